@@ -1,0 +1,40 @@
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./e2e/chromium";
+
+const pilotPort = 4173;
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  outputDir: "test-results",
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: [["list"], ["json", { outputFile: "reports/playwright.json" }]],
+  use: {
+    ...devices["Pixel 5"],
+    viewport: { width: 360, height: 740 },
+    browserName: "chromium",
+    locale: "fr-FR",
+    timezoneId: "Africa/Niamey",
+    launchOptions: { executablePath: findChromium() },
+    trace: "off",
+    contextOptions: { reducedMotion: "reduce" },
+  },
+  projects: [
+    {
+      name: "pilot",
+      use: { baseURL: `http://localhost:${pilotPort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite build --outDir dist-e2e/pilot --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e/pilot --port ${pilotPort} --strictPort`,
+      url: `http://localhost:${pilotPort}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: { VITE_API_BASE: "" },
+    },
+  ],
+});

@@ -1,0 +1,68 @@
+// A strict ISO 8601 reader. Date.parse is not used: it reads date-only texts as UTC and
+// accepts many non-ISO forms without complaint.
+
+export class TimeFormatError extends Error {
+  override name = "TimeFormatError";
+}
+
+const pattern =
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** Reads an ISO 8601 date or date-time; an offset or "Z" gives that instant, no zone means local time. */
+export function parseIsoTime(text: string): Date {
+  const m = pattern.exec(text.trim());
+  if (!m) throw new TimeFormatError("not an ISO 8601 time");
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] === undefined ? 0 : Number(m[4]);
+  const minute = m[5] === undefined ? 0 : Number(m[5]);
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  const millis = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12) throw new TimeFormatError("month out of range");
+  if (day < 1 || day > daysInMonth(year, month)) throw new TimeFormatError("day out of range");
+  if (hour > 23 || minute > 59 || second > 59) throw new TimeFormatError("time out of range");
+  const zone = m[8];
+  let result: Date;
+  if (zone === undefined) {
+    result = new Date(2000, 0, 1);
+    result.setFullYear(year, month - 1, day);
+    result.setHours(hour, minute, second, millis);
+  } else {
+    let utc = Date.UTC(2000, 0, 1);
+    const d = new Date(utc);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millis);
+    utc = d.getTime();
+    if (zone !== "Z" && zone !== "z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      const offH = Number(digits.slice(0, 2));
+      const offM = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
+      if (offH > 23 || offM > 59) throw new TimeFormatError("offset out of range");
+      utc -= sign * (offH * 60 + offM) * 60_000;
+    }
+    result = new Date(utc);
+  }
+  if (Number.isNaN(result.getTime())) throw new TimeFormatError("time out of range");
+  return result;
+}
+
+/** Like parseIsoTime but gives undefined instead of failing. */
+export function tryParseIsoTime(text: string): Date | undefined {
+  try {
+    return parseIsoTime(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The UTC form sent on the wire, e.g. "2026-01-15T10:00:00.000Z". */
+export function toUtcIso(time: Date): string {
+  return time.toISOString();
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { KeyValueStore, MemoryBackend } from "./key-value-store";
+
+describe("KeyValueStore", () => {
+  it("loads everything at open and reads by type", async () => {
+    const backend = new MemoryBackend();
+    backend.data.set("name", JSON.stringify("Awa"));
+    backend.data.set("on", "true");
+    backend.data.set("n", "3");
+    backend.data.set("list", JSON.stringify(["a", "b"]));
+    backend.data.set("junk", "{not json");
+    const store = await KeyValueStore.open(backend);
+    expect(store.getString("name")).toBe("Awa");
+    expect(store.getBool("on")).toBe(true);
+    expect(store.getInt("n")).toBe(3);
+    expect(store.getStringList("list")).toEqual(["a", "b"]);
+    expect(store.getString("on")).toBeUndefined();
+    expect(store.has("junk")).toBe(false);
+  });
+
+  it("writes through, and a failed write leaves the old value", async () => {
+    const backend = new MemoryBackend();
+    const store = await KeyValueStore.open(backend);
+    await store.setInt("volume", 5);
+    expect(backend.data.get("volume")).toBe("5");
+    backend.failWith = new Error("disk full");
+    await expect(store.setInt("volume", 9)).rejects.toThrow("disk full");
+    expect(store.getInt("volume")).toBe(5);
+    await expect(store.setString("fresh", "x")).rejects.toThrow();
+    expect(store.has("fresh")).toBe(false);
+    await expect(store.remove("volume")).rejects.toThrow();
+    expect(store.getInt("volume")).toBe(5);
+  });
+
+  it("refuses integers outside the safe range", async () => {
+    const store = KeyValueStore.memory();
+    await expect(store.setInt("big", 2 ** 53)).rejects.toThrow(RangeError);
+  });
+});
