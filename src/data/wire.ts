@@ -60,6 +60,17 @@ export function optInt(json: JsonObject, key: string): number | undefined {
   return reqInt(json, key);
 }
 
+/**
+ * The integer part of any JSON value that is a number, cut toward zero; undefined for other
+ * values and when that part is not a safe integer (huge values are refused, not rounded).
+ */
+export function wholePartOf(value: unknown): number | undefined {
+  if (typeof value !== "number" || !Number.isFinite(value)) return undefined;
+  const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) return undefined;
+  return whole === 0 ? 0 : whole; // no -0 from -0.5
+}
+
 /** Any JSON number, whole or fractional. */
 export function reqNum(json: JsonObject, key: string): number {
   const v = json[key];

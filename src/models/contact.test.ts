@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { Contact, formatPhone, isEmailHandle, looksLikeEmail, normalisePhone } from "./contact";
+
+describe("Contact.initials", () => {
+  it.each([
+    ["Awa Moussa", "AM"],
+    ["awa ibrahim moussa", "AM"],
+    ["  Awa\t\n Moussa  ", "AM"],
+    ["Moussa", "MO"],
+    ["a", "A"],
+    ["…", "…"],
+    ["", "?"],
+    ["   ", "?"],
+    ["élodie ñandu", "ÉÑ"],
+  ])("%j gives %j", (name, initials) => {
+    expect(new Contact({ phone: "", name }).initials).toBe(initials);
+  });
+});
+
+describe("normalisePhone", () => {
+  it.each([
+    ["", ""],
+    ["+227 90 12-34.56", "22790123456"],
+    ["٠١٢٣ 45", "45"], // Arabic-Indic digits are dropped, not converted
+    ["abc", ""],
+  ])("%j gives %j", (text, digits) => {
+    expect(normalisePhone(text)).toBe(digits);
+  });
+});
+
+describe("formatPhone", () => {
+  it.each([
+    ["22790123456", "+227 90 12 34 56"],
+    ["+227 9012-3456", "+227 90 12 34 56"],
+    ["+33 6 12 34 56 78", "+336 12 34 56 78"], // the first group always has three digits
+    ["2279012345678", "+227 90 12 34 56 78"],
+    ["227901234567", "+227 90 12 34 56 7"],
+    ["+227 90-12 34 5", "+227 90-12 34 5"], // ten digits: unchanged, blanks and dashes included
+    ["", ""],
+  ])("%j shows as %j", (text, shown) => {
+    expect(formatPhone(text)).toBe(shown);
+  });
+});
+
+describe("e-mail handles", () => {
+  it.each([
+    ["awa@example.org", true],
+    ["  awa@example.org \n", true],
+    ["a@b.c", true],
+    ["a.b@c.d.e", true],
+    ["awa @example.org", false],
+    ["awa@exa mple.org", false],
+    ["awa@@example.org", false],
+    ["a@b@c.d", false],
+    ["awa@example", false],
+    ["awa@.org", false],
+    ["awa@example.", false],
+    ["@example.org", false],
+    ["awa.example.org", false],
+    ["", false],
+  ])("looksLikeEmail(%j) is %s", (text, expected) => {
+    expect(looksLikeEmail(text)).toBe(expected);
+  });
+
+  it.each([
+    ["@", true],
+    ["not an address @", true],
+    ["+22790123456", false],
+  ])("isEmailHandle(%j) is %s", (text, expected) => {
+    expect(isEmailHandle(text)).toBe(expected);
+  });
+});
