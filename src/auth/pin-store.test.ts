@@ -1,0 +1,159 @@
+import { createHash } from "node:crypto";
+import { describe, expect, it } from "vitest";
+import { PrefsSecureStore } from "../data/prefs-secure-store";
+import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
+import { digest, PinStore } from "./pin-store";
+
+async function fresh(initial: Record<string, string | number> = {}) {
+  const backend = new MemoryBackend();
+  for (const [k, v] of Object.entries(initial)) backend.data.set(k, JSON.stringify(v));
+  const prefs = await KeyValueStore.open(backend);
+  const secure = new PrefsSecureStore(prefs);
+  return { backend, prefs, secure, pins: await PinStore.open(secure) };
+}
+
+describe("digest", () => {
+  it("is lower-case hex SHA-256 of salt, colon, code", async () => {
+    const expected = createHash("sha256").update("c2FsdA==:1234", "utf8").digest("hex");
+    await expect(digest("1234", "c2FsdA==")).resolves.toBe(expected);
+  });
+});
+
+describe("PinStore", () => {
+  it("on a fresh install has no code and refuses everything without counting", async () => {
+    const { pins } = await fresh();
+    expect(pins.hasCode).toBe(false);
+    await expect(pins.verify("0000")).resolves.toBe(false);
+    expect(pins.attempts).toBe(0);
+  });
+
+  it("stores a 24-character salt and a hex digest, never the code", async () => {
+    const { pins, prefs } = await fresh();
+    await pins.setCode("4821");
+    const salt = prefs.getString("secure:funds_pin_salt") ?? "";
+    const hash = prefs.getString("secure:funds_pin_hash") ?? "";
+    expect(salt).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    expect(hash).toMatch(/^[0-9a-f]{64}$/);
+    expect(hash).toBe(await digest("4821", salt));
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("0");
+    expect(JSON.stringify(prefs.keys().map((k) => prefs.getString(k)))).not.toContain("4821");
+  });
+
+  it("locks out after five wrong codes, even for the right code, and the lock survives a restart", async () => {
+    const { pins, secure } = await fresh();
+    await pins.setCode("1111");
+    for (let i = 1; i <= 4; i++) {
+      await expect(pins.verify("9999")).resolves.toBe(false);
+      expect(pins.isLockedOut).toBe(false);
+    }
+    await expect(pins.verify("9999")).resolves.toBe(false);
+    expect(pins.attempts).toBe(5);
+    expect(pins.isLockedOut).toBe(true);
+    await expect(pins.verify("1111")).resolves.toBe(false);
+    await expect(pins.changeCode("1111", "2222")).resolves.toBe(false);
+    expect(pins.attempts).toBe(5);
+    const reopened = await PinStore.open(secure);
+    expect(reopened.isLockedOut).toBe(true);
+    await expect(reopened.verify("1111")).resolves.toBe(false);
+  });
+
+  it("four wrong codes then the right one bring the count back to 0", async () => {
+    const { pins, prefs } = await fresh();
+    await pins.setCode("1111");
+    for (let i = 0; i < 4; i++) await pins.verify("0000");
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("4");
+    await expect(pins.verify("1111")).resolves.toBe(true);
+    expect(pins.attempts).toBe(0);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("0");
+  });
+
+  it("changes the code only after the current one verifies", async () => {
+    const { pins } = await fresh();
+    await pins.setCode("1111");
+    await expect(pins.changeCode("2222", "3333")).resolves.toBe(false);
+    expect(pins.attempts).toBe(1);
+    await expect(pins.changeCode("1111", "3333")).resolves.toBe(true);
+    await expect(pins.verify("1111")).resolves.toBe(false);
+    await expect(pins.verify("3333")).resolves.toBe(true);
+  });
+
+  it("draws a new salt each time the same code is set", async () => {
+    const { pins, prefs } = await fresh();
+    await pins.setCode("1234");
+    const first = [prefs.getString("secure:funds_pin_salt"), prefs.getString("secure:funds_pin_hash")];
+    await pins.setCode("1234");
+    const second = [prefs.getString("secure:funds_pin_salt"), prefs.getString("secure:funds_pin_hash")];
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+  });
+
+  it.each([
+    ["an attempts value that is not a number", { "secure:funds_pin_attempts": "lots" }, true, 0],
+    ["no attempts value", {}, true, 0],
+    ["a hash without its salt", { "secure:funds_pin_salt": undefined }, false, 0],
+  ])("opens %s", async (_what, overrides, hasCode, attempts) => {
+    const { prefs, secure } = await fresh();
+    const seeded = await PinStore.open(secure);
+    await seeded.setCode("1234");
+    await prefs.remove("secure:funds_pin_attempts");
+    for (const [k, v] of Object.entries(overrides)) {
+      if (v === undefined) await prefs.remove(k);
+      else await prefs.setString(k, v);
+    }
+    const pins = await PinStore.open(secure);
+    expect(pins.hasCode).toBe(hasCode);
+    expect(pins.attempts).toBe(attempts);
+  });
+
+  it("moves material an older build kept in plain preferences", async () => {
+    const salt = "AAAAAAAAAAAAAAAAAAAAAA==";
+    const hash = await digest("5678", salt);
+    const { prefs, pins } = await fresh({
+      funds_pin_hash: hash,
+      funds_pin_salt: salt,
+      funds_pin_attempts: 2,
+    });
+    expect(pins.hasCode).toBe(true);
+    expect(pins.attempts).toBe(2);
+    expect(prefs.has("funds_pin_hash")).toBe(false);
+    expect(prefs.has("funds_pin_attempts")).toBe(false);
+    expect(prefs.getString("secure:funds_pin_hash")).toBe(hash);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("2");
+    await expect(pins.verify("5678")).resolves.toBe(true);
+  });
+
+  it.each([
+    ["the salt", 0],
+    ["the digest", 1],
+  ])("keeps the previous code working when writing %s fails, and reports it", async (_what, failAt) => {
+    const { backend, prefs, pins, secure } = await fresh();
+    await pins.setCode("1111");
+    const stored = [prefs.getString("secure:funds_pin_salt"), prefs.getString("secure:funds_pin_hash")];
+    const set = backend.set.bind(backend);
+    let writes = 0;
+    backend.set = async (key, value) => {
+      if (writes++ === failAt) throw new Error("storage full");
+      return set(key, value);
+    };
+    await expect(pins.setCode("2222")).rejects.toThrow("storage full");
+    backend.set = set;
+    await expect(pins.verify("2222")).resolves.toBe(false);
+    await expect(pins.verify("1111")).resolves.toBe(true);
+    expect([prefs.getString("secure:funds_pin_salt"), prefs.getString("secure:funds_pin_hash")]).toEqual(
+      stored,
+    );
+    await expect((await PinStore.open(secure)).verify("1111")).resolves.toBe(true);
+  });
+
+  it("a failed first set-up leaves no code behind", async () => {
+    const { backend, pins, secure } = await fresh();
+    const set = backend.set.bind(backend);
+    backend.set = async (key, value) => {
+      if (key === "secure:funds_pin_hash") throw new Error("storage full");
+      return set(key, value);
+    };
+    await expect(pins.setCode("1111")).rejects.toThrow();
+    expect(pins.hasCode).toBe(false);
+    expect((await PinStore.open(secure)).hasCode).toBe(false);
+  });
+});

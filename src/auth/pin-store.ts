@@ -1,0 +1,122 @@
+// The funds PIN, kept only as a salted SHA-256 digest. Five wrong codes lock it for good;
+// only setting a new code (reached while no code is set, or after a correct one) clears that.
+import { SecureStore } from "../data/secure-store";
+
+const hashKey = "funds_pin_hash";
+const saltKey = "funds_pin_salt";
+const attemptsKey = "funds_pin_attempts";
+
+export const kMaxPinAttempts = 5;
+
+export type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => void;
+
+const secureRandom: RandomSource = (bytes) => {
+  globalThis.crypto.getRandomValues(bytes);
+};
+
+export class PinStore {
+  private constructor(
+    private readonly secure: SecureStore,
+    private readonly random: RandomSource,
+    private hash: string | undefined,
+    private salt: string | undefined,
+    private _attempts: number,
+  ) {}
+
+  /** Reads what is stored, moving material an older build kept in plain preferences. */
+  static async open(secure: SecureStore = SecureStore.instance, random = secureRandom): Promise<PinStore> {
+    const hash = await secure.migrate(hashKey);
+    const salt = hash === undefined ? undefined : await secure.migrate(saltKey);
+    let attempts = 0;
+    if (hash !== undefined && salt !== undefined) {
+      attempts = parseCount((await secure.migrate(attemptsKey)) ?? "0");
+    }
+    // A digest without its salt can never match: no code.
+    if (salt === undefined) return new PinStore(secure, random, undefined, undefined, attempts);
+    return new PinStore(secure, random, hash, salt, attempts);
+  }
+
+  get hasCode(): boolean {
+    return this.hash !== undefined;
+  }
+
+  get attempts(): number {
+    return this._attempts;
+  }
+
+  get isLockedOut(): boolean {
+    return this._attempts >= kMaxPinAttempts;
+  }
+
+  async verify(code: string): Promise<boolean> {
+    if (this.hash === undefined || this.salt === undefined) return false;
+    if (this.isLockedOut) return false;
+    if ((await digest(code, this.salt)) === this.hash) {
+      this._attempts = 0;
+      await this.secure.write(attemptsKey, "0");
+      return true;
+    }
+    this._attempts += 1;
+    await this.secure.write(attemptsKey, String(this._attempts));
+    return false;
+  }
+
+  /**
+   * Sets a new code and clears the attempts. Salt and digest are written as a pair: when either
+   * write fails, what was stored before is put back, the previous code keeps working, and the
+   * failure is thrown to the caller.
+   */
+  async setCode(code: string): Promise<void> {
+    const salt = this.newSalt();
+    const hash = await digest(code, salt);
+    const previousSalt = this.salt;
+    await this.secure.writeOrFail(saltKey, salt);
+    try {
+      await this.secure.writeOrFail(hashKey, hash);
+    } catch (error) {
+      // Best effort; the write that failed is what the caller must hear about.
+      await this.restoreSalt(previousSalt).catch(() => {});
+      throw error;
+    }
+    this.salt = salt;
+    this.hash = hash;
+    this._attempts = 0;
+    await this.secure.write(attemptsKey, "0");
+  }
+
+  /** False when the current code is wrong (which counts as an attempt) or the store is locked. */
+  async changeCode(current: string, next: string): Promise<boolean> {
+    if (!(await this.verify(current))) return false;
+    await this.setCode(next);
+    return true;
+  }
+
+  private async restoreSalt(previous: string | undefined): Promise<void> {
+    if (previous === undefined) await this.secure.delete(saltKey);
+    else await this.secure.write(saltKey, previous);
+  }
+
+  private newSalt(): string {
+    const bytes = new Uint8Array(16);
+    this.random(bytes);
+    let binary = "";
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return btoa(binary);
+  }
+}
+
+/** Lower-case hex SHA-256 of the UTF-8 text `salt:code`. */
+export async function digest(code: string, salt: string): Promise<string> {
+  const bytes = new TextEncoder().encode(`${salt}:${code}`);
+  const hashed = new Uint8Array(await globalThis.crypto.subtle.digest("SHA-256", bytes));
+  let hex = "";
+  for (const b of hashed) hex += b.toString(16).padStart(2, "0");
+  return hex;
+}
+
+function parseCount(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const n = Number(trimmed);
+  return Number.isSafeInteger(n) ? n : 0;
+}

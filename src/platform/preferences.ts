@@ -1,0 +1,21 @@
+// The app's one preferences store, opened once and shared by every settings object.
+import { capacitorPreferencesBackend, KeyValueStore } from "./key-value-store";
+
+let opening: Promise<KeyValueStore> | null = null;
+
+/** The shared preferences store; the first call loads it, later calls get the same store. */
+export function openPreferences(): Promise<KeyValueStore> {
+  if (!opening) {
+    opening = KeyValueStore.open(capacitorPreferencesBackend);
+    // A failed load may succeed on the next try.
+    opening.catch(() => {
+      opening = null;
+    });
+  }
+  return opening;
+}
+
+/** Tests hand in their own store; `null` goes back to the platform store. */
+export function installPreferences(store: KeyValueStore | null): void {
+  opening = store ? Promise.resolve(store) : null;
+}
