@@ -9,6 +9,6 @@ export async function bundleModule(entry: string, globalName: string): Promise<s
   });
   const first = (Array.isArray(out) ? out[0] : out) as Rolldown.RolldownOutput;
   const chunk = first.output.find((o) => o.type === "chunk");
-  if (!chunk || chunk.type !== "chunk") throw new Error(`nothing bundled from ${entry}`);
+  if (chunk?.type !== "chunk") throw new Error(`nothing bundled from ${entry}`);
   return chunk.code;
 }
