@@ -1,5 +1,6 @@
 // The "tavu/nfc" channel: our NFC plugin on a phone; Web NFC reading in a browser that has it.
 import { Capacitor, registerPlugin } from "@capacitor/core";
+import { describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
 import {
   type CallHandler,
@@ -102,10 +103,7 @@ export class WebNfcChannel implements MethodChannel {
       // Stopped before it started: nothing failed.
       if (controller.signal.aborted) return;
       if (this.scanning === controller) this.scanning = null;
-      debugLog(
-        "nfc",
-        `scan refused: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-      );
+      debugLog("nfc", `scan refused: ${describeError(error)}`);
       throw new PlatformChannelError(error instanceof Error ? error.name : "error", "");
     }
   }

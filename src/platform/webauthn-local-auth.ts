@@ -2,6 +2,7 @@
 // lock) with user verification required. The credential is made the first time biometric
 // unlock is used; later prompts ask for an assertion with it. This is a presence check on this
 // device only: there is no server, so the challenge is random and nothing is sent anywhere.
+import { describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
 import { type BiometricKind, type LocalAuth, LocalAuthError, type LocalAuthErrorKind } from "./local-auth";
 import { openPreferences } from "./preferences";
@@ -97,7 +98,7 @@ export class WebAuthnLocalAuth implements LocalAuth {
       await this.ids.save(toBase64Url(new Uint8Array(credential.rawId)));
     } catch (error) {
       // The person was verified all the same; the next prompt makes a new credential.
-      debugLog("biometric", `could not keep the credential id: ${String(error)}`);
+      debugLog("biometric", `could not keep the credential id: ${describeError(error)}`);
     }
     return true;
   }
@@ -132,7 +133,7 @@ const domKinds: Record<string, LocalAuthErrorKind> = {
   InvalidStateError: "deviceError",
 };
 
-export function toLocalAuthError(error: unknown): LocalAuthError {
+function toLocalAuthError(error: unknown): LocalAuthError {
   if (error instanceof LocalAuthError) return error;
   const name = (error as { name?: unknown } | null)?.name;
   const message = error instanceof Error ? error.message : String(error);
