@@ -1,0 +1,96 @@
+// Dates and clock times in the running language. Dates use the French, Arabic or English date data;
+// the other five languages write their dates the French way.
+import { format, isSameDay } from "date-fns";
+import type { Locale } from "date-fns/locale";
+import { enUS } from "date-fns/locale/en-US";
+import { fr } from "date-fns/locale/fr";
+import type { AppLocalizations } from "./app-localizations";
+import { languageCodeOf } from "./locales";
+
+type DateLanguage = "fr" | "ar" | "en";
+
+/** A table, or the language code of one. */
+export type LanguageRef = Pick<AppLocalizations, "languageCode"> | string;
+
+interface DatePatterns {
+  readonly locale: Locale;
+  /** Numeric day and month. */
+  readonly md: string;
+  /** Day and full month name. */
+  readonly mmmmd: string;
+  /** Day, full month name and year. */
+  readonly ymmmmd: string;
+  /** 24-hour hour and minute. */
+  readonly hm: string;
+  /** Digits of the date data, "0" to "9" in order; absent for Western digits. */
+  readonly digits?: string;
+}
+
+const patterns: Partial<Record<DateLanguage, DatePatterns>> = {
+  fr: { locale: fr, md: "dd/MM", mmmmd: "d MMMM", ymmmmd: "d MMMM y", hm: "HH:mm" },
+  en: { locale: enUS, md: "M/d", mmmmd: "MMMM d", ymmmmd: "MMMM d, y", hm: "HH:mm" },
+};
+
+/**
+ * Loads the date data of a language when it is not at hand yet. French and English always are;
+ * the Arabic data comes with the Arabic table, so other languages do not download it.
+ */
+export async function loadDateData(ref: LanguageRef): Promise<void> {
+  if (dateLanguage(ref) !== "ar" || patterns.ar) return;
+  const { ar } = await import("date-fns/locale/ar");
+  // The Arabic date data writes a right-to-left mark after the slash, and Arabic-Indic digits.
+  patterns.ar = {
+    locale: ar,
+    md: "d/\u200FM",
+    mmmmd: "d MMMM",
+    ymmmmd: "d MMMM y",
+    hm: "HH:mm",
+    digits: "٠١٢٣٤٥٦٧٨٩",
+  };
+}
+
+function dateLanguage(ref: LanguageRef): DateLanguage {
+  const code = languageCodeOf(typeof ref === "string" ? ref : ref.languageCode);
+  return code === "ar" || code === "en" ? code : "fr";
+}
+
+function write(ref: LanguageRef, date: Date, pick: (p: DatePatterns) => string): string {
+  const language = dateLanguage(ref);
+  const p = patterns[language];
+  if (!p) throw new Error(`date data for "${language}" used before it was loaded`);
+  const text = format(date, pick(p), { locale: p.locale });
+  const digits = p.digits;
+  return digits ? text.replace(/[0-9]/g, (d) => digits.charAt(Number(d))) : text;
+}
+
+/** 05/03 in French, 3/5 in English. */
+export function numericDate(ref: LanguageRef, date: Date): string {
+  return write(ref, date, (p) => p.md);
+}
+
+/** 5 mars in French, March 5 in English. */
+export function shortDate(ref: LanguageRef, date: Date): string {
+  return write(ref, date, (p) => p.mmmmd);
+}
+
+/** 14:07 */
+export function clock(ref: LanguageRef, time: Date): string {
+  return write(ref, time, (p) => p.hm);
+}
+
+/** 5 mars 2025 · 14:07 in French, March 5, 2025 · 14:07 in English. */
+export function fullDateTime(ref: LanguageRef, time: Date): string {
+  return `${write(ref, time, (p) => p.ymmmmd)} · ${clock(ref, time)}`;
+}
+
+const kDayMs = 86_400_000;
+
+/**
+ * "aujourd’hui 14:07" for a time today, "hier" for the day of the moment a day before now, else
+ * the day and month without a year (also for another year, or the future). Local time throughout.
+ */
+export function relativeWhen(l10n: AppLocalizations, time: Date, now: Date): string {
+  if (isSameDay(time, now)) return l10n.whenTodayAt(clock(l10n, time));
+  if (isSameDay(time, new Date(now.getTime() - kDayMs))) return l10n.whenYesterday;
+  return shortDate(l10n, time);
+}

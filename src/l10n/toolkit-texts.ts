@@ -1,0 +1,55 @@
+// The few labels our own widgets carry (close and back buttons, the date-range picker). They exist
+// in French, Arabic and English; every other language gets the French ones.
+import { languageCodeOf } from "./locales";
+
+export interface ToolkitTexts {
+  readonly close: string;
+  readonly back: string;
+  readonly ok: string;
+  readonly cancel: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly rangeStart: string;
+  readonly rangeEnd: string;
+}
+
+const french: ToolkitTexts = {
+  close: "Fermer",
+  back: "Retour",
+  ok: "OK",
+  cancel: "Annuler",
+  previousMonth: "Mois précédent",
+  nextMonth: "Mois suivant",
+  rangeStart: "Date de début",
+  rangeEnd: "Date de fin",
+};
+
+const arabic: ToolkitTexts = {
+  close: "إغلاق",
+  back: "رجوع",
+  ok: "حسنًا",
+  cancel: "إلغاء",
+  previousMonth: "الشهر السابق",
+  nextMonth: "الشهر التالي",
+  rangeStart: "تاريخ البدء",
+  rangeEnd: "تاريخ الانتهاء",
+};
+
+const english: ToolkitTexts = {
+  close: "Close",
+  back: "Back",
+  ok: "OK",
+  cancel: "Cancel",
+  previousMonth: "Previous month",
+  nextMonth: "Next month",
+  rangeStart: "Start date",
+  rangeEnd: "End date",
+};
+
+/** Any language tag; only the language code counts. */
+export function toolkitTexts(tag: string): ToolkitTexts {
+  const code = languageCodeOf(tag);
+  if (code === "ar") return arabic;
+  if (code === "en") return english;
+  return french;
+}
