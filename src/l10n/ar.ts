@@ -379,7 +379,8 @@ export const arabicMessages = {
   sendStepRecipient: untranslated.sendStepRecipient,
   sendStepAmount: untranslated.sendStepAmount,
   sendStepConfirm: untranslated.sendStepConfirm,
-  sendAddressHint: "بريد إلكتروني أو ‎+227 90 00 00 00",
+  // A left-to-right mark keeps the "+" in front of the number.
+  sendAddressHint: "بريد إلكتروني أو \u200E+227 90 00 00 00",
   sendNoAccountForAddress: untranslated.sendNoAccountForAddress,
   sendCannotSendToSelf: "لا يمكنك إرسال أموال إلى نفسك.",
   sendRecentRecipients: untranslated.sendRecentRecipients,
