@@ -1,5 +1,6 @@
 // French, the reference table. Zarma, Fulfulde, Tamasheq and Kanuri show these texts too, each under
 // its own language code, so counted texts follow that language's plural rule.
+import { frenchSharedWithHausa } from "./fr-shared";
 import type { FrenchTextLocale } from "./locales";
 import { plural } from "./plural";
 
@@ -304,38 +305,7 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     securitySameCode: "Ce code est déjà le vôtre. Choisissez-en un autre.",
     securityCodeChanged: "Code modifié.",
     securityCodeChangeFailed: "Le code n’a pas pu être modifié.",
-    soundTitle: "Sons",
-    soundIntro:
-      "L’application marque les moments qui comptent par un son court. Choisissez lesquels vous voulez entendre — ou n’en gardez aucun.",
-    soundEnable: "Activer les sons",
-    soundEnableDetail: "Coupe tous les sons de l’application, sans oublier vos choix ci-dessous.",
-    soundVolume: "Volume",
-    soundVolumeValue: (percent: number) => `${percent} % du volume du téléphone`,
-    soundSectionWhat: "Ce que vous entendez",
-    soundGroupMoney: "Argent envoyé et reçu",
-    soundGroupMoneyDetail: "Un accord montant au départ d’un transfert, un carillon plus chaud à l’arrivée.",
-    soundGroupAlerts: "Notifications",
-    soundGroupAlertsDetail:
-      "Une clochette douce quand une notification s’affiche pendant que l’application est ouverte.",
-    soundGroupScanning: "QR et sans contact",
-    soundGroupScanningDetail: "Un bip court dès qu’un code QR est lu, un autre au contact NFC.",
-    soundGroupFeedback: "Réussites et erreurs",
-    soundGroupFeedbackDetail:
-      "Une note brève quand une action aboutit, une note descendante quand elle échoue.",
-    soundGroupAssistant: "Assistant",
-    soundGroupAssistantDetail: "Une note quand votre question part, une autre quand la réponse arrive.",
-    soundGroupSecurity: "Déverrouillage",
-    soundGroupSecurityDetail: "Deux notes à l’ouverture de l’application par son propriétaire.",
-    soundGroupKeys: "Touches du clavier",
-    soundGroupKeysDetail: "Un tapotement très bref à chaque chiffre saisi. Désactivé par défaut.",
-    soundPreview: "Écouter",
-    soundSilentNote:
-      "Le mode silencieux du téléphone est toujours respecté : téléphone en silencieux, l’application se tait, quels que soient ces réglages.",
-    soundReset: "Rétablir les sons par défaut",
-    soundResetDone: "Sons rétablis.",
-    soundSummaryAll: "Tous activés",
-    soundSummarySome: (on: number, total: number) => `${on} sur ${total} activés`,
-    soundSummaryOff: "Coupés",
+    ...frenchSharedWithHausa,
     pushTitle: "Notifications push",
     pushUnsupported: "Cette version de l’app n’embarque pas le canal push.",
     pushPromptTitle: "Vous prévenir la prochaine fois ?",
@@ -840,22 +810,12 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     exchangeYouSend: "Vous envoyez",
     exchangeBalance: (amount: string) => `Solde : ${amount}`,
     exchangeYouReceive: "Vous recevez",
-    exchangeReceiveNet: "Vous recevez, frais déduits",
     exchangeConvert: "Convertir",
-    exchangeFixedRate: "Taux fixe",
     exchangeIndicativeRate: "Taux indicatif",
-    exchangeFeePercent: "Frais de change (0,2 %)",
     exchangeFee: "Frais de change",
     exchangeTbd: "à définir",
-    exchangeMinimumFee: (amount: string) => `Minimum ${amount}`,
-    exchangeTotalDebited: "Total débité",
-    exchangePegNote:
-      "La parité euro / franc CFA est fixe (1 EUR = 655,957 XOF), ce n’est pas une cotation. La conversion n’est pas encore inscrite au grand livre.",
     exchangeNote:
       "Aucun flux de taux temps réel n’est branché : ces chiffres servent uniquement à montrer l’écran.",
-    exchangeAmountTooSmall: "Montant trop faible : les frais dépassent la somme.",
-    exchangeOverBalance: (amount: string) => `Solde insuffisant : vous avez ${amount}.`,
-    currencyXof: "Franc CFA",
     currencyUsd: "Dollar américain",
     currencyEur: "Euro",
     currencyGmd: "Dalasi gambien",
@@ -870,7 +830,6 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     accountsTitle: "Mes comptes",
     accountsConvert: "Convertir",
     accountsSavings: "Épargne",
-    accountsEquivalent: (amount: string) => `≈ ${amount} équivalent`,
     accountsAddCurrency: "Ajouter une devise",
     agenciesTitle: "Agences",
     agenciesIntro: "Déposez ou retirez des espèces chez une agence partenaire.",
@@ -895,7 +854,6 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
       plural(languageCode, count, { one: "1 jour restant", other: `${count} jours restants` }),
     savingsGoalSchool: "Rentrée scolaire",
     savingsAvailable: "Disponible",
-    savingsGoalTabaski: "Tabaski",
     savingsWithdrawnOn: (date: string) => `Retiré le ${date}`,
     savingsRecentActivity: "Activité récente",
     savingsNoActivity: "Aucune activité pour le moment.",
@@ -929,12 +887,6 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     notificationsEmptyBody: "Les mouvements de votre compte — argent reçu, argent envoyé — apparaîtront ici.",
     notificationsReceived: (amount: string) => `Vous avez reçu ${amount}`,
     notificationsSent: (amount: string) => `Vous avez envoyé ${amount}`,
-    notificationsDeposit: (amount: string) => `${amount} crédités sur votre compte`,
-    notificationsDebit: (amount: string) => `${amount} retirés de votre compte`,
-    notificationsKycApproved: "Identité vérifiée",
-    notificationsKycRejected: "Vérification refusée",
-    notificationsKycReferred: "Vérification en cours d’examen",
-    notificationsUpdate: "Votre compte a été mis à jour",
     notificationsUnread: (count: number) =>
       plural(languageCode, count, {
         zero: "Notifications",

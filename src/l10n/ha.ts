@@ -1,7 +1,8 @@
 // Hausa texts. The sound settings, most of the exchange summary and the account notifications read in
-// French here, as do a few names shared with French.
+// French here (`frenchSharedWithHausa`), as do a few names.
 import type { AppLocalizations } from "./app-localizations";
 import { englishMessages } from "./en";
+import { frenchSharedWithHausa } from "./fr-shared";
 import { plural } from "./plural";
 
 // Texts that have no Hausa wording yet show in English; every use of this object is one still to
@@ -289,38 +290,7 @@ export const hausaMessages = {
   securitySameCode: untranslated.securitySameCode,
   securityCodeChanged: untranslated.securityCodeChanged,
   securityCodeChangeFailed: untranslated.securityCodeChangeFailed,
-  soundTitle: "Sons",
-  soundIntro:
-    "L’application marque les moments qui comptent par un son court. Choisissez lesquels vous voulez entendre — ou n’en gardez aucun.",
-  soundEnable: "Activer les sons",
-  soundEnableDetail: "Coupe tous les sons de l’application, sans oublier vos choix ci-dessous.",
-  soundVolume: "Volume",
-  soundVolumeValue: (percent: number) => `${percent} % du volume du téléphone`,
-  soundSectionWhat: "Ce que vous entendez",
-  soundGroupMoney: "Argent envoyé et reçu",
-  soundGroupMoneyDetail: "Un accord montant au départ d’un transfert, un carillon plus chaud à l’arrivée.",
-  soundGroupAlerts: "Notifications",
-  soundGroupAlertsDetail:
-    "Une clochette douce quand une notification s’affiche pendant que l’application est ouverte.",
-  soundGroupScanning: "QR et sans contact",
-  soundGroupScanningDetail: "Un bip court dès qu’un code QR est lu, un autre au contact NFC.",
-  soundGroupFeedback: "Réussites et erreurs",
-  soundGroupFeedbackDetail:
-    "Une note brève quand une action aboutit, une note descendante quand elle échoue.",
-  soundGroupAssistant: "Assistant",
-  soundGroupAssistantDetail: "Une note quand votre question part, une autre quand la réponse arrive.",
-  soundGroupSecurity: "Déverrouillage",
-  soundGroupSecurityDetail: "Deux notes à l’ouverture de l’application par son propriétaire.",
-  soundGroupKeys: "Touches du clavier",
-  soundGroupKeysDetail: "Un tapotement très bref à chaque chiffre saisi. Désactivé par défaut.",
-  soundPreview: "Écouter",
-  soundSilentNote:
-    "Le mode silencieux du téléphone est toujours respecté : téléphone en silencieux, l’application se tait, quels que soient ces réglages.",
-  soundReset: "Rétablir les sons par défaut",
-  soundResetDone: "Sons rétablis.",
-  soundSummaryAll: "Tous activés",
-  soundSummarySome: (on: number, total: number) => `${on} sur ${total} activés`,
-  soundSummaryOff: "Coupés",
+  ...frenchSharedWithHausa,
   pushTitle: untranslated.pushTitle,
   pushUnsupported: untranslated.pushUnsupported,
   pushPromptTitle: untranslated.pushPromptTitle,
@@ -775,21 +745,11 @@ export const hausaMessages = {
   exchangeYouSend: untranslated.exchangeYouSend,
   exchangeBalance: (amount: string) => `Ma'auni: ${amount}`,
   exchangeYouReceive: untranslated.exchangeYouReceive,
-  exchangeReceiveNet: "Vous recevez, frais déduits",
   exchangeConvert: "Canza",
-  exchangeFixedRate: "Taux fixe",
   exchangeIndicativeRate: untranslated.exchangeIndicativeRate,
-  exchangeFeePercent: "Frais de change (0,2 %)",
   exchangeFee: untranslated.exchangeFee,
   exchangeTbd: untranslated.exchangeTbd,
-  exchangeMinimumFee: (amount: string) => `Minimum ${amount}`,
-  exchangeTotalDebited: "Total débité",
-  exchangePegNote:
-    "La parité euro / franc CFA est fixe (1 EUR = 655,957 XOF), ce n’est pas une cotation. La conversion n’est pas encore inscrite au grand livre.",
   exchangeNote: untranslated.exchangeNote,
-  exchangeAmountTooSmall: "Montant trop faible : les frais dépassent la somme.",
-  exchangeOverBalance: (amount: string) => `Solde insuffisant : vous avez ${amount}.`,
-  currencyXof: "Franc CFA",
   currencyUsd: untranslated.currencyUsd,
   currencyEur: untranslated.currencyEur,
   currencyGmd: untranslated.currencyGmd,
@@ -804,7 +764,6 @@ export const hausaMessages = {
   accountsTitle: untranslated.accountsTitle,
   accountsConvert: untranslated.accountsConvert,
   accountsSavings: "Ajiya",
-  accountsEquivalent: (amount: string) => `≈ ${amount} équivalent`,
   accountsAddCurrency: untranslated.accountsAddCurrency,
   agenciesTitle: "Wakilai",
   agenciesIntro: untranslated.agenciesIntro,
@@ -829,7 +788,6 @@ export const hausaMessages = {
     plural("ha", count, { one: "Rana 1 ta rage", other: `Kwanaki ${count} suka rage` }),
   savingsGoalSchool: untranslated.savingsGoalSchool,
   savingsAvailable: untranslated.savingsAvailable,
-  savingsGoalTabaski: "Tabaski",
   savingsWithdrawnOn: untranslated.savingsWithdrawnOn,
   savingsRecentActivity: untranslated.savingsRecentActivity,
   savingsNoActivity: untranslated.savingsNoActivity,
@@ -862,12 +820,6 @@ export const hausaMessages = {
   notificationsEmptyBody: untranslated.notificationsEmptyBody,
   notificationsReceived: untranslated.notificationsReceived,
   notificationsSent: untranslated.notificationsSent,
-  notificationsDeposit: (amount: string) => `${amount} crédités sur votre compte`,
-  notificationsDebit: (amount: string) => `${amount} retirés de votre compte`,
-  notificationsKycApproved: "Identité vérifiée",
-  notificationsKycRejected: "Vérification refusée",
-  notificationsKycReferred: "Vérification en cours d’examen",
-  notificationsUpdate: "Votre compte a été mis à jour",
   notificationsUnread: (count: number) =>
     plural("ha", count, {
       zero: "Sanarwa",
