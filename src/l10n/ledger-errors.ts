@@ -24,104 +24,63 @@ function amountParam(params: LedgerParams, key: string): string | undefined {
   return n === undefined ? undefined : Money.formatWithCurrency(n);
 }
 
-/** The text a screen shows for a failed store operation, in the table's language. */
+type Row = (l10n: AppLocalizations, params: LedgerParams, message: string) => string | undefined;
+
+/** A row that applies only when its value reads. */
+function guarded<T>(value: T | undefined, text: (value: T) => string): string | undefined {
+  return value === undefined ? undefined : text(value);
+}
+
+// Wire codes in the order they are tested; undefined means the row does not apply after all.
+const rows: ReadonlyMap<string, Row> = new Map<string, Row>([
+  ["offline", (l) => l.serverUnreachable],
+  ["invalid_credentials", (l) => l.errInvalidCredentials],
+  ["login_locked", (l, p) => l.errLoginLocked(intParam(p, "minutes") ?? kDefaultLockMinutes)],
+  ["unauthorized", (l) => l.errUnauthorized],
+  ["not_found", (l) => l.errNotFound],
+  // The service words these itself, field by field.
+  ["validation_error", (_, __, message) => message],
+  ["invalid_amount", (l) => l.errInvalidAmount],
+  ["recipient_not_found", (l) => l.errRecipientNotFound],
+  ["self_transfer", (l) => l.errSelfTransfer],
+  ["insufficient_funds", (l) => l.errInsufficientFunds],
+  ["account_frozen", (l) => l.errAccountFrozen],
+  ["transfer_limit", (l, p) => guarded(amountParam(p, "limit"), l.errTransferLimit)],
+  ["transfer_daily_limit", (l, p) => guarded(amountParam(p, "limit"), l.errTransferDailyLimit)],
+  ["transfer_daily_count", (l, p) => guarded(intParam(p, "limit"), l.errTransferDailyCount)],
+  ["email_taken", (l) => l.errEmailTaken],
+  ["phone_taken", (l) => l.errPhoneTaken],
+  ["wrong_password", (l) => l.errWrongPassword],
+  ["balance_not_empty", (l, p) => guarded(amountParam(p, "balance"), l.errBalanceNotEmpty)],
+  ["already_closed", (l) => l.errAlreadyClosed],
+  ["email_not_verified", (l) => l.errEmailNotVerified],
+  ["invalid_code", (l) => l.errInvalidCode],
+  ["code_attempts_exceeded", (l) => l.errCodeAttemptsExceeded],
+  ["file_too_large", (l) => l.errFileTooLarge],
+  ["upload_failed", (l) => l.errUploadFailed],
+  ["not_whatsapp", (l) => l.errNotWhatsApp],
+  ["kyc_already_verified", (l) => l.errKycAlreadyVerified],
+  ["kyc_in_progress", (l) => l.errKycInProgress],
+  ["kyc_back_required", (l) => l.errKycBackRequired],
+  ["already_verified", (l) => l.errAlreadyVerified],
+  ["whatsapp_unavailable", (l) => l.errWhatsAppUnavailable],
+  ["account_not_found", (l) => l.errAccountNotFound],
+  ["code_delivery_failed", (l) => l.errCodeDeliveryFailed],
+  ["code_too_soon", (l) => l.errCodeTooSoon],
+  ["name_required", (l) => l.errNameRequired],
+  ["invalid_payment_code", (l) => l.errInvalidPaymentCode],
+  ["payment_code_expired", (l) => l.errPaymentCodeExpired],
+  ["payment_code_closed", (l) => l.errPaymentCodeClosed],
+  ["paying_own_code", (l) => l.errPayingOwnCode],
+  ["payment_amount_mismatch", (l) => l.errPaymentAmountMismatch],
+  ["threshold_positive", (l) => l.errThresholdPositive],
+]);
+
+/** The text a screen shows for a failed store operation, in the table's language. Never fails. */
 export function localiseLedgerError(l10n: AppLocalizations, error: LedgerException): string {
-  const p = error.params;
-  switch (error.code) {
-    case "offline":
-      return l10n.serverUnreachable;
-    case "invalid_credentials":
-      return l10n.errInvalidCredentials;
-    case "login_locked":
-      return l10n.errLoginLocked(intParam(p, "minutes") ?? kDefaultLockMinutes);
-    case "unauthorized":
-      return l10n.errUnauthorized;
-    case "not_found":
-      return l10n.errNotFound;
-    case "validation_error":
-      // The service words these itself, field by field.
-      return error.message;
-    case "invalid_amount":
-      return l10n.errInvalidAmount;
-    case "recipient_not_found":
-      return l10n.errRecipientNotFound;
-    case "self_transfer":
-      return l10n.errSelfTransfer;
-    case "insufficient_funds":
-      return l10n.errInsufficientFunds;
-    case "account_frozen":
-      return l10n.errAccountFrozen;
-    case "transfer_limit": {
-      const limit = amountParam(p, "limit");
-      if (limit !== undefined) return l10n.errTransferLimit(limit);
-      break;
-    }
-    case "transfer_daily_limit": {
-      const limit = amountParam(p, "limit");
-      if (limit !== undefined) return l10n.errTransferDailyLimit(limit);
-      break;
-    }
-    case "transfer_daily_count": {
-      const count = intParam(p, "limit");
-      if (count !== undefined) return l10n.errTransferDailyCount(count);
-      break;
-    }
-    case "email_taken":
-      return l10n.errEmailTaken;
-    case "phone_taken":
-      return l10n.errPhoneTaken;
-    case "wrong_password":
-      return l10n.errWrongPassword;
-    case "balance_not_empty": {
-      const balance = amountParam(p, "balance");
-      if (balance !== undefined) return l10n.errBalanceNotEmpty(balance);
-      break;
-    }
-    case "already_closed":
-      return l10n.errAlreadyClosed;
-    case "email_not_verified":
-      return l10n.errEmailNotVerified;
-    case "invalid_code":
-      return l10n.errInvalidCode;
-    case "code_attempts_exceeded":
-      return l10n.errCodeAttemptsExceeded;
-    case "file_too_large":
-      return l10n.errFileTooLarge;
-    case "upload_failed":
-      return l10n.errUploadFailed;
-    case "not_whatsapp":
-      return l10n.errNotWhatsApp;
-    case "kyc_already_verified":
-      return l10n.errKycAlreadyVerified;
-    case "kyc_in_progress":
-      return l10n.errKycInProgress;
-    case "kyc_back_required":
-      return l10n.errKycBackRequired;
-    case "already_verified":
-      return l10n.errAlreadyVerified;
-    case "whatsapp_unavailable":
-      return l10n.errWhatsAppUnavailable;
-    case "account_not_found":
-      return l10n.errAccountNotFound;
-    case "code_delivery_failed":
-      return l10n.errCodeDeliveryFailed;
-    case "code_too_soon":
-      return l10n.errCodeTooSoon;
-    case "name_required":
-      return l10n.errNameRequired;
-    case "invalid_payment_code":
-      return l10n.errInvalidPaymentCode;
-    case "payment_code_expired":
-      return l10n.errPaymentCodeExpired;
-    case "payment_code_closed":
-      return l10n.errPaymentCodeClosed;
-    case "paying_own_code":
-      return l10n.errPayingOwnCode;
-    case "payment_amount_mismatch":
-      return l10n.errPaymentAmountMismatch;
-    case "threshold_positive":
-      return l10n.errThresholdPositive;
-  }
-  // Unknown codes, and the guarded rows above without a readable value, show the service's words.
+  const row = error.code === undefined ? undefined : rows.get(error.code);
+  const text = row?.(l10n, error.params, error.message);
+  if (text !== undefined) return text;
+  // Unknown codes, and guarded rows without a readable value, show the service's own words.
   return error.message !== "" ? error.message : l10n.errGeneric;
 }
