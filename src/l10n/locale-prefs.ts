@@ -1,6 +1,7 @@
 // The language the customer chose in the app, or none to follow the device.
 import { ChangeNotifier } from "../core/change-notifier";
 import type { KeyValueStore } from "../platform/key-value-store";
+import { openPreferences } from "../platform/preferences";
 import {
   isSupportedLocale,
   kFallbackLocale,
@@ -16,8 +17,9 @@ export class LocalePrefs extends ChangeNotifier {
     super();
   }
 
-  static async open(store: KeyValueStore): Promise<LocalePrefs> {
-    return new LocalePrefs(store);
+  /** Over the app's preferences store, or the one a test hands in. */
+  static async open(store?: KeyValueStore): Promise<LocalePrefs> {
+    return new LocalePrefs(store ?? (await openPreferences()));
   }
 
   /** Exact and case-sensitive. */
