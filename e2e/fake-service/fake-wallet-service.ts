@@ -1,0 +1,1124 @@
+// A fake wallet service for tests: node:http on 127.0.0.1, accounts in memory, the wire
+// contract of the real service (paths, bodies, error envelope, 401s), CORS for the app's
+// origin, faults on demand, and a record of every request it received.
+// The app never imports this file.
+import { randomBytes } from "node:crypto";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+/** The code every e-mail, phone and reset code check accepts. */
+export const kFakeCode = "123456";
+export const kFakeTransferFee = 600;
+
+export interface FakeAccount {
+  id: string;
+  phone: string;
+  email?: string;
+  name: string;
+  password: string;
+  emailVerified: boolean;
+  balance: number;
+  referralCode: string;
+  referredCount: number;
+  unusualAmountLimit: number;
+  closed: boolean;
+  kyc: FakeKyc;
+}
+
+export interface FakeKyc {
+  status: string;
+  tier: string;
+  submission: Record<string, unknown> | null;
+}
+
+export interface FakeSession {
+  id: string;
+  token: string;
+  accountId: string;
+  device?: string;
+  createdAt: string;
+  lastSeenAt: string;
+}
+
+export interface FakeEntry {
+  id: string;
+  createdAt: string;
+  type: string;
+  description: string;
+  note?: string;
+  postings: { accountId: string; amount: number }[];
+}
+
+export interface FakeNotification {
+  id: string;
+  accountId: string;
+  kind: string;
+  createdAt: string;
+  read: boolean;
+  refId?: string;
+  params?: Record<string, unknown>;
+}
+
+export interface FakePaymentRequest {
+  id: string;
+  token: string;
+  payeeId: string;
+  amount?: number;
+  note?: string;
+  status: string;
+  expiresAt: string;
+}
+
+export interface FakeUpload {
+  url: string;
+  fileName: string | undefined;
+  contentType: string | undefined;
+  size: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** The path as sent, percent-escapes kept. */
+  path: string;
+  query: Record<string, string>;
+  /** Path and query as sent. */
+  target: string;
+  headers: Record<string, string>;
+  /** The JSON body, when there was one. */
+  body: unknown;
+  /** The multipart parts, when the body was multipart. */
+  parts?: { name: string; fileName?: string; contentType?: string; size: number }[];
+}
+
+/** A fault for the next matching request(s). */
+export interface Fault {
+  method?: string;
+  /** The exact path, without query. */
+  path: string;
+  /** Answer with this status instead of the normal reply. */
+  status?: number;
+  /** JSON body of that answer ({} when absent and rawBody is absent). */
+  body?: unknown;
+  /** Raw text body of that answer. */
+  rawBody?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** Never answer. */
+  hang?: boolean;
+  /** Send the headers and the start of the body, then stall. */
+  stallBody?: boolean;
+  /** Cut the connection without answering. */
+  drop?: boolean;
+  /** How many requests the fault applies to; 1 when absent. */
+  times?: number;
+}
+
+export interface FakeRelease {
+  version?: unknown;
+  url?: unknown;
+  notes?: unknown;
+  publishedAt?: unknown;
+}
+
+export interface FakeServiceOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Origins allowed by CORS; absent allows any loopback origin. */
+  allowedOrigins?: readonly string[];
+  now?: () => number;
+}
+
+class FakeError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string | undefined,
+    message: string,
+    readonly params?: Record<string, unknown>,
+  ) {
+    super(message);
+  }
+}
+
+interface Ctx {
+  method: string;
+  segments: string[];
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingMessage["headers"];
+  body: Record<string, unknown>;
+  parts: Part[];
+  session?: FakeSession;
+  account?: FakeAccount;
+}
+
+interface Part {
+  name: string;
+  fileName?: string;
+  contentType?: string;
+  data: Buffer;
+}
+
+type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+type Reply = { status?: number; body?: unknown };
+interface Route {
+  method: string;
+  pattern: string[];
+  auth: boolean;
+  handler: Handler;
+}
+
+const allowHeaders = "authorization, content-type, idempotency-key";
+
+export class FakeWalletService {
+  readonly accounts = new Map<string, FakeAccount>();
+  readonly sessions = new Map<string, FakeSession>();
+  readonly entries: FakeEntry[] = [];
+  readonly notifications: FakeNotification[] = [];
+  readonly paymentRequests = new Map<string, FakePaymentRequest>();
+  readonly uploads: FakeUpload[] = [];
+  readonly unusualAlerts: { accountId: string; amount: unknown; toName: unknown; toPhone: unknown }[] = [];
+  readonly devices: { accountId: string; token: unknown; platform: unknown; locale: unknown }[] = [];
+  readonly requests: RecordedRequest[] = [];
+  /** Preflight requests, kept apart from the calls themselves. */
+  readonly preflights: RecordedRequest[] = [];
+  release: { status: number; body: unknown } = { status: 200, body: { release: null } };
+  private readonly idempotent = new Map<string, FakeEntry>();
+  private faults: Fault[] = [];
+  private counter = 0;
+  private readonly routes: Route[] = [];
+  private readonly now: () => number;
+
+  private constructor(
+    private readonly server: Server,
+    readonly url: string,
+    readonly port: number,
+    private readonly allowedOrigins: readonly string[] | undefined,
+    now: (() => number) | undefined,
+  ) {
+    this.now = now ?? Date.now;
+    this.defineRoutes();
+  }
+
+  static async start(options: FakeServiceOptions = {}): Promise<FakeWalletService> {
+    let service: FakeWalletService | undefined;
+    const server = createServer((req, res) => {
+      void service?.handle(req, res);
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port ?? 0, "127.0.0.1", () => resolve());
+    });
+    const port = (server.address() as AddressInfo).port;
+    service = new FakeWalletService(
+      server,
+      `http://127.0.0.1:${port}`,
+      port,
+      options.allowedOrigins,
+      options.now,
+    );
+    return service;
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  // ---- test controls ----
+
+  /** Back to an empty service: no accounts, sessions, entries, faults or recorded requests. */
+  reset(): void {
+    for (const map of [this.accounts, this.sessions, this.paymentRequests, this.idempotent]) map.clear();
+    for (const list of [
+      this.entries,
+      this.notifications,
+      this.uploads,
+      this.unusualAlerts,
+      this.devices,
+      this.requests,
+      this.preflights,
+    ]) {
+      list.length = 0;
+    }
+    this.faults = [];
+    this.release = { status: 200, body: { release: null } };
+  }
+
+  clearRequests(): void {
+    this.requests.length = 0;
+    this.preflights.length = 0;
+  }
+
+  addAccount(
+    fields: Partial<Omit<FakeAccount, "id" | "kyc">> & { phone: string; name: string },
+  ): FakeAccount {
+    const n = ++this.counter;
+    const account: FakeAccount = {
+      id: `acc_${n}`,
+      password: "motdepasse1",
+      emailVerified: true,
+      balance: 0,
+      referralCode: `TAVU${String(n).padStart(4, "0")}`,
+      referredCount: 0,
+      unusualAmountLimit: 100_000,
+      closed: false,
+      ...fields,
+      kyc: { status: "none", tier: "T0", submission: null },
+    };
+    this.accounts.set(account.id, account);
+    return account;
+  }
+
+  /** Opens a session without a sign-in request; gives its token. */
+  signIn(accountId: string, device = "Test"): string {
+    return this.openSession(this.mustAccount(accountId), device).token;
+  }
+
+  /** Books an admin credit (or another entry type) on an account. */
+  credit(accountId: string, amount: number, type = "admin_credit", description = "Dépôt"): FakeEntry {
+    const account = this.mustAccount(accountId);
+    account.balance += amount;
+    return this.book(type, description, undefined, [{ accountId, amount }]);
+  }
+
+  addNotification(
+    accountId: string,
+    fields: Partial<Omit<FakeNotification, "id" | "accountId">> = {},
+  ): FakeNotification {
+    const notification: FakeNotification = {
+      id: `ntf_${++this.counter}`,
+      accountId,
+      kind: "money_received",
+      createdAt: this.iso(),
+      read: false,
+      ...fields,
+    };
+    this.notifications.push(notification);
+    return notification;
+  }
+
+  fault(fault: Fault): void {
+    this.faults.push({ ...fault });
+  }
+
+  setRelease(release: FakeRelease | null, status = 200): void {
+    this.release = { status, body: { release } };
+  }
+
+  /** Calls to one path (without query), preflights left out. */
+  requestsTo(path: string, method?: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path && (method === undefined || r.method === method));
+  }
+
+  lastRequest(): RecordedRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  accountByEmail(email: string): FakeAccount | undefined {
+    return [...this.accounts.values()].find((a) => a.email?.toLowerCase() === email.toLowerCase());
+  }
+
+  // ---- HTTP ----
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = req.headers.origin;
+    if (origin !== undefined && this.originAllowed(origin)) {
+      res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("vary", "Origin");
+    }
+    const target = req.url ?? "/";
+    const [rawPath = "/", rawQuery = ""] = target.split("?", 2) as [string, string?];
+    const query = new URLSearchParams(rawQuery);
+    const method = req.method ?? "GET";
+    const raw = await readBody(req);
+
+    if (method === "OPTIONS") {
+      this.preflights.push(record(method, rawPath, query, target, req, undefined));
+      res.setHeader("access-control-allow-methods", "GET, POST, PUT, DELETE, OPTIONS");
+      res.setHeader("access-control-allow-headers", allowHeaders);
+      res.setHeader("access-control-max-age", "600");
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+
+    if (rawPath.startsWith("/__fake/")) {
+      this.control(method, rawPath.slice("/__fake/".length), raw, res);
+      return;
+    }
+
+    let body: Record<string, unknown> = {};
+    let parts: Part[] = [];
+    const contentType = req.headers["content-type"] ?? "";
+    let badBody = false;
+    if (contentType.startsWith("multipart/form-data")) {
+      parts = parseMultipart(raw, contentType);
+    } else if (raw.length > 0) {
+      try {
+        const parsed: unknown = JSON.parse(raw.toString("utf8"));
+        if (typeof parsed === "object" && parsed !== null && !Array.isArray(parsed)) {
+          body = parsed as Record<string, unknown>;
+        } else badBody = true;
+      } catch {
+        badBody = true;
+      }
+    }
+    const entry = record(method, rawPath, query, target, req, raw.length > 0 && !badBody ? body : undefined);
+    if (parts.length > 0) {
+      entry.parts = parts.map((p) => ({
+        name: p.name,
+        size: p.data.length,
+        ...(p.fileName !== undefined ? { fileName: p.fileName } : {}),
+        ...(p.contentType !== undefined ? { contentType: p.contentType } : {}),
+      }));
+    }
+    this.requests.push(entry);
+
+    const fault = this.takeFault(method, rawPath);
+    if (fault) {
+      if (fault.delayMs) await delay(fault.delayMs);
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.hang) return;
+      if (fault.stallBody) {
+        res.writeHead(fault.status ?? 200, { "content-type": "application/json" });
+        res.write('{"stalled":');
+        return;
+      }
+      if (fault.status !== undefined) {
+        if (fault.rawBody !== undefined) {
+          res.writeHead(fault.status, { "content-type": "text/plain" });
+          res.end(fault.rawBody);
+        } else if (fault.status === 204 || fault.status === 304) {
+          res.writeHead(fault.status);
+          res.end();
+        } else sendJson(res, fault.status, fault.body ?? {});
+        return;
+      }
+    }
+
+    if (badBody) {
+      sendJson(res, 400, errorBody("validation_error", "Corps de requête illisible."));
+      return;
+    }
+    try {
+      const reply = await this.dispatch(method, rawPath, query, req.headers, body, parts);
+      if (reply.status === 204 || reply.status === 304) {
+        res.writeHead(reply.status);
+        res.end();
+      } else sendJson(res, reply.status ?? 200, reply.body ?? {});
+    } catch (error) {
+      if (error instanceof FakeError) {
+        sendJson(res, error.status, errorBody(error.code, error.message, error.params));
+      } else {
+        sendJson(res, 500, errorBody("internal", String(error)));
+      }
+    }
+  }
+
+  private originAllowed(origin: string): boolean {
+    if (this.allowedOrigins) return this.allowedOrigins.includes(origin);
+    try {
+      const host = new URL(origin).hostname;
+      return host === "localhost" || host === "127.0.0.1" || host === "[::1]";
+    } catch {
+      return false;
+    }
+  }
+
+  private takeFault(method: string, path: string): Fault | undefined {
+    const at = this.faults.findIndex(
+      (f) => f.path === path && (f.method === undefined || f.method === method),
+    );
+    if (at < 0) return undefined;
+    const fault = this.faults[at] as Fault;
+    const left = (fault.times ?? 1) - 1;
+    if (left <= 0) this.faults.splice(at, 1);
+    else fault.times = left;
+    return fault;
+  }
+
+  /** The controls over HTTP, for browser tests that run the service in another process. */
+  private control(method: string, op: string, raw: Buffer, res: ServerResponse): void {
+    let args: unknown[] = [];
+    try {
+      if (raw.length > 0) {
+        const parsed: unknown = JSON.parse(raw.toString("utf8"));
+        args = Array.isArray(parsed) ? parsed : [parsed];
+      }
+    } catch {
+      sendJson(res, 400, errorBody("validation_error", "bad control body"));
+      return;
+    }
+    const ops: Record<string, (...a: never[]) => unknown> = {
+      reset: () => this.reset(),
+      clearRequests: () => this.clearRequests(),
+      addAccount: (fields: never) => this.addAccount(fields),
+      signIn: (id: never, device: never) => this.signIn(id, device),
+      credit: (id: never, amount: never, type: never, description: never) =>
+        this.credit(id, amount, type, description),
+      addNotification: (id: never, fields: never) => this.addNotification(id, fields),
+      fault: (fault: never) => this.fault(fault),
+      setRelease: (release: never, status: never) => this.setRelease(release, status),
+      requests: () => this.requests,
+      preflights: () => this.preflights,
+    };
+    const run = ops[op];
+    if (!run || (method !== "POST" && method !== "GET")) {
+      sendJson(res, 404, errorBody("not_found", `no control ${op}`));
+      return;
+    }
+    try {
+      sendJson(res, 200, { result: run(...(args as never[])) ?? null });
+    } catch (error) {
+      sendJson(res, 400, errorBody("validation_error", String(error)));
+    }
+  }
+
+  private async dispatch(
+    method: string,
+    rawPath: string,
+    query: URLSearchParams,
+    headers: IncomingMessage["headers"],
+    body: Record<string, unknown>,
+    parts: Part[],
+  ): Promise<Reply> {
+    let segments: string[];
+    try {
+      segments = rawPath.split("/").slice(1).map(decodeURIComponent);
+    } catch {
+      throw new FakeError(400, "validation_error", "Chemin illisible.");
+    }
+    for (const route of this.routes) {
+      if (route.method !== method || route.pattern.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      const matches = route.pattern.every((p, i) => {
+        const s = segments[i] as string;
+        if (p.startsWith(":")) {
+          params[p.slice(1)] = s;
+          return true;
+        }
+        return p === s;
+      });
+      if (!matches) continue;
+      const ctx: Ctx = { method, segments, params, query, headers, body, parts };
+      if (route.auth) {
+        const auth = headers.authorization;
+        const token = auth?.startsWith("Bearer ") ? auth.slice("Bearer ".length) : undefined;
+        const session = token === undefined ? undefined : this.sessions.get(token);
+        const account = session ? this.accounts.get(session.accountId) : undefined;
+        if (!session || !account || account.closed) {
+          throw new FakeError(401, "unauthorized", "Session expirée.");
+        }
+        session.lastSeenAt = this.iso();
+        ctx.session = session;
+        ctx.account = account;
+      }
+      return route.handler(ctx);
+    }
+    throw new FakeError(404, "not_found", "Introuvable.");
+  }
+
+  private on(method: string, path: string, auth: boolean, handler: Handler): void {
+    this.routes.push({ method, pattern: path.split("/").slice(1), auth, handler });
+  }
+
+  // ---- the service ----
+
+  private defineRoutes(): void {
+    this.on("POST", "/auth/signup", false, ({ body }) => {
+      const name = text(body, "name").trim();
+      const phone = text(body, "phone").trim();
+      const email = text(body, "email").trim();
+      const password = text(body, "password");
+      if (!name) throw new FakeError(400, "name_required", "Nom requis.");
+      if (!email.includes("@")) throw new FakeError(400, "validation_error", "Adresse e-mail invalide.");
+      if (password.length < 8) throw new FakeError(400, "validation_error", "Mot de passe trop court.");
+      if (this.accountByEmail(email)) throw new FakeError(409, "email_taken", "Adresse déjà utilisée.");
+      if (this.accountByPhone(phone)) throw new FakeError(409, "phone_taken", "Numéro déjà utilisé.");
+      const referral = optText(body, "referralCode");
+      const referrer = [...this.accounts.values()].find((a) => a.referralCode === referral);
+      if (referrer) referrer.referredCount++;
+      const account = this.addAccount({ name, phone, email, password, emailVerified: false });
+      return { status: 201, body: this.sessionReply(account, optText(body, "device")) };
+    });
+
+    this.on("POST", "/auth/login", false, ({ body }) => {
+      const account = this.accountByEmail(text(body, "email").trim());
+      if (!account || account.closed || account.password !== text(body, "password")) {
+        throw new FakeError(401, "invalid_credentials", "Identifiants incorrects.");
+      }
+      return { body: this.sessionReply(account, optText(body, "device")) };
+    });
+
+    this.on("POST", "/auth/phone/start", false, ({ body }) => {
+      const phone = text(body, "phone").trim();
+      if (digits(phone).length < 8) throw new FakeError(400, "validation_error", "Numéro invalide.");
+      const account = this.accountByPhone(phone);
+      return {
+        body: { phone, registered: account !== undefined, ...(account ? { name: account.name } : {}) },
+      };
+    });
+
+    this.on("POST", "/auth/phone/verify", false, ({ body }) => {
+      const phone = text(body, "phone").trim();
+      if (text(body, "code").trim() !== kFakeCode)
+        throw new FakeError(400, "invalid_code", "Code incorrect.");
+      let account = this.accountByPhone(phone);
+      if (!account) {
+        const name = optText(body, "name")?.trim();
+        if (!name) throw new FakeError(400, "name_required", "Nom requis.");
+        account = this.addAccount({ name, phone });
+      }
+      return { body: this.sessionReply(account, optText(body, "device")) };
+    });
+
+    this.on("POST", "/auth/forgot-password", false, ({ body }) => {
+      const handle = text(body, "handle").trim();
+      const account = handle.includes("@") ? this.accountByEmail(handle) : this.accountByPhone(handle);
+      if (!account) throw new FakeError(404, "account_not_found", "Aucun compte.");
+      const channels = account.email ? ["email", "sms"] : ["sms"];
+      return {
+        body: {
+          channels,
+          ...(account.email ? { email: maskEmail(account.email) } : {}),
+          phone: `${account.phone.slice(0, 4)}•••${account.phone.slice(-2)}`,
+        },
+      };
+    });
+
+    this.on("POST", "/auth/reset-password", false, ({ body }) => {
+      const handle = text(body, "handle").trim();
+      const account = handle.includes("@") ? this.accountByEmail(handle) : this.accountByPhone(handle);
+      if (!account || text(body, "code").trim() !== kFakeCode) {
+        throw new FakeError(400, "invalid_code", "Code incorrect.");
+      }
+      const password = text(body, "newPassword");
+      if (password.length < 8) throw new FakeError(400, "validation_error", "Mot de passe trop court.");
+      account.password = password;
+      return { body: this.sessionReply(account, optText(body, "device")) };
+    });
+
+    this.on("POST", "/auth/verify-email", true, ({ body, account }) => {
+      const a = account as FakeAccount;
+      if (a.emailVerified) throw new FakeError(409, "already_verified", "Déjà confirmée.");
+      if (text(body, "code").trim() !== kFakeCode)
+        throw new FakeError(400, "invalid_code", "Code incorrect.");
+      a.emailVerified = true;
+      return { body: { emailVerified: true } };
+    });
+
+    this.on("POST", "/auth/resend-verification", true, ({ account }) => {
+      if ((account as FakeAccount).emailVerified) {
+        throw new FakeError(409, "already_verified", "Déjà confirmée.");
+      }
+      return { body: { sent: true } };
+    });
+
+    this.on("POST", "/auth/change-password", true, ({ body, account }) => {
+      const a = account as FakeAccount;
+      if (text(body, "currentPassword") !== a.password) {
+        throw new FakeError(400, "wrong_password", "Mot de passe actuel incorrect.");
+      }
+      const next = text(body, "newPassword");
+      if (next.length < 8) throw new FakeError(400, "validation_error", "Mot de passe trop court.");
+      a.password = next;
+      return { body: {} };
+    });
+
+    this.on("POST", "/auth/close-account", true, ({ body, account }) => {
+      const a = account as FakeAccount;
+      if (text(body, "password") !== a.password) {
+        throw new FakeError(400, "wrong_password", "Mot de passe actuel incorrect.");
+      }
+      if (a.balance > 0) {
+        throw new FakeError(409, "balance_not_empty", "Solde non nul.", { balance: a.balance });
+      }
+      a.closed = true;
+      for (const [token, s] of this.sessions) if (s.accountId === a.id) this.sessions.delete(token);
+      return { body: {} };
+    });
+
+    this.on("POST", "/auth/logout", true, ({ session }) => {
+      this.sessions.delete((session as FakeSession).token);
+      return { body: {} };
+    });
+
+    this.on("GET", "/auth/sessions", true, ({ account, session }) => ({
+      body: {
+        sessions: [...this.sessions.values()]
+          .filter((s) => s.accountId === (account as FakeAccount).id)
+          .map((s) => ({
+            id: s.id,
+            ...(s.device !== undefined ? { device: s.device } : {}),
+            createdAt: s.createdAt,
+            lastSeenAt: s.lastSeenAt,
+            current: s === session,
+          })),
+      },
+    }));
+
+    this.on("DELETE", "/auth/sessions/:id", true, ({ params, account }) => {
+      const found = [...this.sessions.values()].find(
+        (s) => s.id === params.id && s.accountId === (account as FakeAccount).id,
+      );
+      if (!found) throw new FakeError(404, "not_found", "Introuvable.");
+      this.sessions.delete(found.token);
+      return { body: {} };
+    });
+
+    this.on("GET", "/wallet", true, ({ account }) => {
+      const a = account as FakeAccount;
+      return {
+        body: {
+          id: a.id,
+          balance: a.balance,
+          transferFee: kFakeTransferFee,
+          emailVerified: a.emailVerified,
+          referralCode: a.referralCode,
+          referredCount: a.referredCount,
+          unusualAmountLimit: a.unusualAmountLimit,
+          ...contactOf(a),
+        },
+      };
+    });
+
+    this.on("GET", "/wallet/history", true, ({ account }) => {
+      const a = account as FakeAccount;
+      const mine = this.entries
+        .filter((e) => e.postings.some((p) => p.accountId === a.id))
+        .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+      const parties: Record<string, unknown> = {};
+      for (const e of mine) {
+        for (const p of e.postings) {
+          const other = this.accounts.get(p.accountId);
+          if (other && !(p.accountId in parties)) parties[p.accountId] = contactOf(other);
+        }
+      }
+      return { body: { entries: mine, parties } };
+    });
+
+    this.on("PUT", "/wallet/unusual-limit", true, ({ body, account }) => {
+      const limit = body.limit;
+      if (typeof limit !== "number" || !Number.isSafeInteger(limit) || limit <= 0) {
+        throw new FakeError(400, "threshold_positive", "Le seuil doit être positif.");
+      }
+      (account as FakeAccount).unusualAmountLimit = limit;
+      return { body: { unusualAmountLimit: limit } };
+    });
+
+    this.on("GET", "/directory/:handle", true, ({ params }) => {
+      const handle = params.handle as string;
+      const found = handle.startsWith("+") ? this.accountByPhone(handle) : this.accountByEmail(handle);
+      if (!found || found.closed) throw new FakeError(404, "recipient_not_found", "Aucun compte.");
+      return { body: contactOf(found) };
+    });
+
+    this.on("POST", "/transfers", true, (ctx) => this.transfer(ctx));
+
+    this.on("POST", "/transfers/unusual-alert", true, ({ body, account }) => {
+      this.unusualAlerts.push({
+        accountId: (account as FakeAccount).id,
+        amount: body.amount,
+        toName: body.toName,
+        toPhone: body.toPhone,
+      });
+      return { body: { reported: true } };
+    });
+
+    this.on("POST", "/payment-requests", true, ({ body, account }) => {
+      const amount = body.amount;
+      if (
+        amount !== undefined &&
+        (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount <= 0)
+      ) {
+        throw new FakeError(400, "invalid_amount", "Montant invalide.");
+      }
+      const request: FakePaymentRequest = {
+        id: `req_${++this.counter}`,
+        token: randomBytes(12).toString("hex"),
+        payeeId: (account as FakeAccount).id,
+        status: "open",
+        expiresAt: new Date(this.now() + 15 * 60_000).toISOString(),
+        ...(amount !== undefined ? { amount } : {}),
+        ...(optText(body, "note") !== undefined ? { note: optText(body, "note") } : {}),
+      };
+      this.paymentRequests.set(request.id, request);
+      return { status: 201, body: { ...this.requestJson(request), token: request.token } };
+    });
+
+    this.on("GET", "/payment-requests/:id", true, ({ params, query }) => {
+      const request = this.paymentRequests.get(params.id as string);
+      if (!request || request.token !== query.get("token")) {
+        throw new FakeError(404, "invalid_payment_code", "Code invalide.");
+      }
+      return { body: this.requestJson(request) };
+    });
+
+    this.on("POST", "/payment-requests/:id/cancel", true, ({ params, account }) => {
+      const request = this.paymentRequests.get(params.id as string);
+      if (!request || request.payeeId !== (account as FakeAccount).id) {
+        throw new FakeError(404, "not_found", "Introuvable.");
+      }
+      if (request.status !== "open") throw new FakeError(409, "payment_code_closed", "Déjà payé ou annulé.");
+      request.status = "cancelled";
+      return { body: {} };
+    });
+
+    this.on("GET", "/kyc", true, ({ account }) => ({ body: this.kycJson(account as FakeAccount) }));
+
+    this.on("POST", "/kyc/documents", true, ({ parts }) => {
+      const file = parts.find((p) => p.name === "file");
+      if (!file || file.data.length === 0) throw new FakeError(400, "upload_failed", "Fichier manquant.");
+      const url = `https://files.tavumoney.example/kyc/doc_${++this.counter}`;
+      this.uploads.push({
+        url,
+        fileName: file.fileName,
+        contentType: file.contentType,
+        size: file.data.length,
+      });
+      return { status: 201, body: { url } };
+    });
+
+    this.on("POST", "/kyc/submissions", true, ({ body, account }) => {
+      const a = account as FakeAccount;
+      if (a.kyc.status === "approved") throw new FakeError(409, "kyc_already_verified", "Déjà vérifiée.");
+      if (a.kyc.status === "pending") throw new FakeError(409, "kyc_in_progress", "Déjà en cours.");
+      const kind = kDocuments.find((d) => d.id === body.documentType);
+      if (!kind || typeof body.frontUrl !== "string") {
+        throw new FakeError(400, "validation_error", "Document invalide.");
+      }
+      if (kind.needsBack && typeof body.backUrl !== "string") {
+        throw new FakeError(400, "kyc_back_required", "Verso requis.");
+      }
+      a.kyc = {
+        status: "pending",
+        tier: a.kyc.tier,
+        submission: {
+          id: `kyc_${++this.counter}`,
+          status: "pending",
+          documentLabel: kind.label,
+          submittedAt: this.iso(),
+          reasons: [],
+        },
+      };
+      return {
+        status: 201,
+        body: { status: "pending", tier: a.kyc.tier, limits: kTiers[0], submission: a.kyc.submission },
+      };
+    });
+
+    this.on("GET", "/notifications", true, ({ query, account }) => {
+      const id = (account as FakeAccount).id;
+      const mine = this.notifications
+        .filter((n) => n.accountId === id)
+        .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+      const since = query.get("since");
+      const sinceMs = since === null ? undefined : Date.parse(since);
+      if (sinceMs !== undefined && Number.isNaN(sinceMs)) {
+        throw new FakeError(400, "validation_error", "since illisible.");
+      }
+      const limit = Number(query.get("limit") ?? "50");
+      const page = mine
+        .filter((n) => sinceMs === undefined || Date.parse(n.createdAt) > sinceMs)
+        .slice(0, Number.isSafeInteger(limit) && limit > 0 ? limit : 50);
+      return {
+        body: {
+          notifications: page.map(({ accountId: _, ...wire }) => wire),
+          unread: mine.filter((n) => !n.read).length,
+        },
+      };
+    });
+
+    this.on("POST", "/notifications/read", true, ({ body, account }) => {
+      const id = (account as FakeAccount).id;
+      const ids = Array.isArray(body.ids) ? (body.ids as unknown[]) : undefined;
+      for (const n of this.notifications) {
+        if (n.accountId === id && (ids === undefined || ids.includes(n.id))) n.read = true;
+      }
+      return { body: { unread: this.notifications.filter((n) => n.accountId === id && !n.read).length } };
+    });
+
+    this.on("GET", "/devices/preferences", true, () => ({
+      body: { live: false, preferences: { money_received: true, money_sent: true, kyc_decision: true } },
+    }));
+
+    this.on("POST", "/devices", true, ({ body, account }) => {
+      this.devices.push({
+        accountId: (account as FakeAccount).id,
+        token: body.token,
+        platform: body.platform,
+        locale: body.locale,
+      });
+      return { status: 201, body: { live: false } };
+    });
+
+    this.on("POST", "/assistant/chat", true, ({ body }) => {
+      const messages = Array.isArray(body.messages)
+        ? (body.messages as { role?: unknown; content?: unknown }[])
+        : [];
+      const last = [...messages].reverse().find((m) => m.role === "user");
+      return {
+        body: {
+          reply: `Vous avez demandé : ${typeof last?.content === "string" ? last.content : ""}`,
+          actions: [{ label: "Envoyer", target: "transfer" }],
+          live: true,
+        },
+      };
+    });
+
+    this.on("GET", "/app/release/latest", false, ({ query }) => {
+      if (query.get("platform") !== "android") throw new FakeError(404, "not_found", "Introuvable.");
+      return this.release;
+    });
+  }
+
+  private transfer({ body, account, headers }: Ctx): Reply {
+    const payer = account as FakeAccount;
+    const key = headers["idempotency-key"];
+    if (typeof key !== "string" || key === "") {
+      throw new FakeError(400, "validation_error", "Clé d’idempotence manquante.");
+    }
+    const replay = this.idempotent.get(`${payer.id}:${key}`);
+    if (replay) return { body: { entry: replay } };
+
+    const amount = body.amount;
+    if (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount <= 0) {
+      throw new FakeError(400, "invalid_amount", "Montant invalide.");
+    }
+    let payee: FakeAccount | undefined;
+    let request: FakePaymentRequest | undefined;
+    if (body.requestId !== undefined) {
+      request = this.paymentRequests.get(String(body.requestId));
+      if (!request || request.token !== body.requestToken) {
+        throw new FakeError(404, "invalid_payment_code", "Code invalide.");
+      }
+      if (request.status !== "open") throw new FakeError(409, "payment_code_closed", "Déjà payé ou annulé.");
+      if (Date.parse(request.expiresAt) <= this.now()) {
+        throw new FakeError(410, "payment_code_expired", "Code expiré.");
+      }
+      if (request.payeeId === payer.id) throw new FakeError(400, "paying_own_code", "Votre propre code.");
+      if (request.amount !== undefined && request.amount !== amount) {
+        throw new FakeError(400, "payment_amount_mismatch", "Montant différent.");
+      }
+      payee = this.accounts.get(request.payeeId);
+    } else {
+      payee = this.accountByPhone(text(body, "toPhone"));
+    }
+    if (!payee || payee.closed) throw new FakeError(404, "recipient_not_found", "Aucun compte.");
+    if (payee.id === payer.id) throw new FakeError(400, "self_transfer", "Transfert vers soi-même.");
+    if (payer.balance < amount + kFakeTransferFee) {
+      throw new FakeError(400, "insufficient_funds", "Solde insuffisant.");
+    }
+    payer.balance -= amount + kFakeTransferFee;
+    payee.balance += amount;
+    if (request) request.status = "paid";
+    const entry = this.book("transfer", `Transfert à ${payee.name}`, optText(body, "note")?.trim(), [
+      { accountId: payer.id, amount: -(amount + kFakeTransferFee) },
+      { accountId: payee.id, amount },
+      { accountId: "fee_treasury", amount: kFakeTransferFee },
+    ]);
+    this.idempotent.set(`${payer.id}:${key}`, entry);
+    this.addNotification(payee.id, {
+      kind: "money_received",
+      refId: entry.id,
+      params: { amount, counterparty: payer.name },
+    });
+    this.addNotification(payer.id, {
+      kind: "money_sent",
+      read: true,
+      refId: entry.id,
+      params: { amount, counterparty: payee.name },
+    });
+    return { status: 201, body: { entry } };
+  }
+
+  private book(type: string, description: string, note: string | undefined, postings: FakeEntry["postings"]) {
+    const entry: FakeEntry = {
+      id: `ent_${++this.counter}`,
+      createdAt: this.iso(),
+      type,
+      description,
+      ...(note ? { note } : {}),
+      postings,
+    };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  private sessionReply(account: FakeAccount, device: string | undefined) {
+    const session = this.openSession(account, device);
+    return {
+      token: session.token,
+      user: {
+        id: account.id,
+        phone: account.phone,
+        ...(account.email !== undefined ? { email: account.email } : {}),
+        name: account.name,
+        emailVerified: account.emailVerified,
+      },
+    };
+  }
+
+  private openSession(account: FakeAccount, device: string | undefined): FakeSession {
+    const session: FakeSession = {
+      id: `ses_${++this.counter}`,
+      token: randomBytes(16).toString("hex"),
+      accountId: account.id,
+      createdAt: this.iso(),
+      lastSeenAt: this.iso(),
+      ...(device !== undefined ? { device } : {}),
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  private requestJson(request: FakePaymentRequest) {
+    const payee = this.mustAccount(request.payeeId);
+    return {
+      id: request.id,
+      payee: contactOf(payee),
+      ...(request.amount !== undefined ? { amount: request.amount } : {}),
+      ...(request.note !== undefined ? { note: request.note } : {}),
+      status: request.status,
+      expiresAt: request.expiresAt,
+    };
+  }
+
+  private kycJson(account: FakeAccount) {
+    const at = kTiers.findIndex((t) => t.tier === account.kyc.tier);
+    return {
+      status: account.kyc.status,
+      tier: account.kyc.tier,
+      limits: kTiers[at] ?? kTiers[0],
+      nextTier: kTiers[at + 1] ?? null,
+      acceptedDocuments: kDocuments,
+      submission: account.kyc.submission,
+    };
+  }
+
+  private accountByPhone(phone: string): FakeAccount | undefined {
+    const d = digits(phone);
+    if (d === "") return undefined;
+    return [...this.accounts.values()].find((a) => digits(a.phone) === d);
+  }
+
+  private mustAccount(id: string): FakeAccount {
+    const account = this.accounts.get(id);
+    if (!account) throw new Error(`no account ${id}`);
+    return account;
+  }
+
+  private iso(): string {
+    return new Date(this.now()).toISOString();
+  }
+}
+
+const kTiers = [
+  { tier: "T0", label: "Basique", balance: 200_000, monthly: 500_000 },
+  { tier: "T1", label: "Vérifié", balance: 2_000_000, monthly: 5_000_000 },
+];
+
+const kDocuments = [
+  { id: "national_id", label: "Carte d’identité", needsBack: true },
+  { id: "passport", label: "Passeport", needsBack: false },
+];
+
+function contactOf(a: FakeAccount) {
+  return { phone: a.phone, ...(a.email !== undefined ? { email: a.email } : {}), name: a.name };
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const v = body[key];
+  if (typeof v !== "string") throw new FakeError(400, "validation_error", `Champ ${key} manquant.`);
+  return v;
+}
+
+function optText(body: Record<string, unknown>, key: string): string | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== "string") throw new FakeError(400, "validation_error", `Champ ${key} invalide.`);
+  return v;
+}
+
+function digits(text: string): string {
+  return text.replace(/[^0-9]/g, "");
+}
+
+function maskEmail(email: string): string {
+  const [user = "", domain = ""] = email.split("@");
+  return `${user.slice(0, 1)}•••@${domain}`;
+}
+
+function errorBody(code: string | undefined, message: string, params?: Record<string, unknown>) {
+  return { error: { ...(code !== undefined ? { code } : {}), message, ...(params ? { params } : {}) } };
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+  res.end(text);
+}
+
+function record(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  target: string,
+  req: IncomingMessage,
+  body: unknown,
+): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === "string") headers[name] = value;
+    else if (Array.isArray(value)) headers[name] = value.join(", ");
+  }
+  return { method, path, query: Object.fromEntries(query), target, headers, body };
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", () => resolve(Buffer.concat(chunks)));
+  });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Just enough multipart reading to see the parts a client sent. */
+function parseMultipart(raw: Buffer, contentType: string): Part[] {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const boundary = m?.[1] ?? m?.[2];
+  if (!boundary) return [];
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: Part[] = [];
+  let at = raw.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (raw.subarray(start, start + 2).toString() === "--") break;
+    const next = raw.indexOf(delimiter, start);
+    if (next < 0) break;
+    const chunk = raw.subarray(start + 2, next - 2); // past CRLF, before CRLF
+    const split = chunk.indexOf("\r\n\r\n");
+    if (split >= 0) {
+      const head = chunk.subarray(0, split).toString("utf8");
+      const name = /(?:^|;\s*)name="([^"]*)"/im.exec(head)?.[1] ?? "";
+      const fileName = /filename="([^"]*)"/i.exec(head)?.[1];
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim();
+      parts.push({
+        name,
+        data: chunk.subarray(split + 4),
+        ...(fileName !== undefined ? { fileName } : {}),
+        ...(type !== undefined ? { contentType: type } : {}),
+      });
+    }
+    at = next;
+  }
+  return parts;
+}

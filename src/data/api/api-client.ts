@@ -1,0 +1,82 @@
+// One HTTP client per store: builds the address, attaches the shared headers and a time limit,
+// and hands each request to the envelope.
+import type { JsonObject } from "../wire";
+import {
+  apiHeaders,
+  type FetchLike,
+  fetchSend,
+  fetchSendUntilHeaders,
+  platformFetch,
+  sendApi,
+} from "./envelope";
+
+export interface ApiClientOptions {
+  /** An origin without trailing slash; every path begins with "/". */
+  readonly baseUrl: string;
+  /** The session token to send, read at each request. */
+  readonly token: () => string | undefined;
+  /** Limit of GET, PUT and DELETE. */
+  readonly readTimeoutMs: number;
+  /** Limit of POST unless the call names another. */
+  readonly writeTimeoutMs: number;
+  readonly fetch?: FetchLike;
+}
+
+export class ApiClient {
+  private readonly fetchImpl: FetchLike;
+
+  constructor(private readonly options: ApiClientOptions) {
+    this.fetchImpl = options.fetch ?? platformFetch;
+  }
+
+  get(path: string, timeoutMs = this.options.readTimeoutMs): Promise<JsonObject> {
+    return this.send("GET", path, undefined, undefined, timeoutMs);
+  }
+
+  post(path: string, body: JsonObject, idempotencyKey?: string, timeoutMs?: number): Promise<JsonObject> {
+    return this.send("POST", path, body, idempotencyKey, timeoutMs ?? this.options.writeTimeoutMs);
+  }
+
+  put(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.send("PUT", path, body, undefined, this.options.readTimeoutMs);
+  }
+
+  delete(path: string): Promise<JsonObject> {
+    return this.send("DELETE", path, undefined, undefined, this.options.readTimeoutMs);
+  }
+
+  /**
+   * A multipart POST of one file part named "file". It carries only "authorization": the
+   * multipart body sets its own content type. The limit runs until the reply's headers arrive.
+   */
+  async upload(path: string, file: Blob, fileName: string, timeoutMs: number): Promise<JsonObject> {
+    const form = new FormData();
+    form.append("file", file, fileName);
+    const headers: Record<string, string> = {};
+    const token = this.options.token();
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    const init: RequestInit = { method: "POST", headers, body: form };
+    return sendApi(fetchSendUntilHeaders(this.fetchImpl, this.address(path), init, timeoutMs));
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    body: JsonObject | undefined,
+    idempotencyKey: string | undefined,
+    timeoutMs: number,
+  ): Promise<JsonObject> {
+    const headers = apiHeaders(this.options.token(), idempotencyKey);
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) {
+      // Encoded before sending, so a body that cannot be encoded is not taken for a network failure.
+      init.body = JSON.stringify(body);
+      headers["content-type"] = "application/json; charset=utf-8";
+    }
+    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs));
+  }
+
+  private address(path: string): string {
+    return this.options.baseUrl + path;
+  }
+}
