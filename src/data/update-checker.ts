@@ -36,31 +36,31 @@ function isHttps(url: string): boolean {
   }
 }
 
-/** The running app's version, read once per process; empty when the platform cannot say. */
-export class AppVersion {
-  private static cached: Promise<string> | undefined;
-  private static reader: () => Promise<PackageInfo> = readPackageInfo;
+let cachedVersion: Promise<string> | undefined;
+let packageReader: () => Promise<PackageInfo> = readPackageInfo;
 
+/** The running app's version, read once per process; empty when the platform cannot say. */
+export const AppVersion = {
   /** The version name, with "+" and the build number when the platform gives one. */
-  static get current(): Promise<string> {
-    AppVersion.cached ??= AppVersion.reader().then(
+  get current(): Promise<string> {
+    cachedVersion ??= packageReader().then(
       (info) => (info.build ? `${info.version}+${info.build}` : info.version),
       () => "",
     );
-    return AppVersion.cached;
-  }
+    return cachedVersion;
+  },
 
   /** `current` without the build number. */
-  static get currentName(): Promise<string> {
+  get currentName(): Promise<string> {
     return AppVersion.current.then((v) => v.split("+", 1)[0] ?? "");
-  }
+  },
 
   /** Tests: forget the cached version and read it from `reader` from now on. */
-  static resetForTests(reader: () => Promise<PackageInfo> = readPackageInfo): void {
-    AppVersion.cached = undefined;
-    AppVersion.reader = reader;
-  }
-}
+  resetForTests(reader: () => Promise<PackageInfo> = readPackageInfo): void {
+    cachedVersion = undefined;
+    packageReader = reader;
+  },
+};
 
 const maxInt64 = (1n << 63n) - 1n;
 

@@ -1,0 +1,619 @@
+// The wallet store over the remote wallet service. Failures reach callers as ledger errors
+// with the service's code; only a refresh meeting a 401 signs out by itself.
+import { type Clock, systemClock } from "../../core/clock";
+import { AssistantAction, AssistantReply, type AssistantTurn } from "../../models/assistant";
+import { Contact, isEmailHandle, normalisePhone } from "../../models/contact";
+import type { JournalEntry } from "../../models/journal";
+import { KycDecision, KycState } from "../../models/kyc";
+import { LedgerException, OfflineException, UnauthorizedException } from "../../models/ledger-exception";
+import { AppNotification } from "../../models/notification";
+import type { PaymentRequestCode } from "../../models/payment-code";
+import type { PaymentRequest } from "../../models/payment-request";
+import { platformName } from "../../platform/package-info";
+import {
+  counterpartyFrom,
+  kDefaultTransferFee,
+  kDefaultUnusualAmountLimit,
+  type SendTransferOptions,
+  WalletStore,
+} from "../wallet-store";
+import {
+  type JsonObject,
+  optArray,
+  optBool,
+  optInt,
+  optObject,
+  optString,
+  reqArray,
+  reqInt,
+  reqObject,
+  reqString,
+} from "../wire";
+import { ApiClient } from "./api-client";
+import type { FetchLike } from "./envelope";
+import { parseJournalEntry } from "./journal-reader";
+import { ApiSession, PhoneCodeRequest, parseContact, parsePaymentRequest, ResetCodeRequest } from "./records";
+
+/** Where the session token lives in secret storage. */
+export const kSessionTokenKey = "api_session_token";
+
+/** What a refresh records when a reply has the wrong shape. */
+export const kOfflineBalanceMessage = "Serveur injoignable — solde hors ligne.";
+
+/** The secret storage the store keeps its session token in. */
+export interface SessionTokenStorage {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** The value in secret storage, or one an older build left in plain preferences, moved over. */
+  migrate(key: string): Promise<string | undefined>;
+}
+
+export interface ApiWalletLimits {
+  /** Reads, updates, deletes and writes that name no other limit. */
+  readonly requestMs: number;
+  readonly signupMs: number;
+  readonly assistantMs: number;
+  readonly uploadMs: number;
+  readonly kycSubmitMs: number;
+}
+
+export const kApiWalletLimits: ApiWalletLimits = {
+  requestMs: 10_000,
+  signupMs: 30_000,
+  assistantMs: 45_000,
+  uploadMs: 60_000,
+  kycSubmitMs: 120_000,
+};
+
+export interface ApiWalletStoreOptions {
+  readonly secureStore: SessionTokenStorage;
+  readonly fetch?: FetchLike;
+  readonly limits?: Partial<ApiWalletLimits>;
+  /** The operating system in lower case ("android"); read from the platform by default. */
+  readonly platform?: string;
+  readonly clock?: Clock;
+}
+
+export interface NotificationPage {
+  readonly notifications: readonly AppNotification[];
+  /** How many of the user's notifications are unread on the service. */
+  readonly unread: number;
+}
+
+export interface PushPreferences {
+  /** The service can deliver push messages. */
+  readonly live: boolean;
+  readonly preferences: ReadonlyMap<string, boolean>;
+}
+
+export interface SignupOptions {
+  email: string;
+  name: string;
+  password: string;
+  phone: string;
+  referralCode: string;
+}
+
+export interface KycSubmissionOptions {
+  backUrl?: string | undefined;
+  documentType: string;
+  frontUrl: string;
+  selfieUrl?: string | undefined;
+}
+
+const placeholderMe = new Contact({ phone: "", name: "…" });
+
+export class ApiWalletStore extends WalletStore {
+  private readonly client: ApiClient;
+  private readonly secureStore: SessionTokenStorage;
+  private readonly limits: ApiWalletLimits;
+  private readonly clock: Clock;
+  private readonly platform: string;
+
+  private _token: string | undefined;
+  /** Bumped whenever a session begins or ends, so replies asked for another session are dropped. */
+  private session = 0;
+  private id = "";
+  private _me: Contact = placeholderMe;
+  private _balance = 0;
+  private _transferFee = kDefaultTransferFee;
+  private _emailVerified = true;
+  private _referralCode: string | undefined;
+  private _referredCount = 0;
+  private _unusualAmountLimit = kDefaultUnusualAmountLimit;
+  private _history: readonly JournalEntry[] = Object.freeze([]);
+  private parties = new Map<string, Contact>();
+  private _syncError: string | undefined;
+  private _kyc: KycState | undefined;
+
+  constructor(baseUrl: string, options: ApiWalletStoreOptions) {
+    super();
+    this.secureStore = options.secureStore;
+    this.limits = { ...kApiWalletLimits, ...options.limits };
+    this.clock = options.clock ?? systemClock;
+    this.platform = options.platform ?? platformName();
+    this.client = new ApiClient({
+      baseUrl,
+      token: () => this._token,
+      readTimeoutMs: this.limits.requestMs,
+      writeTimeoutMs: this.limits.requestMs,
+      ...(options.fetch ? { fetch: options.fetch } : {}),
+    });
+  }
+
+  // ---- state ----
+
+  /** The session token; a session exists exactly while it is set. */
+  get token(): string | undefined {
+    return this._token;
+  }
+
+  get emailVerified(): boolean {
+    return this._emailVerified;
+  }
+
+  /** The operating system's name with a capital, sent as "device" when a session opens. */
+  get deviceLabel(): string {
+    return this.platform.charAt(0).toUpperCase() + this.platform.slice(1);
+  }
+
+  get me(): Contact {
+    return this._me;
+  }
+  get currentAccountId(): string {
+    return this.id;
+  }
+  get balance(): number {
+    return this._balance;
+  }
+  get transferFee(): number {
+    return this._transferFee;
+  }
+  get unusualAmountLimit(): number {
+    return this._unusualAmountLimit;
+  }
+  get history(): readonly JournalEntry[] {
+    return this._history;
+  }
+  override get referralCode(): string | undefined {
+    return this._referralCode;
+  }
+  get referredCount(): number {
+    return this._referredCount;
+  }
+  override get syncError(): string | undefined {
+    return this._syncError;
+  }
+  override get kyc(): KycState | undefined {
+    return this._kyc;
+  }
+
+  counterpartyOf(entry: JournalEntry): Contact | undefined {
+    return counterpartyFrom(entry, this.id, (accountId) => this.parties.get(accountId));
+  }
+
+  // ---- session and authentication ----
+
+  /** Start-up: takes the saved token (moving an old plain copy into secret storage) and refreshes. */
+  async restore(): Promise<void> {
+    const saved = await this.secureStore.migrate(kSessionTokenKey);
+    if (saved === undefined) {
+      this.notifyListeners();
+      return;
+    }
+    this._token = saved;
+    this.session++;
+    await this.refresh();
+  }
+
+  /**
+   * A failure outside the ledger family (a reply of the wrong shape) falls back to a sign-in
+   * with the same credentials; when that fails too, the sign-up's own failure is raised.
+   */
+  async signup(options: SignupOptions): Promise<void> {
+    let reply: JsonObject;
+    try {
+      const referral = options.referralCode.trim().toUpperCase();
+      reply = await this.client.post(
+        "/auth/signup",
+        {
+          name: options.name.trim(),
+          phone: options.phone.trim(),
+          email: options.email.trim(),
+          password: options.password,
+          ...(referral !== "" ? { referralCode: referral } : {}),
+          device: this.deviceLabel,
+        },
+        undefined,
+        this.limits.signupMs,
+      );
+    } catch (error) {
+      if (error instanceof LedgerException) throw error;
+      try {
+        await this.login(options.email, options.password);
+      } catch {
+        throw error;
+      }
+      return;
+    }
+    await this.adopt(reply);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const reply = await this.client.post("/auth/login", {
+      email: email.trim(),
+      password,
+      device: this.deviceLabel,
+    });
+    await this.adopt(reply);
+  }
+
+  async startPhoneLogin(phone: string): Promise<PhoneCodeRequest> {
+    return PhoneCodeRequest.fromJson(await this.client.post("/auth/phone/start", { phone: phone.trim() }));
+  }
+
+  async verifyPhoneCode(options: { code: string; name?: string | undefined; phone: string }): Promise<void> {
+    const name = options.name?.trim();
+    const reply = await this.client.post("/auth/phone/verify", {
+      phone: options.phone.trim(),
+      code: options.code.trim(),
+      ...(name ? { name } : {}),
+      device: this.deviceLabel,
+    });
+    await this.adopt(reply);
+  }
+
+  async requestPasswordReset(handle: string): Promise<ResetCodeRequest> {
+    return ResetCodeRequest.fromJson(
+      await this.client.post("/auth/forgot-password", { handle: handle.trim() }),
+    );
+  }
+
+  async resetPassword(options: { code: string; handle: string; newPassword: string }): Promise<void> {
+    const reply = await this.client.post("/auth/reset-password", {
+      handle: options.handle.trim(),
+      code: options.code.trim(),
+      newPassword: options.newPassword,
+      device: this.deviceLabel,
+    });
+    await this.adopt(reply);
+  }
+
+  async verifyEmail(code: string): Promise<void> {
+    await this.client.post("/auth/verify-email", { code: code.trim() });
+    this._emailVerified = true;
+    await this.refresh();
+  }
+
+  async resendVerification(): Promise<void> {
+    await this.client.post("/auth/resend-verification", {});
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.client.post("/auth/change-password", { currentPassword, newPassword });
+  }
+
+  /** A refusal (a wrong password, money left) keeps the session. */
+  async closeAccount(password: string): Promise<void> {
+    await this.client.post("/auth/close-account", { password });
+    await this.signOut();
+    this.notifyListeners();
+  }
+
+  /** Always ends signed out: the service's answer, or its absence, does not matter. */
+  async logout(): Promise<void> {
+    try {
+      await this.client.post("/auth/logout", {});
+    } catch {
+      // Signing out must work offline too.
+    }
+    await this.signOut();
+    this.notifyListeners();
+  }
+
+  async sessions(): Promise<ApiSession[]> {
+    const reply = await this.client.get("/auth/sessions");
+    return reqArray(reply, "sessions").map(ApiSession.fromJson);
+  }
+
+  async revokeSession(id: string): Promise<void> {
+    await this.client.delete(`/auth/sessions/${encodeURIComponent(id)}`);
+  }
+
+  /** The whole reply is read before anything changes, so a malformed one leaves the store as it was. */
+  private async adopt(reply: JsonObject): Promise<void> {
+    const token = reqString(reply, "token");
+    const user = reqObject(reply, "user");
+    const id = reqString(user, "id");
+    const phone = reqString(user, "phone");
+    const email = optString(user, "email");
+    const name = reqString(user, "name");
+    const emailVerified = optBool(user, "emailVerified") ?? true;
+    this._token = token;
+    this.session++;
+    this.id = id;
+    this._me = new Contact({ phone, email, name });
+    this._emailVerified = emailVerified;
+    await this.secureStore.write(kSessionTokenKey, token);
+    await this.refresh();
+  }
+
+  /** Forgets the token and everything of the account, so a shared phone shows nothing of it. */
+  private async signOut(): Promise<void> {
+    this._token = undefined;
+    this.session++;
+    this.id = "";
+    this._me = placeholderMe;
+    this._balance = 0;
+    this._transferFee = kDefaultTransferFee;
+    this._emailVerified = true;
+    this._referralCode = undefined;
+    this._referredCount = 0;
+    this._unusualAmountLimit = kDefaultUnusualAmountLimit;
+    this._history = Object.freeze([]);
+    this.parties = new Map();
+    this._syncError = undefined;
+    this._kyc = undefined;
+    await this.secureStore.delete(kSessionTokenKey);
+  }
+
+  // ---- wallet, history, transfers, directory, payment requests ----
+
+  /**
+   * Never fails: why it could not load is kept in `syncError`, and a 401 signs out. Replies
+   * that arrive after their session ended are dropped.
+   */
+  async refresh(): Promise<void> {
+    if (this._token === undefined) return;
+    const session = this.session;
+    try {
+      const wallet = await this.client.get("/wallet");
+      const history = await this.client.get("/wallet/history");
+      if (session !== this.session) return;
+      this.takeWallet(wallet);
+      const entries = reqArray(history, "entries").map(parseJournalEntry);
+      this._history = Object.freeze(entries);
+      const partiesJson = reqObject(history, "parties");
+      const parties = new Map<string, Contact>();
+      for (const [accountId, contact] of Object.entries(partiesJson)) {
+        parties.set(accountId, parseContact(contact));
+      }
+      this.parties = parties;
+      this._syncError = undefined;
+    } catch (error) {
+      if (session !== this.session) return;
+      if (error instanceof UnauthorizedException) {
+        await this.signOut();
+      } else if (error instanceof LedgerException) {
+        this._syncError = error.message;
+      } else {
+        this._syncError = kOfflineBalanceMessage;
+      }
+      this.notifyListeners();
+      return;
+    }
+    try {
+      const kyc = KycState.fromJson(await this.client.get("/kyc"));
+      if (session !== this.session) return;
+      this._kyc = kyc;
+    } catch {
+      if (session !== this.session) return;
+      // The identity check is optional for the wallet screens; the old state stays.
+    }
+    this.notifyListeners();
+  }
+
+  /** Member by member, in the reply's table order; absent optional members keep their values. */
+  private takeWallet(json: JsonObject): void {
+    this.id = optString(json, "id") ?? this.id;
+    this._balance = reqInt(json, "balance");
+    this._transferFee = optInt(json, "transferFee") ?? this._transferFee;
+    this._emailVerified = optBool(json, "emailVerified") ?? this._emailVerified;
+    this._referralCode = optString(json, "referralCode") ?? this._referralCode;
+    this._referredCount = optInt(json, "referredCount") ?? this._referredCount;
+    this._unusualAmountLimit = optInt(json, "unusualAmountLimit") ?? this._unusualAmountLimit;
+    const phone = reqString(json, "phone");
+    const email = optString(json, "email");
+    const name = reqString(json, "name");
+    this._me = new Contact({ phone, email, name });
+  }
+
+  /** Looks locally first (the user, then the parties of the history), then asks the directory. */
+  async resolve(handle: string): Promise<Contact | undefined> {
+    let path: string;
+    if (isEmailHandle(handle)) {
+      const email = handle.trim().toLowerCase();
+      if (email === "") return undefined;
+      if (this._me.email?.toLowerCase() === email) return this._me;
+      for (const contact of this.parties.values()) {
+        if (contact.email?.toLowerCase() === email) return contact;
+      }
+      path = `/directory/${encodeURIComponent(email)}`;
+    } else {
+      const digits = normalisePhone(handle);
+      if (digits === "") return undefined;
+      if (normalisePhone(this._me.phone) === digits) return this._me;
+      for (const contact of this.parties.values()) {
+        if (normalisePhone(contact.phone) === digits) return contact;
+      }
+      path = `/directory/+${digits}`;
+    }
+    try {
+      return parseContact(await this.client.get(path));
+    } catch (error) {
+      if (error instanceof OfflineException) throw error;
+      if (error instanceof LedgerException) return undefined;
+      throw error;
+    }
+  }
+
+  /** The key travels as "idempotency-key", so a retried request is never booked twice. */
+  async sendTransfer(options: SendTransferOptions): Promise<JournalEntry> {
+    const note = options.note.trim();
+    const target = options.request
+      ? { requestId: options.request.id, requestToken: options.request.t }
+      : { toPhone: options.recipient.phone };
+    const reply = await this.client.post(
+      "/transfers",
+      { ...target, amount: options.amount, ...(note !== "" ? { note } : {}) },
+      options.idempotencyKey,
+    );
+    const entry = parseJournalEntry(reqObject(reply, "entry"));
+    await this.refresh();
+    return entry;
+  }
+
+  /** Best effort: the alert must never stand in the way of the transfer. */
+  async reportUnusualTransfer(amount: number, recipient: Contact): Promise<void> {
+    try {
+      await this.client.post("/transfers/unusual-alert", {
+        amount,
+        toName: recipient.name,
+        toPhone: recipient.phone,
+      });
+    } catch {
+      // Ignored on purpose.
+    }
+  }
+
+  async setUnusualAmountLimit(limit: number): Promise<void> {
+    const reply = await this.client.put("/wallet/unusual-limit", { limit });
+    this._unusualAmountLimit = optInt(reply, "unusualAmountLimit") ?? limit;
+    this.notifyListeners();
+  }
+
+  async createPaymentRequest(amount: number, note: string): Promise<PaymentRequest> {
+    const trimmed = note.trim();
+    const reply = await this.client.post("/payment-requests", {
+      amount,
+      ...(trimmed !== "" ? { note: trimmed } : {}),
+    });
+    return parsePaymentRequest(reply, (json) => reqString(json, "token"));
+  }
+
+  async fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest> {
+    const reply = await this.client.get(
+      `/payment-requests/${encodeURIComponent(code.id)}?token=${encodeURIComponent(code.t)}`,
+    );
+    return parsePaymentRequest(reply, () => code.t);
+  }
+
+  async cancelPaymentRequest(id: string): Promise<void> {
+    await this.client.post(`/payment-requests/${encodeURIComponent(id)}/cancel`, {});
+  }
+
+  // ---- identity verification, notifications, devices, assistant ----
+
+  async kycState(): Promise<KycState> {
+    const session = this.session;
+    const state = KycState.fromJson(await this.client.get("/kyc"));
+    if (session === this.session) {
+      this._kyc = state;
+      this.notifyListeners();
+    }
+    return state;
+  }
+
+  /** Sends one image; gives the address where the service keeps it. */
+  async uploadKycImage(image: Blob, path: string): Promise<string> {
+    const fileName = path.split("/").pop() ?? path;
+    const typed = new Blob([image], { type: imageMediaType(path) });
+    const reply = await this.client.upload("/kyc/documents", typed, fileName, this.limits.uploadMs);
+    return reqString(reply, "url");
+  }
+
+  async submitKyc(options: KycSubmissionOptions): Promise<KycDecision> {
+    const session = this.session;
+    const reply = await this.client.post(
+      "/kyc/submissions",
+      {
+        documentType: options.documentType,
+        frontUrl: options.frontUrl,
+        ...(options.backUrl !== undefined ? { backUrl: options.backUrl } : {}),
+        ...(options.selfieUrl !== undefined ? { selfieUrl: options.selfieUrl } : {}),
+      },
+      undefined,
+      this.limits.kycSubmitMs,
+    );
+    const decision = KycDecision.fromJson(reply);
+    const previous = this._kyc;
+    if (previous !== undefined && session === this.session) {
+      this._kyc = new KycState(
+        decision.status,
+        decision.tier,
+        decision.limits,
+        previous.nextTier,
+        previous.acceptedDocuments,
+        decision.submission,
+      );
+      this.notifyListeners();
+    }
+    return decision;
+  }
+
+  /** One page, newest first; with `since`, only entries newer than that instant. */
+  readonly fetchNotifications = async (
+    options: { since?: Date | undefined; limit?: number } = {},
+  ): Promise<NotificationPage> => {
+    let path = `/notifications?limit=${options.limit ?? 50}`;
+    if (options.since !== undefined) path += `&since=${encodeURIComponent(options.since.toISOString())}`;
+    const reply = await this.client.get(path);
+    const notifications = (optArray(reply, "notifications") ?? []).map((item) =>
+      AppNotification.fromJson(item, this.clock),
+    );
+    return { notifications, unread: optInt(reply, "unread") ?? 0 };
+  };
+
+  /** Marks the given entries read, or all of them without ids; gives the new unread count. */
+  readonly markNotificationsRead = async (ids?: readonly string[]): Promise<number> => {
+    const reply = await this.client.post("/notifications/read", ids !== undefined ? { ids: [...ids] } : {});
+    return optInt(reply, "unread") ?? 0;
+  };
+
+  async pushPreferences(): Promise<PushPreferences> {
+    const reply = await this.client.get("/devices/preferences");
+    const live = optBool(reply, "live") ?? false;
+    const preferences = new Map<string, boolean>();
+    for (const [name, value] of Object.entries(optObject(reply, "preferences") ?? {})) {
+      preferences.set(name, value === true);
+    }
+    return { live, preferences };
+  }
+
+  async registerDevice(options: { locale: string; token: string }): Promise<boolean> {
+    const reply = await this.client.post("/devices", {
+      token: options.token,
+      platform: this.platform,
+      locale: options.locale,
+    });
+    return optBool(reply, "live") ?? false;
+  }
+
+  /** Sends the whole chat but the typing placeholder and empty bubbles; the service answers the last user turn. */
+  async askAssistant(turns: readonly AssistantTurn[], locale: string): Promise<AssistantReply> {
+    const messages = turns.filter((t) => !t.pending && t.content.trim() !== "").map((t) => t.toJson());
+    const reply = await this.client.post(
+      "/assistant/chat",
+      { locale, messages },
+      undefined,
+      this.limits.assistantMs,
+    );
+    const text = optString(reply, "reply")?.trim() ?? "";
+    const actions = (optArray(reply, "actions") ?? [])
+      .map((a) => AssistantAction.tryParse(a))
+      .filter((a): a is AssistantAction => a !== undefined);
+    optBool(reply, "live");
+    return new AssistantReply(text, actions);
+  }
+}
+
+/** By the path's extension: png and webp by name, everything else as JPEG. */
+export function imageMediaType(path: string): string {
+  const lower = path.toLowerCase();
+  const dot = lower.lastIndexOf(".");
+  const extension = dot < 0 ? "" : lower.slice(dot + 1);
+  if (extension === "png") return "image/png";
+  if (extension === "webp") return "image/webp";
+  return "image/jpeg";
+}
