@@ -1,5 +1,6 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/chromium";
+import { fakeServicePort } from "./e2e/fake-service/control";
 
 const pilotPort = Number(process.env.E2E_PORT ?? 4173);
 
@@ -35,6 +36,18 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
       env: { VITE_API_BASE: "" },
+    },
+    {
+      command:
+        "npx vite build --ssr e2e/fake-service/main.ts --outDir dist-e2e/fake-service --emptyOutDir --logLevel warn" +
+        " && node dist-e2e/fake-service/main.js",
+      url: `http://127.0.0.1:${fakeServicePort}/__fake/requests`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        FAKE_SERVICE_PORT: String(fakeServicePort),
+        FAKE_SERVICE_ORIGINS: `http://localhost:${pilotPort}`,
+      },
     },
   ],
 });
