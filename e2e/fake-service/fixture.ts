@@ -1,10 +1,11 @@
 // Shared set-up for unit tests that run a store against the fake wallet service.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import {
   type ApiWalletLimits,
   ApiWalletStore,
   type SessionTokenStorage,
 } from "../../src/data/api/api-wallet-store";
-import type { FakeAccount, FakeWalletService } from "./fake-wallet-service";
+import { type FakeAccount, FakeWalletService } from "./fake-wallet-service";
 
 /** Secret storage in memory, with a plain-preferences copy that `migrate` moves over. */
 export class MemorySecrets implements SessionTokenStorage {
@@ -70,4 +71,33 @@ export function seedPeople(service: FakeWalletService): People {
   });
   const moussa = service.addAccount({ phone: "+22790000002", email: "Moussa@Tavu.ne", name: "Moussa Ali" });
   return { awa, moussa };
+}
+
+/**
+ * One service for the test file, emptied and seeded before each test. The accessors read the
+ * current values, so call them inside tests.
+ */
+export function useFakeService() {
+  let service: FakeWalletService | undefined;
+  let people: People | undefined;
+  beforeAll(async () => {
+    service = await FakeWalletService.start();
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => {
+    service?.reset();
+    people = seedPeople(service as FakeWalletService);
+  });
+  const current = () => service as FakeWalletService;
+  return {
+    service: current,
+    people: () => people as People,
+    /** A store signed in as Awa, with the sign-in's own requests forgotten. */
+    async signedIn(limits: Partial<ApiWalletLimits> = {}) {
+      const fixture = makeStore(current(), limits);
+      await fixture.store.login("awa@tavu.ne", "motdepasse1");
+      current().clearRequests();
+      return fixture;
+    },
+  };
 }

@@ -1,28 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeWalletService } from "../../../e2e/fake-service/fake-wallet-service";
-import { makeStore, type People, seedPeople } from "../../../e2e/fake-service/fixture";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { FakeWalletService } from "../../../e2e/fake-service/fake-wallet-service";
+import { type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { AssistantTurn } from "../../models/assistant";
 import { offlineException } from "../../models/ledger-exception";
 import { imageMediaType } from "./api-wallet-store";
 
+const fake = useFakeService();
 let service: FakeWalletService;
 let people: People;
-
-beforeAll(async () => {
-  service = await FakeWalletService.start();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  people = seedPeople(service);
+  service = fake.service();
+  people = fake.people();
 });
 
-async function signedIn(limits = {}) {
-  const fixture = makeStore(service, limits);
-  await fixture.store.login("awa@tavu.ne", "motdepasse1");
-  service.clearRequests();
-  return fixture;
-}
+const signedIn = fake.signedIn;
 
 describe("identity verification", () => {
   it.each([

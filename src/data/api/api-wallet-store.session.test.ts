@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { FakeWalletService, kFakeCode } from "../../../e2e/fake-service/fake-wallet-service";
-import { makeStore, type People, seedPeople } from "../../../e2e/fake-service/fixture";
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakeWalletService, kFakeCode } from "../../../e2e/fake-service/fake-wallet-service";
+import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
 import { WireFormatError } from "../wire";
 import { kSessionTokenKey } from "./api-wallet-store";
 
+const fake = useFakeService();
 let service: FakeWalletService;
 let people: People;
-
-beforeAll(async () => {
-  service = await FakeWalletService.start();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  people = seedPeople(service);
+  service = fake.service();
+  people = fake.people();
 });
 
 const newcomer = {
@@ -202,11 +198,7 @@ describe("restore", () => {
 });
 
 describe("signed in", () => {
-  async function signedIn() {
-    const fixture = makeStore(service);
-    await fixture.store.login("awa@tavu.ne", "motdepasse1");
-    return fixture;
-  }
+  const signedIn = fake.signedIn;
 
   it("verifies the e-mail address and refreshes", async () => {
     people.awa.emailVerified = false;

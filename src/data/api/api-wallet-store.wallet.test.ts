@@ -1,33 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
-  FakeWalletService,
+  type FakeWalletService,
   type Fault,
   kFakeTransferFee,
 } from "../../../e2e/fake-service/fake-wallet-service";
-import { makeStore, type People, seedPeople } from "../../../e2e/fake-service/fixture";
+import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { Contact } from "../../models/contact";
 import { offlineException } from "../../models/ledger-exception";
 import { PaymentRequestCode } from "../../models/payment-code";
 import { kOfflineBalanceMessage } from "./api-wallet-store";
 
+const fake = useFakeService();
 let service: FakeWalletService;
 let people: People;
-
-beforeAll(async () => {
-  service = await FakeWalletService.start();
-});
-afterAll(() => service.close());
 beforeEach(() => {
-  service.reset();
-  people = seedPeople(service);
+  service = fake.service();
+  people = fake.people();
 });
 
-async function signedIn(limits = {}) {
-  const fixture = makeStore(service, limits);
-  await fixture.store.login("awa@tavu.ne", "motdepasse1");
-  service.clearRequests();
-  return fixture;
-}
+const signedIn = fake.signedIn;
 
 const moussa = () => new Contact({ phone: people.moussa.phone, name: people.moussa.name });
 
