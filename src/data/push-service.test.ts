@@ -1,27 +1,30 @@
 import { describe, expect, it } from "vitest";
+import { MemorySecrets } from "../../e2e/fake-service/fixture";
 import { KeyValueStore } from "../platform/key-value-store";
+import { ApiWalletStore } from "./api/api-wallet-store";
 import { kPushPromptDeclinedKey, PushService } from "./push-service";
 
 function build(prefs = KeyValueStore.memory()) {
-  const calls: unknown[] = [];
-  const store = {
-    token: "session" as string | undefined,
-    registerDevice: async (args: unknown) => {
-      calls.push(args);
-      return true;
+  const requests: string[] = [];
+  const store = new ApiWalletStore("https://api.tavumoney.example", {
+    secureStore: new MemorySecrets(),
+    platform: "android",
+    fetch: async (url) => {
+      requests.push(url);
+      throw new TypeError("no network in this test");
     },
-  };
-  return { push: new PushService(store, () => "fr", prefs), calls, prefs };
+  });
+  return { push: new PushService(store, () => "fr", prefs), requests, prefs };
 }
 
 describe("PushService", () => {
   it("is unavailable: enable gives false and the language refresh asks nothing", async () => {
-    const { push, calls } = build();
+    const { push, requests } = build();
     await push.load();
     expect(push.available).toBe(false);
     expect(await push.enable()).toBe(false);
     await push.refreshLocale();
-    expect(calls).toEqual([]);
+    expect(requests).toEqual([]);
   });
 
   it("remembers a declined prompt across starts", async () => {
