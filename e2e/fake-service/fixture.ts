@@ -1,36 +1,9 @@
 // Shared set-up for unit tests that run a store against the fake wallet service.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import {
-  type ApiWalletLimits,
-  ApiWalletStore,
-  type SessionTokenStorage,
-} from "../../src/data/api/api-wallet-store";
+import { type ApiWalletLimits, ApiWalletStore, kSessionTokenKey } from "../../src/data/api/api-wallet-store";
+import { PrefsSecureStore } from "../../src/data/prefs-secure-store";
+import { KeyValueStore } from "../../src/platform/key-value-store";
 import { type FakeAccount, FakeWalletService } from "./fake-wallet-service";
-
-/** Secret storage in memory, with a plain-preferences copy that `migrate` moves over. */
-export class MemorySecrets implements SessionTokenStorage {
-  readonly secure = new Map<string, string>();
-  readonly plain = new Map<string, string>();
-
-  async read(key: string) {
-    return this.secure.get(key);
-  }
-  async write(key: string, value: string) {
-    this.secure.set(key, value);
-  }
-  async delete(key: string) {
-    this.secure.delete(key);
-  }
-  async migrate(key: string) {
-    const held = this.secure.get(key);
-    if (held !== undefined) return held;
-    const old = this.plain.get(key);
-    if (old === undefined) return undefined;
-    this.secure.set(key, old);
-    this.plain.delete(key);
-    return old;
-  }
-}
 
 /** Short limits, so time-out tests stay quick. */
 export const kTestLimits: ApiWalletLimits = {
@@ -41,19 +14,29 @@ export const kTestLimits: ApiWalletLimits = {
   kycSubmitMs: 1500,
 };
 
+/**
+ * A store over the service, its token kept by the test runs' secure store: plain preferences
+ * in memory, secure values under "secure:" keys beside the plain ones an older build left.
+ */
 export function makeStore(
   service: FakeWalletService,
   limits: Partial<ApiWalletLimits> = {},
-  secrets = new MemorySecrets(),
-): { store: ApiWalletStore; secrets: MemorySecrets; notified: () => number } {
+  prefs = KeyValueStore.memory(),
+) {
   const store = new ApiWalletStore(service.url, {
-    secureStore: secrets,
+    secureStore: new PrefsSecureStore(prefs),
     limits: { ...kTestLimits, ...limits },
     platform: "android",
   });
   let count = 0;
   store.addListener(() => count++);
-  return { store, secrets, notified: () => count };
+  return {
+    store,
+    prefs,
+    /** The token in secure storage. */
+    savedToken: () => prefs.getString(`secure:${kSessionTokenKey}`),
+    notified: () => count,
+  };
 }
 
 export interface People {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { MemorySecrets } from "../../e2e/fake-service/fixture";
 import { KeyValueStore } from "../platform/key-value-store";
 import { ApiWalletStore } from "./api/api-wallet-store";
+import { PrefsSecureStore } from "./prefs-secure-store";
 import { kPushPromptDeclinedKey, PushService } from "./push-service";
 
 function build(prefs = KeyValueStore.memory()) {
   const requests: string[] = [];
   const store = new ApiWalletStore("https://api.tavumoney.example", {
-    secureStore: new MemorySecrets(),
+    secureStore: new PrefsSecureStore(KeyValueStore.memory()),
     platform: "android",
     fetch: async (url) => {
       requests.push(url);

@@ -23,7 +23,7 @@ const newcomer = {
 
 describe("sign-up", () => {
   it("sends trimmed fields, the referral code in capitals, and adopts the session", async () => {
-    const { store, secrets } = makeStore(service);
+    const { store, savedToken } = makeStore(service);
     await store.signup({ ...newcomer, referralCode: `  ${people.awa.referralCode.toLowerCase()} ` });
     expect(service.requestsTo("/auth/signup")[0]?.body).toEqual({
       name: "Zara Mali",
@@ -34,7 +34,7 @@ describe("sign-up", () => {
       device: "Android",
     });
     expect(store.token).toBeDefined();
-    expect(secrets.secure.get(kSessionTokenKey)).toBe(store.token);
+    expect(savedToken()).toBe(store.token);
     expect(store.emailVerified).toBe(false);
     expect(store.me.name).toBe("Zara Mali");
     expect(service.requests.map((r) => r.path)).toEqual([
@@ -95,12 +95,12 @@ describe("adopting a session", () => {
       status: 200,
       body: { token: "t-1", user: { id: "acc_x", phone: "+22790000001" } },
     });
-    const { store, secrets, notified } = makeStore(service);
+    const { store, savedToken, notified } = makeStore(service);
     await expect(store.login("awa@tavu.ne", "motdepasse1")).rejects.toBeInstanceOf(WireFormatError);
     expect(store.token).toBeUndefined();
     expect(store.currentAccountId).toBe("");
     expect(store.me.name).toBe("…");
-    expect(secrets.secure.size).toBe(0);
+    expect(savedToken()).toBeUndefined();
     expect(notified()).toBe(0);
   });
 
@@ -180,20 +180,20 @@ describe("restore", () => {
   });
 
   it("moves a token an older build left in plain preferences and loads the wallet", async () => {
-    const { store: first, secrets } = makeStore(service);
-    secrets.plain.set(kSessionTokenKey, service.signIn(people.awa.id));
-    await first.restore();
-    expect(first.balance).toBe(50_000);
-    expect(secrets.plain.size).toBe(0);
-    expect(secrets.secure.get(kSessionTokenKey)).toBe(first.token);
+    const { store, prefs, savedToken } = makeStore(service);
+    await prefs.setString(kSessionTokenKey, service.signIn(people.awa.id));
+    await store.restore();
+    expect(store.balance).toBe(50_000);
+    expect(prefs.has(kSessionTokenKey)).toBe(false);
+    expect(savedToken()).toBe(store.token);
   });
 
   it("drops a token the service no longer accepts", async () => {
-    const { store, secrets } = makeStore(service);
-    secrets.secure.set(kSessionTokenKey, "stale");
+    const { store, prefs, savedToken } = makeStore(service);
+    await prefs.setString(`secure:${kSessionTokenKey}`, "stale");
     await store.restore();
     expect(store.token).toBeUndefined();
-    expect(secrets.secure.size).toBe(0);
+    expect(savedToken()).toBeUndefined();
   });
 });
 
@@ -240,26 +240,26 @@ describe("signed in", () => {
 
   it("closing with a wrong password keeps the session; the right one ends it", async () => {
     people.awa.balance = 0;
-    const { store, secrets, notified } = await signedIn();
+    const { store, savedToken, notified } = await signedIn();
     await expect(store.closeAccount("wrong")).rejects.toMatchObject({ code: "wrong_password" });
     expect(store.token).toBeDefined();
     const before = notified();
     await store.closeAccount("motdepasse1");
     expect(store.token).toBeUndefined();
-    expect(secrets.secure.size).toBe(0);
+    expect(savedToken()).toBeUndefined();
     expect(notified()).toBe(before + 1);
   });
 
   it("signing out while the service is unreachable still ends the session and forgets the account", async () => {
     service.credit(people.awa.id, 1000);
-    const { store, secrets, notified } = await signedIn();
+    const { store, savedToken, notified } = await signedIn();
     expect(store.history).toHaveLength(1);
     expect(store.kyc).toBeDefined();
     service.fault({ path: "/auth/logout", drop: true });
     const before = notified();
     await store.logout();
     expect(store.token).toBeUndefined();
-    expect(secrets.secure.size).toBe(0);
+    expect(savedToken()).toBeUndefined();
     expect(notified()).toBe(before + 1);
     expect({
       id: store.currentAccountId,

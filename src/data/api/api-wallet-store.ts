@@ -10,6 +10,7 @@ import { AppNotification } from "../../models/notification";
 import type { PaymentRequestCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
 import { platformName } from "../../platform/package-info";
+import { SecureStore } from "../secure-store";
 import {
   counterpartyFrom,
   kDefaultTransferFee,
@@ -40,15 +41,6 @@ export const kSessionTokenKey = "api_session_token";
 /** What a refresh records when a reply has the wrong shape. */
 export const kOfflineBalanceMessage = "Serveur injoignable — solde hors ligne.";
 
-/** The secret storage the store keeps its session token in. */
-export interface SessionTokenStorage {
-  read(key: string): Promise<string | undefined>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-  /** The value in secret storage, or one an older build left in plain preferences, moved over. */
-  migrate(key: string): Promise<string | undefined>;
-}
-
 export interface ApiWalletLimits {
   /** Reads, updates, deletes and writes that name no other limit. */
   readonly requestMs: number;
@@ -67,7 +59,8 @@ export const kApiWalletLimits: ApiWalletLimits = {
 };
 
 export interface ApiWalletStoreOptions {
-  readonly secureStore: SessionTokenStorage;
+  /** Where the session token is kept; `SecureStore.instance` when absent. */
+  readonly secureStore?: SecureStore;
   readonly fetch?: FetchLike;
   readonly limits?: Partial<ApiWalletLimits>;
   /** The operating system in lower case ("android"); read from the platform by default. */
@@ -106,7 +99,7 @@ const placeholderMe = new Contact({ phone: "", name: "…" });
 
 export class ApiWalletStore extends WalletStore {
   private readonly client: ApiClient;
-  private readonly secureStore: SessionTokenStorage;
+  private readonly givenSecureStore: SecureStore | undefined;
   private readonly limits: ApiWalletLimits;
   private readonly clock: Clock;
   private readonly platform: string;
@@ -127,9 +120,9 @@ export class ApiWalletStore extends WalletStore {
   private _syncError: string | undefined;
   private _kyc: KycState | undefined;
 
-  constructor(baseUrl: string, options: ApiWalletStoreOptions) {
+  constructor(baseUrl: string, options: ApiWalletStoreOptions = {}) {
     super();
-    this.secureStore = options.secureStore;
+    this.givenSecureStore = options.secureStore;
     this.limits = { ...kApiWalletLimits, ...options.limits };
     this.clock = options.clock ?? systemClock;
     this.platform = options.platform ?? platformName();
@@ -140,6 +133,10 @@ export class ApiWalletStore extends WalletStore {
       writeTimeoutMs: this.limits.requestMs,
       ...(options.fetch ? { fetch: options.fetch } : {}),
     });
+  }
+
+  private get secureStore(): SecureStore {
+    return this.givenSecureStore ?? SecureStore.instance;
   }
 
   // ---- state ----

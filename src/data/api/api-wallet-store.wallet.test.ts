@@ -107,7 +107,7 @@ describe("refresh", () => {
   });
 
   it("signs out on a 401, leaves syncError empty and notifies once", async () => {
-    const { store, secrets, notified } = await signedIn();
+    const { store, savedToken, notified } = await signedIn();
     service.fault({ path: "/wallet", status: 503, body: { error: { message: "Maintenance." } } });
     await store.refresh();
     const before = notified();
@@ -116,7 +116,7 @@ describe("refresh", () => {
     expect(store.token).toBeUndefined();
     expect(store.syncError).toBeUndefined();
     expect(store.balance).toBe(0);
-    expect(secrets.secure.size).toBe(0);
+    expect(savedToken()).toBeUndefined();
     expect(notified()).toBe(before + 1);
   });
 
