@@ -32,22 +32,12 @@ describe("parseJournalEntry", () => {
   });
 
   it.each([
-    [
-      "no description",
-      { description: undefined },
-      (e: ReturnType<typeof parseJournalEntry>) => e.description,
-      "",
-    ],
-    ["an unknown type", { type: "bonus" }, (e: ReturnType<typeof parseJournalEntry>) => e.type, "unknown"],
-    [
-      "a type in capitals",
-      { type: "Transfer" },
-      (e: ReturnType<typeof parseJournalEntry>) => e.type,
-      "unknown",
-    ],
-    ["a wire type", { type: "cash_in" }, (e: ReturnType<typeof parseJournalEntry>) => e.type, "cashIn"],
-  ])("reads %s", (_name, change, pick, want) => {
-    expect(pick(parseJournalEntry({ ...entry, ...change }))).toBe(want);
+    ["no description", { description: undefined }, "description", ""],
+    ["an unknown type", { type: "bonus" }, "type", "unknown"],
+    ["a type in capitals", { type: "Transfer" }, "type", "unknown"],
+    ["a wire type", { type: "cash_in" }, "type", "cashIn"],
+  ] as const)("reads %s", (_name, change, field, want) => {
+    expect(parseJournalEntry({ ...entry, ...change })[field]).toBe(want);
   });
 
   it.each([
