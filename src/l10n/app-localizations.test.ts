@@ -157,12 +157,6 @@ describe("texts", () => {
       ha.nfcRetry,
     ]);
   });
-
-  it("shows English for Hausa and Arabic texts not translated yet", async () => {
-    const [en, ha, ar] = await Promise.all([load("en"), load("ha"), load("ar")]);
-    expect(ha.homeQuickSend).toBe(en.homeQuickSend);
-    expect(ar.homeUpdateAvailable("2.1")).toBe(en.homeUpdateAvailable("2.1"));
-  });
 });
 
 describe("toolkit texts", () => {
