@@ -1,5 +1,4 @@
-// English texts. The Hausa and Arabic tables also borrow from here, under their own language code,
-// for the texts they do not hold yet.
+// English texts.
 import type { AppLocalizations } from "./app-localizations";
 import type { LocaleCode } from "./locales";
 import { plural } from "./plural";
