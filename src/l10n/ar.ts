@@ -2,7 +2,8 @@
 // One name per thing across screens: money أموال, balance الرصيد, send إرسال, receive استلام,
 // transfer تحويل, fee الرسوم, code رمز (the lock code الرمز, PIN الرمز السري), account حساب,
 // agent وكيل, e-mail address البريد الإلكتروني, phone number رقم الهاتف, request طلب,
-// statement كشف حساب, identity verification التحقق من الهوية, limit حد.
+// statement كشف حساب, identity verification التحقق من الهوية, limit حد,
+// signed-in devices الأجهزة المسجَّل الدخول منها.
 // A left-to-right mark goes before phone numbers, references and Latin formulas so that their
 // signs and digits keep their order inside right-to-left text.
 import type { AppLocalizations } from "./app-localizations";
@@ -55,7 +56,7 @@ export const arabicMessages = {
   errNameRequired: "لا يوجد حساب لهذا الرقم بعد: أدخل اسمك الكامل لإنشاء حساب.",
   errInvalidPaymentCode: "رمز QR هذا ليس طلب دفع صالحًا من TAVU Money.",
   errPaymentCodeExpired: "انتهت صلاحية رمز QR هذا. اطلب رمزًا جديدًا.",
-  errPaymentCodeClosed: "رمز QR هذا دُفع أو أُلغي بالفعل.",
+  errPaymentCodeClosed: "تم دفع رمز QR هذا أو إلغاؤه بالفعل.",
   errPayingOwnCode: "رمز QR هذا خاص بك: اعرضه على من سيدفع لك.",
   errPaymentAmountMismatch: "المبلغ لا يطابق ما يطلبه رمز QR هذا.",
   errThresholdPositive: "يجب أن يكون الحد أكبر من صفر.",
@@ -245,7 +246,7 @@ export const arabicMessages = {
   resetSessionsWarning: "سيتم تسجيل خروج جميع أجهزتك — سجّل الدخول مجددًا بكلمة المرور الجديدة.",
   resetChangePassword: "تغيير كلمة المرور",
   resetChangeHandle: "استخدام عنوان أو رقم آخر",
-  accountSectionDevices: "الأجهزة المتصلة",
+  accountSectionDevices: "الأجهزة المسجَّل الدخول منها",
   accountThisDevice: "هذا الجهاز",
   accountUnknownDevice: "جهاز غير معروف",
   accountDeviceActive: (when: string) => `نشِط ${when}`,
@@ -274,7 +275,7 @@ export const arabicMessages = {
   closeWhatGoes1: "وصولك: لن تتمكن من تسجيل الدخول مجددًا.",
   closeWhatGoes2:
     "يُمحى اسمك وبريدك الإلكتروني ورقمك من أدلتنا — ولن يتمكن أحد من إرسال أموال إلى هذا العنوان بعد الآن.",
-  closeWhatGoes3: "يتم تسجيل خروج جميع أجهزتك المتصلة.",
+  closeWhatGoes3: "يتم تسجيل الخروج من جميع الأجهزة التي سجّلت الدخول منها.",
   closeWhatStaysTitle: "ما الذي يُحتفَظ به، ولماذا",
   closeWhatStays1:
     "تُحفظ القيود المحاسبية لعملياتك السابقة عشر سنوات: تفرض ذلك الأنظمة المالية، ولا يمكن تعديل دفترنا بعد تسجيل القيود.",
@@ -304,7 +305,8 @@ export const arabicMessages = {
   securitySectionDiscretion: "الخصوصية",
   securityHideBalance: "إخفاء الرصيد عند الفتح",
   securityHideBalanceDetail: "يبقى المبلغ مخفيًا حتى تضغط على العين",
-  securityFooter: "تنطبق هذه الإعدادات على هذا الهاتف فقط. تُدار كلمة مرورك وأجهزتك المتصلة من «حسابي».",
+  securityFooter:
+    "تنطبق هذه الإعدادات على هذا الهاتف فقط. تُدار كلمة مرورك والأجهزة المسجَّل الدخول منها من «حسابي».",
   securityChangeCodeTitle: "تغيير الرمز",
   securityCurrentCodeTitle: "رمزك الحالي",
   securityCurrentCodeBody: "أدخل الرمز الذي تستخدمه حاليًا.",
@@ -316,7 +318,7 @@ export const arabicMessages = {
   soundTitle: "الأصوات",
   soundIntro: "يُنبّهك التطبيق إلى اللحظات المهمة بصوت قصير. اختر ما تريد سماعه — أو لا شيء منها.",
   soundEnable: "تشغيل الأصوات",
-  soundEnableDetail: "يُسكت كل أصوات التطبيق، دون أن ينسى اختياراتك أدناه.",
+  soundEnableDetail: "يُسكت كل أصوات التطبيق عند إيقافه، مع الاحتفاظ باختياراتك أدناه.",
   soundVolume: "مستوى الصوت",
   soundVolumeValue: (percent: number) => `${percent} ٪ من مستوى صوت الهاتف`,
   soundSectionWhat: "ما تسمعه",
@@ -432,7 +434,7 @@ export const arabicMessages = {
   detailReport: "إبلاغ",
   detailReportTitle: "الإبلاغ عن مشكلة",
   detailReportBody: (reference: string) =>
-    `سنفتح رسالة إلى الدعم تتضمن مرجع هذه العملية (\u200E${reference}). صِف ما الخطأ وسيردّ عليك فريق الدعم.\n\nلا يمكن إلغاء عملية تمّت بالفعل من التطبيق — لا يتراجع عنها إلا إلغاء يُجريه أحد الوكلاء.`,
+    `سنفتح رسالة إلى الدعم تتضمن مرجع هذه العملية (\u200E${reference}). صِف ما الخطأ وسيردّ عليك فريق الدعم.\n\nلا يمكن إلغاء عملية تمّت بالفعل من التطبيق — لا يمكن التراجع عنها إلا بإلغاء يُجريه أحد الوكلاء.`,
   detailReportWrite: "مراسلة الدعم",
   detailRowType: "النوع",
   detailRowFrom: "من",
@@ -522,7 +524,7 @@ export const arabicMessages = {
   scanCameraDenied: "يحتاج TAVU Money إلى الكاميرا لمسح الرمز. اسمح بذلك من إعدادات الهاتف.",
   scanCameraUnavailable: "الكاميرا غير متاحة على هذا الجهاز.",
   nfcTitle: "الدفع بدون تلامس",
-  nfcHint: "ضع ظهر هاتفك على الهاتف الذي يعرض رمزه.",
+  nfcHint: "قرّب ظهر هاتفك من الهاتف الذي يعرض رمزه.",
   nfcConfirmNote: "ستُعرض عليك الدفعة قبل إرسال أي شيء.",
   nfcNothingRead: "لم يُقرأ شيء عند اللمس. أعد المحاولة.",
   nfcNotTavuCode: "هذا ليس رمزًا من TAVU Money.",
@@ -579,7 +581,7 @@ export const arabicMessages = {
   featureRequestBlocker1: "نقاط نهاية \u200E`/requests`\u200E على الخادم (الإنشاء، الموافقة، الرفض، الإلغاء)",
   featureRequestBlocker2: "إشعارات فورية لإعلام المستلم",
   featureDepositTitle: "إيداع",
-  featureDepositTagline: "نقدًا، محفظة عبر الهاتف، بنك",
+  featureDepositTagline: "النقد، المحفظة عبر الهاتف، البنك",
   featureDepositDescription: "اشحن حسابك نقدًا لدى وكيل، أو من حساب محفظة عبر الهاتف، أو بتحويل بنكي.",
   featureWithdrawTitle: "سحب",
   featureWithdrawTagline: "نقدًا لدى وكيل",
@@ -647,7 +649,7 @@ export const arabicMessages = {
   featureInviteDescription: "ادعُ أحد المقرّبين منك: عندما يفتح حسابًا ويتم التحقق منه، تربح نقاطًا.",
   featureInviteEstimate1Label: "التطوير",
   featureInviteEstimate1Value: "أسبوعان",
-  featureInviteBlocker1: "روابط دعوة قابلة للتتبع ونسبة الحساب المُحال إلى صاحب الدعوة",
+  featureInviteBlocker1: "روابط دعوة قابلة للتتبع وربط الحساب المُحال بصاحب الدعوة",
   featureInviteBlocker2: "سلّم للنقاط وتحويلها إلى رصيد",
   featureTopupTitle: "شحن رصيد الهاتف",
   featureTopupTagline: "رصيد وباقات",
@@ -710,7 +712,7 @@ export const arabicMessages = {
     "الحسابات متعددة العملات والصرف بين العملات متوفرة في مرحلة المعاينة: الشاشات موجودة، والأسعار المعروضة للتوضيح.",
   botAnswerInvite: "تمنحك الإحالة رابطًا لتشاركه؛ ويفتح الشخص حسابه من هذا الرابط. الشاشة في مرحلة المعاينة.",
   botAnswerSecurity:
-    "يُفتح التطبيق برمز سري، ويُؤكَّد التحويل ببصمتك أو بوجهك. كلمة مرورك وأجهزتك المتصلة وتسجيل الخروج تجدها في الحساب، ضمن تفاصيل الحساب. لن أطلب منك أبدًا رمزك السري أو كلمة مرورك.",
+    "يُفتح التطبيق برمز سري، ويُؤكَّد التحويل ببصمتك أو بوجهك. كلمة مرورك والأجهزة المسجَّل الدخول منها وتسجيل الخروج تجدها في الحساب، ضمن تفاصيل الحساب. لن أطلب منك أبدًا رمزك السري أو كلمة مرورك.",
   botAnswerBills: "دفع الفواتير مخطَّط له لكنه غير متاح بعد: لا توجد حاليًا إلا بطاقة تشرحه.",
   botAnswerTopup: "شحن رصيد الهاتف وبيانات eSIM من الخدمات المُعلنة، ولا شاشة عاملة لهما حاليًا.",
   botAnswerGreeting:
@@ -812,11 +814,11 @@ export const arabicMessages = {
   inviteLinkCopied: "تم نسخ الرابط.",
   invitePointsEarned: "النقاط المكتسبة",
   inviteConvert: "تحويل نقاطي",
-  inviteHowItWorks: "كيف يعمل",
+  inviteHowItWorks: "طريقة العمل",
   inviteStep1: "تحقّق من حسابك",
   inviteStep1Detail: "يجب أن يكون حسابك مُتحقَّقًا منه ونشطًا.",
   inviteStep2: "ادعُ شخصًا",
-  inviteStep2Detail: "شارك رابطك الخاص.",
+  inviteStep2Detail: "شارك رابطك الفريد.",
   inviteStep3: "يفتح حسابه",
   inviteStep3Detail: "التسجيل، ثم التحقق من الهوية.",
   inviteStep4: "تربح",
@@ -866,7 +868,7 @@ export const arabicMessages = {
   accountsTitle: "حساباتي",
   accountsConvert: "تحويل",
   accountsSavings: "الادخار",
-  accountsEquivalent: (amount: string) => `يعادل ≈ ${amount}`,
+  accountsEquivalent: (amount: string) => `يعادل نحو ${amount}`,
   accountsAddCurrency: "إضافة عملة",
   agenciesTitle: "الوكلاء",
   agenciesIntro: "أودِع النقد أو اسحبه لدى وكيل شريك.",
