@@ -1,0 +1,60 @@
+// The short-message bar: one text at a time at the foot of the screen, gone after a few seconds.
+import { ChangeNotifier } from "../core/change-notifier";
+import { type Clock, systemClock, type TimerHandle } from "../core/clock";
+import { useListenable } from "./use-listenable";
+
+export type MessageTone = "info" | "error";
+
+export interface BarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: MessageTone;
+}
+
+export class MessageBar extends ChangeNotifier {
+  private shown: BarMessage | null = null;
+  private timer: TimerHandle | null = null;
+  private nextId = 1;
+
+  constructor(private readonly clock: Clock = systemClock) {
+    super();
+  }
+
+  get current(): BarMessage | null {
+    return this.shown;
+  }
+
+  /** Shows the text in place of any message already shown. */
+  show(text: string, options: { tone?: MessageTone; durationMs?: number } = {}): void {
+    this.clearTimer();
+    this.shown = { id: this.nextId++, text, tone: options.tone ?? "info" };
+    this.timer = this.clock.setTimeout(() => this.hide(), options.durationMs ?? 4000);
+    this.notifyListeners();
+  }
+
+  hide(): void {
+    this.clearTimer();
+    if (!this.shown) return;
+    this.shown = null;
+    this.notifyListeners();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) this.clock.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+export function MessageBarHost({ bar }: { bar: MessageBar }) {
+  useListenable(bar);
+  const message = bar.current;
+  return (
+    <div class="message-bar-host" role="status" aria-live="polite">
+      {message && (
+        <div key={message.id} class={`message-bar message-bar-${message.tone}`}>
+          {message.text}
+        </div>
+      )}
+    </div>
+  );
+}

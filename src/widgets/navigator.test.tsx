@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { describe, expect, it } from "vitest";
+import { FakeNavHistory, NavigatorHost, TavuNavigator, useNavigator, useRoute } from "./navigator";
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+function Closer({ value }: { value: string }) {
+  const route = useRoute();
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => route && nav.close(route, value)}>
+      close with {value}
+    </button>
+  );
+}
+
+function setUp() {
+  const history = new FakeNavHistory();
+  const nav = new TavuNavigator(history);
+  const view = render(
+    <NavigatorHost navigator={nav}>
+      <Counter name="home" />
+    </NavigatorHost>,
+  );
+  return { history, nav, view };
+}
+
+describe("TavuNavigator", () => {
+  it("gives the pusher the page's result and keeps the page below mounted and inert", async () => {
+    const { history, nav } = setUp();
+    fireEvent.click(screen.getByText("home 0"));
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = nav.push<string>(<Closer value="done" />);
+    });
+    expect(history.depth).toBe(1);
+    const home = screen.getByText("home 1");
+    expect(home.closest(".nav-page")?.hasAttribute("inert")).toBe(true);
+    act(() => fireEvent.click(screen.getByText("close with done")));
+    await expect(result).resolves.toBe("done");
+    expect(history.depth).toBe(0);
+    // Same component, same state: it was never unmounted.
+    expect(screen.getByText("home 1").closest(".nav-page")?.hasAttribute("inert")).toBe(false);
+  });
+
+  it("pops the top on the browser's back with no result, one route per press", async () => {
+    const { history, nav } = setUp();
+    const results: unknown[] = [];
+    act(() => {
+      nav.push(<Counter name="one" />).then((r) => results.push(["one", r]));
+      nav
+        .push(<Counter name="two" />, { kind: "dialog", label: "two" })
+        .then((r) => results.push(["two", r]));
+    });
+    expect(screen.getByText("one 0").closest(".nav-page")?.hasAttribute("inert")).toBe(true);
+    act(() => history.pressBack());
+    await Promise.resolve();
+    expect(results).toEqual([["two", undefined]]);
+    expect(screen.queryByText("two 0")).toBeNull();
+    expect(screen.getByText("one 0").closest(".nav-page")?.hasAttribute("inert")).toBe(false);
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.handleBack()).toBe(false);
+    expect(history.depth).toBe(0);
+  });
+
+  it("popUntilFirst closes every route and leaves the history at its start", async () => {
+    const { history, nav } = setUp();
+    const pushed: Array<Promise<unknown>> = [];
+    act(() => {
+      pushed.push(
+        nav.push(<Counter name="a" />),
+        nav.push(<Counter name="b" />),
+        nav.push(<Counter name="c" />),
+      );
+    });
+    act(() => nav.popUntilFirst());
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(nav.routes).toHaveLength(0);
+    expect(history.depth).toBe(0);
+    expect(screen.getByText("home 0")).toBeTruthy();
+  });
+
+  it("closes a dismissible dialog on a tap outside and keeps a barrier-locked one", async () => {
+    const { nav } = setUp();
+    let locked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      locked = nav.push(<p>locked</p>, { kind: "dialog", barrierDismissible: false });
+    });
+    const dialog = screen.getByText("locked").closest("dialog") as HTMLDialogElement;
+    act(() => fireEvent.click(dialog));
+    expect(nav.routes).toHaveLength(1);
+    act(() => fireEvent(dialog, new Event("cancel", { cancelable: true })));
+    await expect(locked).resolves.toBeUndefined();
+
+    let open: Promise<unknown> = Promise.resolve();
+    act(() => {
+      open = nav.push(<p>sheet</p>, { kind: "sheet" });
+    });
+    act(() => fireEvent.click(screen.getByText("sheet").closest("dialog") as HTMLDialogElement));
+    await expect(open).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(0);
+  });
+});
