@@ -44,7 +44,9 @@ describe("TavuNavigator", () => {
     expect(history.depth).toBe(1);
     const home = screen.getByText("home 1");
     expect(home.closest(".nav-page")?.hasAttribute("inert")).toBe(true);
-    act(() => fireEvent.click(screen.getByText("close with done")));
+    act(() => {
+      fireEvent.click(screen.getByText("close with done"));
+    });
     await expect(result).resolves.toBe("done");
     expect(history.depth).toBe(0);
     // Same component, same state: it was never unmounted.
@@ -95,16 +97,22 @@ describe("TavuNavigator", () => {
       locked = nav.push(<p>locked</p>, { kind: "dialog", barrierDismissible: false });
     });
     const dialog = screen.getByText("locked").closest("dialog") as HTMLDialogElement;
-    act(() => fireEvent.click(dialog));
+    act(() => {
+      fireEvent.click(dialog);
+    });
     expect(nav.routes).toHaveLength(1);
-    act(() => fireEvent(dialog, new Event("cancel", { cancelable: true })));
+    act(() => {
+      fireEvent(dialog, new Event("cancel", { cancelable: true }));
+    });
     await expect(locked).resolves.toBeUndefined();
 
     let open: Promise<unknown> = Promise.resolve();
     act(() => {
       open = nav.push(<p>sheet</p>, { kind: "sheet" });
     });
-    act(() => fireEvent.click(screen.getByText("sheet").closest("dialog") as HTMLDialogElement));
+    act(() => {
+      fireEvent.click(screen.getByText("sheet").closest("dialog") as HTMLDialogElement);
+    });
     await expect(open).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(0);
   });

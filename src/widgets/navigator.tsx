@@ -248,6 +248,8 @@ function ModalLayer({ nav, route, inert }: { nav: TavuNavigator; route: Route; i
   }, []);
   const dismissible = route.options.barrierDismissible ?? true;
   return (
+    // The keyboard's way out is Escape, which arrives as the cancel event.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the backdrop has no key of its own
     <dialog
       ref={ref}
       class={`nav-modal nav-${route.kind}${route.options.class ? ` ${route.options.class}` : ""}`}

@@ -20,6 +20,5 @@ export function useListenable(...notifiers: Array<Listenable | null | undefined>
     return () => {
       for (const n of notifiers) n?.removeListener(update);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the notifiers themselves are the dependencies
   }, notifiers);
 }
