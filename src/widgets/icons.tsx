@@ -32,31 +32,40 @@ const circle = "M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z";
 
 const paths: Record<IconName, string> = {
   // Catalogue features.
-  auto_awesome: "M11 3l1.8 5.2L18 10l-5.2 1.8L11 17l-1.8-5.2L4 10l5.2-1.8zM18.5 15l.7 1.8 1.8.7-1.8.7-.7 1.8-.7-1.8-1.8-.7 1.8-.7z",
+  auto_awesome:
+    "M11 3l1.8 5.2L18 10l-5.2 1.8L11 17l-1.8-5.2L4 10l5.2-1.8zM18.5 15l.7 1.8 1.8.7-1.8.7-.7 1.8-.7-1.8-1.8-.7 1.8-.7z",
   arrow_upward: "M12 19V5M6 11l6-6 6 6",
   call_received: "M18 6L7 17M7 9v8h8",
   add: "M12 5v14M5 12h14",
   arrow_downward: "M12 5v14M6 13l6 6 6-6",
-  account_balance_wallet_outlined: "M4 7.5h15a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1zM4 7.5L15 4v3.5M15 12h5v4h-5a2 2 0 0 1 0-4z",
+  account_balance_wallet_outlined:
+    "M4 7.5h15a1 1 0 0 1 1 1V19a1 1 0 0 1-1 1H5a1 1 0 0 1-1-1zM4 7.5L15 4v3.5M15 12h5v4h-5a2 2 0 0 1 0-4z",
   swap_horiz: "M4 8h14M14 4l4 4-4 4M20 16H6M10 12l-4 4 4 4",
   storefront_outlined:
     "M4 9l1.5-5h13L20 9M4 9a2.7 2.7 0 0 0 5.3 0a2.7 2.7 0 0 0 5.4 0a2.7 2.7 0 0 0 5.3 0M5 11v9h14v-9M10 20v-5h4v5",
-  savings_outlined: "M5 12a7 6 0 0 1 12.5-3.5H20v4l-2 1V17h-3v2h-3v-2H9v2H6v-3.2A6 6 0 0 1 5 12zM10 6.5h4M15 11h.01",
-  qr_code_2: "M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 19h2M19 14h1M7 7h.01M17 7h.01M7 17h.01",
-  point_of_sale_outlined: "M7 3h10v5H7zM4 11h16v10H4zM8 14h2M12 14h2M16 14h.01M8 17.5h2M12 17.5h2M16 17.5h.01",
+  savings_outlined:
+    "M5 12a7 6 0 0 1 12.5-3.5H20v4l-2 1V17h-3v2h-3v-2H9v2H6v-3.2A6 6 0 0 1 5 12zM10 6.5h4M15 11h.01",
+  qr_code_2:
+    "M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 19h2M19 14h1M7 7h.01M17 7h.01M7 17h.01",
+  point_of_sale_outlined:
+    "M7 3h10v5H7zM4 11h16v10H4zM8 14h2M12 14h2M16 14h.01M8 17.5h2M12 17.5h2M16 17.5h.01",
   credit_card: "M3 6h18v12H3zM3 10h18M6 15h4",
-  badge_outlined: "M4 7h16v13H4zM10 4h4v4h-4zM7 17.5c.6-1.8 1.8-2.7 3-2.7s2.4.9 3 2.7M10 13.2a1.6 1.6 0 1 0 0-.01M15.5 12h2M15.5 15h2",
-  card_giftcard: "M3 9h18v4H3zM5 13h14v8H5zM12 9v12M12 9c-1.5-4-5-4.5-5-2.2S9.5 9 12 9c2.5 0 5 0 5-2.2S13.5 5 12 9",
+  badge_outlined:
+    "M4 7h16v13H4zM10 4h4v4h-4zM7 17.5c.6-1.8 1.8-2.7 3-2.7s2.4.9 3 2.7M10 13.2a1.6 1.6 0 1 0 0-.01M15.5 12h2M15.5 15h2",
+  card_giftcard:
+    "M3 9h18v4H3zM5 13h14v8H5zM12 9v12M12 9c-1.5-4-5-4.5-5-2.2S9.5 9 12 9c2.5 0 5 0 5-2.2S13.5 5 12 9",
   smartphone: "M7 2.5h10v19H7zM11 18h2",
   receipt_long_outlined: "M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4-2 1.4zM9 8h6M9 12h6M9 16h3",
-  sim_card_outlined: "M8 3h7l4 4v13a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM10 11h6v6h-6zM13 11v6M10 14h6",
+  sim_card_outlined:
+    "M8 3h7l4 4v13a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM10 11h6v6h-6zM13 11v6M10 14h6",
   translate: "M3 6h10M8 4v2M5.5 6c1 4 3.5 6.5 6.5 8M10.5 6c-1 4-3.5 6.5-6.5 8M13 20l4-9 4 9M14.4 17h5.2",
   // The frame's own.
   backspace: "M9 5h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-6-7zM12 9l6 6M18 9l-6 6",
   fingerprint:
     "M5.5 9.5a7 7 0 0 1 13 0M7 18c.6-1.3 1-3 1-5a4 4 0 0 1 8 0c0 2.6-.4 5-1.2 7M12 13c0 3-.6 5.5-1.8 7.5M19 14c0 1.5-.2 3-.6 4.3",
   eye: "M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z",
-  eye_off: "M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6zM4 4l16 16",
+  eye_off:
+    "M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6zM4 4l16 16",
   lock: "M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3",
   close: "M6 6l12 12M18 6L6 18",
   check_circle: circle,

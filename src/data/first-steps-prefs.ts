@@ -1,0 +1,26 @@
+// Whether the customer closed the home screen's first-steps card; once closed it stays closed
+// on this installation.
+import { ChangeNotifier } from "../core/change-notifier";
+import { capacitorPreferencesBackend, KeyValueStore } from "../platform/key-value-store";
+
+const kDismissed = "first_steps_dismissed";
+
+export class FirstStepsPrefs extends ChangeNotifier {
+  constructor(private readonly store: KeyValueStore) {
+    super();
+  }
+
+  static async open(store?: KeyValueStore): Promise<FirstStepsPrefs> {
+    return new FirstStepsPrefs(store ?? (await KeyValueStore.open(capacitorPreferencesBackend)));
+  }
+
+  get dismissed(): boolean {
+    return this.store.getBool(kDismissed) ?? false;
+  }
+
+  /** Stored before the listeners hear of it; a failed write reaches the caller and tells no one. */
+  async dismiss(): Promise<void> {
+    await this.store.setBool(kDismissed, true);
+    this.notifyListeners();
+  }
+}
