@@ -2,6 +2,7 @@
 // the phone asks for no animations; the decorative sweep also stops on weak devices.
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import type { TextDirection } from "../l10n/locales";
 import { Effects, useMotion } from "../theme/effects";
 import type { IconName } from "./icons";
 
@@ -17,10 +18,12 @@ interface PressScaleProps {
   label?: string;
   class?: string;
   disabled?: boolean;
+  /** For a button that can be selected (a chip): spoken as pressed or not. */
+  selected?: boolean;
 }
 
 /** One button whose content shrinks a little while pressed. */
-export function PressScale({ children, onTap, scale, label, class: extra, disabled }: PressScaleProps) {
+export function PressScale({ children, onTap, scale, label, class: extra, disabled, selected }: PressScaleProps) {
   const [pressed, setPressed] = useState(false);
   const ms = useMotion()(160);
   const press = (next: boolean) => setPressed((was) => (was === next ? was : next));
@@ -35,6 +38,7 @@ export function PressScale({ children, onTap, scale, label, class: extra, disabl
       style={style}
       aria-label={label}
       disabled={disabled}
+      aria-pressed={selected}
       onPointerDown={() => press(true)}
       onPointerUp={() => press(false)}
       onPointerCancel={() => press(false)}
@@ -127,8 +131,6 @@ export function AnimatedAmount({ amount, format, class: cls, style, hidden, mask
     </span>
   );
 }
-
-export type TextDirection = "ltr" | "rtl";
 
 /** The arrow of a money flow: into the wallet points down toward the start of the line. */
 export function flowIcon(direction: TextDirection, incoming: boolean): IconName {

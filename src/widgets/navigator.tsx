@@ -16,6 +16,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Accessible name of a dialog or sheet. */
   label?: string;
+  /** Or the id of the element inside that names it. */
+  labelledBy?: string;
   /** Extra class on the dialog element (its look). */
   class?: string;
 }
@@ -254,6 +256,7 @@ function ModalLayer({ nav, route, inert }: { nav: TavuNavigator; route: Route; i
       ref={ref}
       class={`nav-modal nav-${route.kind}${route.options.class ? ` ${route.options.class}` : ""}`}
       aria-label={route.options.label}
+      aria-labelledby={route.options.labelledBy}
       inert={inert || undefined}
       onCancel={(event) => {
         // Escape or the system back: close through the stack, never behind its back.

@@ -1,0 +1,24 @@
+import { useMotion } from "../theme/effects";
+import { easeOut, PressScale } from "./motion";
+
+interface TavuChipProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  tabularFigures?: boolean;
+}
+
+/** A pill that can be selected: amount presets, history filters. */
+export function TavuChip({ label, selected, onTap, tabularFigures = false }: TavuChipProps) {
+  const ms = useMotion()(160);
+  return (
+    <PressScale scale={0.96} onTap={onTap} class="tavu-chip-press" selected={selected}>
+      <span
+        class={`tavu-chip${selected ? " tavu-chip-selected" : ""}${tabularFigures ? " tabular" : ""}`}
+        style={{ transition: ms > 0 ? `background-color ${ms}ms ${easeOut}, border-color ${ms}ms ${easeOut}` : "none" }}
+      >
+        {label}
+      </span>
+    </PressScale>
+  );
+}

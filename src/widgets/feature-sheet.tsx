@@ -1,0 +1,141 @@
+// What a service that is not open yet will be: status, description, partners, what is
+// missing, when it is expected. It only informs: no button acts.
+import {
+  type CashPartner,
+  type Feature,
+  FeatureCopy,
+  type FeatureEstimate,
+  FeaturePartnerCopy,
+  type FeatureStatus,
+  FeatureStatusLabel,
+} from "../features/catalogue";
+import { BottomSheet } from "./bottom-sheet";
+import { Icon, type IconName } from "./icons";
+import { useL10n } from "./l10n-context";
+import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
+
+function tint(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}
+
+export function FeatureBadge({ status }: { status: FeatureStatus }) {
+  const t = useL10n();
+  const color = FeatureStatusLabel.color(status);
+  return (
+    <span class="feature-badge" style={{ color, background: tint(color, 12), borderColor: tint(color, 35) }}>
+      {FeatureStatusLabel.label(status, t)}
+    </span>
+  );
+}
+
+const partnerIcons: Record<CashPartner, IconName> = {
+  sponsorBank: "bank",
+  mobileMoney: "sim_card_outlined",
+  agentNetwork: "storefront",
+};
+
+export function ProviderRow({ partner }: { partner: CashPartner }) {
+  const t = useL10n();
+  return (
+    <div class="provider-row">
+      <span class="provider-icon">
+        <Icon name={partnerIcons[partner]} size={20} />
+      </span>
+      <span class="provider-text">
+        <span class="provider-title">{FeaturePartnerCopy.title(partner, t)}</span>
+        <span class="provider-detail">{FeaturePartnerCopy.detail(partner, t)}</span>
+      </span>
+    </div>
+  );
+}
+
+export function EstimateRow({ estimate }: { estimate: FeatureEstimate }) {
+  return (
+    <div class="estimate-row">
+      <Icon name="clock" size={15} class="estimate-icon" />
+      <span class="estimate-label">{estimate.label}</span>
+      <span class="estimate-value">{estimate.value}</span>
+    </div>
+  );
+}
+
+function FeatureSheet({ feature }: { feature: Feature }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const color = FeatureStatusLabel.color(feature.status);
+  const blockers = FeatureCopy.blockers(feature, t);
+  const estimates = FeatureCopy.estimates(feature, t);
+  const footnote = FeatureCopy.footnote(feature, t);
+  return (
+    <BottomSheet sizes={{ initial: 0.72, min: 0.25, max: 0.92 }} onDismiss={() => route && nav.close(route)}>
+      <div class="feature-sheet">
+        <div class="feature-sheet-header">
+          <span class="feature-sheet-icon" style={{ color }}>
+            <Icon name={feature.icon} size={22} />
+          </span>
+          <span class="feature-sheet-titles">
+            <h2 class="title-large">{FeatureCopy.title(feature, t)}</h2>
+            <span class="feature-sheet-tagline">{FeatureCopy.tagline(feature, t)}</span>
+          </span>
+          <FeatureBadge status={feature.status} />
+        </div>
+        <p class="feature-sheet-description">{FeatureCopy.description(feature, t)}</p>
+        {feature.partners.length > 0 && (
+          <section>
+            <h3 class="feature-sheet-heading">{t.featureNeedsPartner}</h3>
+            {feature.partners.map((p) => (
+              <ProviderRow key={p} partner={p} />
+            ))}
+          </section>
+        )}
+        {blockers.length > 0 && (
+          <section>
+            <h3 class="feature-sheet-heading">{t.featureMissing}</h3>
+            <ul class="feature-blockers">
+              {blockers.map((text) => (
+                <li key={text}>{text}</li>
+              ))}
+            </ul>
+          </section>
+        )}
+        {estimates.length > 0 && (
+          <section class="feature-estimates">
+            {estimates.map((e) => (
+              <EstimateRow key={e.label} estimate={e} />
+            ))}
+          </section>
+        )}
+        {footnote !== undefined && <p class="feature-footnote">{footnote}</p>}
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** Opens the sheet of a catalogue feature; completes when it is closed. */
+export async function showFeatureSheet(nav: TavuNavigator, feature: Feature): Promise<void> {
+  await nav.push(<FeatureSheet feature={feature} />, { kind: "sheet", class: "feature-sheet-modal" });
+}
+
+/** The head of a preview screen: the figures are illustrative; a tap tells more. */
+export function PreviewBanner({ feature }: { feature: Feature }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const color = FeatureStatusLabel.color(feature.status);
+  return (
+    <button
+      type="button"
+      class="preview-banner"
+      style={{ background: tint(color, 10), borderColor: tint(color, 30) }}
+      onClick={() => {
+        void showFeatureSheet(nav, feature);
+      }}
+    >
+      <Icon name="info" size={18} color={color} />
+      <span class="preview-banner-note">{t.featurePreviewNote}</span>
+      <span class="preview-banner-more" style={{ color }}>
+        {t.featureDetails}
+      </span>
+    </button>
+  );
+}

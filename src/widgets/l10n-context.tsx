@@ -1,0 +1,63 @@
+// What every element reads from above: the current message table, and the palette with the
+// effects level. Services never travel this way; they are handed down as props.
+import { type ComponentChildren, createContext } from "preact";
+import { useContext, useMemo } from "preact/hooks";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { type TextDirection, textDirection } from "../l10n/locales";
+import { Effects } from "../theme/effects";
+import { TavuPalette } from "../theme/palette";
+import { applyTavuTheme, buildTavuTheme } from "../theme/theme";
+
+const L10nContext = createContext<AppLocalizations | null>(null);
+const PaletteContext = createContext<TavuPalette>(TavuPalette.light);
+
+/** The message table of the current language; outside a `TavuScope` a programming error. */
+export function useL10n(): AppLocalizations {
+  const table = useContext(L10nContext);
+  if (!table) throw new Error("useL10n used outside a TavuScope");
+  return table;
+}
+
+/** Right to left for Arabic, left to right otherwise. */
+export function useTextDirection(): TextDirection {
+  return textDirection(useL10n().languageCode);
+}
+
+/** The current palette's colour values (stylesheets read the same through CSS variables). */
+export function usePalette(): TavuPalette {
+  return useContext(PaletteContext);
+}
+
+export function L10nProvider({ table, children }: { table: AppLocalizations; children?: ComponentChildren }) {
+  return <L10nContext.Provider value={table}>{children}</L10nContext.Provider>;
+}
+
+let appliedDark: boolean | null = null;
+
+interface TavuScopeProps {
+  table: AppLocalizations;
+  dark: boolean;
+  reducedEffects: boolean;
+  animationsOff: boolean;
+  textScale?: number;
+  children?: ComponentChildren;
+}
+
+/** The top of the element tree: language, palette and effects for everything below. */
+export function TavuScope({ table, dark, reducedEffects, animationsOff, textScale = 1, children }: TavuScopeProps) {
+  const theme = useMemo(() => buildTavuTheme(dark), [dark]);
+  // Written while rendering, like the colour holder it updates, so this very render sees it.
+  if (appliedDark !== dark) {
+    applyTavuTheme(theme);
+    appliedDark = dark;
+  }
+  return (
+    <L10nContext.Provider value={table}>
+      <PaletteContext.Provider value={theme.palette}>
+        <Effects reduced={reducedEffects} animationsOff={animationsOff} textScale={textScale}>
+          {children}
+        </Effects>
+      </PaletteContext.Provider>
+    </L10nContext.Provider>
+  );
+}

@@ -1,0 +1,172 @@
+// The full-screen keypad for the 4-digit funds PIN: four dots, an error line, a shake. Its
+// owner decides what a complete code means and answers with an error text or none.
+import type { Ref } from "preact";
+import { useImperativeHandle, useRef, useState } from "preact/hooks";
+import { debugLog } from "../core/log";
+import { SoundCue } from "../data/sound/sound-cue";
+import { TavuSounds } from "../data/sound/tavu-sounds";
+import { deviceHaptics, type Haptics } from "../platform/haptics";
+import { useMotion } from "../theme/effects";
+import { Icon, type IconName } from "./icons";
+import { useL10n } from "./l10n-context";
+import { useMounted } from "./use-mounted";
+
+const kCodeLength = 4;
+const easeOutBack = "cubic-bezier(0.34, 1.56, 0.64, 1)";
+
+export interface PinPadHandle {
+  /** Clears the digits and the error, and takes taps again. */
+  reset(): void;
+}
+
+interface PinPadProps {
+  /** Gets the 4 digits; resolves with an error text to show, or none when the code was taken. */
+  onSubmit: (code: string) => Promise<string | null | undefined>;
+  biometricIcon?: IconName;
+  onBiometric?: () => void;
+  haptics?: Haptics;
+  handle?: Ref<PinPadHandle>;
+}
+
+interface KeyProps {
+  label?: string;
+  icon?: IconName;
+  spoken?: string;
+  onTap?: (() => void) | undefined;
+  busy: boolean;
+}
+
+function PadKey({ label, icon, spoken, onTap, busy }: KeyProps) {
+  if (!label && !icon) return <span class="pin-key pin-key-empty" aria-hidden="true" />;
+  return (
+    <button
+      type="button"
+      class={`pin-key${icon ? " pin-key-icon" : ""}`}
+      aria-label={spoken ?? label}
+      disabled={!onTap || busy}
+      onClick={onTap}
+    >
+      {icon ? <Icon name={icon} size={24} /> : label}
+    </button>
+  );
+}
+
+export function PinPad({ onSubmit, biometricIcon, onBiometric, haptics = deviceHaptics, handle }: PinPadProps) {
+  const t = useL10n();
+  const ms = useMotion();
+  const mounted = useMounted();
+  const [digits, setDigits] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [shakes, setShakes] = useState(0);
+  // Taps can come faster than renders: the truth is kept here, the state only shows it.
+  const live = useRef({ digits: "", busy: false });
+
+  const show = (next: string, nextBusy: boolean) => {
+    live.current = { digits: next, busy: nextBusy };
+    setDigits(next);
+    setBusy(nextBusy);
+  };
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      reset() {
+        if (!mounted()) return;
+        show("", false);
+        setError(null);
+      },
+    }),
+    [],
+  );
+
+  const tap = async (digit: string) => {
+    const { digits: before, busy: wasBusy } = live.current;
+    if (wasBusy || before.length >= kCodeLength) return;
+    haptics.lightImpact();
+    void TavuSounds.play(SoundCue.key);
+    setError(null);
+    const next = before + digit;
+    if (next.length < kCodeLength) {
+      show(next, false);
+      return;
+    }
+    show(next, true);
+    let failure: string | null | undefined;
+    try {
+      failure = await onSubmit(next);
+    } catch (e) {
+      debugLog("pin", `submit failed: ${String(e)}`);
+      failure = undefined;
+      if (mounted()) show("", false);
+      return;
+    }
+    if (!mounted()) return;
+    if (!failure) {
+      // The digits stay: the owner resets or replaces the pad.
+      show(next, false);
+      return;
+    }
+    haptics.heavyImpact();
+    void TavuSounds.play(SoundCue.error);
+    setError(failure);
+    show("", false);
+    setShakes((n) => n + 1);
+  };
+
+  const erase = () => {
+    const { digits: before, busy: wasBusy } = live.current;
+    if (wasBusy || before.length === 0) return;
+    haptics.selectionClick();
+    void TavuSounds.play(SoundCue.key);
+    show(before.slice(0, -1), false);
+  };
+
+  const dotMs = ms(180);
+  const shakeMs = ms(420);
+  const errorMs = ms(160);
+  const rows = [
+    ["1", "2", "3"],
+    ["4", "5", "6"],
+    ["7", "8", "9"],
+  ];
+  return (
+    <div class="pin-pad">
+      <div
+        key={shakes}
+        class="pin-dots"
+        data-shake={shakes > 0 ? shakes : undefined}
+        style={{ animation: shakes > 0 && shakeMs > 0 ? `tavu-shake ${shakeMs}ms linear 1` : "none" }}
+        aria-hidden="true"
+      >
+        {[0, 1, 2, 3].map((i) => (
+          <span
+            key={i}
+            class={`pin-dot${i < digits.length ? " pin-dot-filled" : ""}${i < digits.length && error ? " pin-dot-error" : ""}`}
+            style={{ transition: dotMs > 0 ? `all ${dotMs}ms ${easeOutBack}` : "none" }}
+          />
+        ))}
+      </div>
+      <div
+        class="pin-error"
+        role="alert"
+        style={{ opacity: error ? 1 : 0, transition: errorMs > 0 ? `opacity ${errorMs}ms linear` : "none" }}
+      >
+        {error ?? ""}
+      </div>
+      <div class="pin-keys">
+        {rows.map((row) =>
+          row.map((d) => <PadKey key={d} label={d} onTap={() => void tap(d)} busy={busy} />),
+        )}
+        <PadKey
+          icon={biometricIcon}
+          spoken={biometricIcon ? t.pinPadBiometric : undefined}
+          onTap={biometricIcon ? onBiometric : undefined}
+          busy={busy}
+        />
+        <PadKey label="0" onTap={() => void tap("0")} busy={busy} />
+        <PadKey icon="backspace" spoken={t.pinPadErase} onTap={erase} busy={busy} />
+      </div>
+    </div>
+  );
+}

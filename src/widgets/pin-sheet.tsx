@@ -1,0 +1,134 @@
+// A bottom sheet with one obscured field: verifies the funds PIN, or has one chosen and
+// repeated when none is set. Used where biometric confirmation is not available.
+import { useEffect, useRef, useState } from "preact/hooks";
+import type { PinStore } from "../auth/pin-store";
+import { debugLog } from "../core/log";
+import { SoundCue } from "../data/sound/sound-cue";
+import { TavuSounds } from "../data/sound/tavu-sounds";
+import { BottomSheet } from "./bottom-sheet";
+import { useL10n } from "./l10n-context";
+import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
+import { PasswordRevealButton } from "./text-field";
+import { useMounted } from "./use-mounted";
+
+type Stage = "choose" | "repeat" | "verify";
+
+const kMaxAttempts = 5;
+
+function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const [stage, setStage] = useState<Stage>(() => (pins.hasCode ? "verify" : "choose"));
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const [revealed, setRevealed] = useState(false);
+  const first = useRef<string | null>(null);
+  const busy = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => input.current?.focus(), []);
+
+  const close = (result: boolean) => route && nav.close(route, result);
+  const reset = (next: Stage, message: string | null) => {
+    if (!mounted()) return;
+    setCode("");
+    setStage(next);
+    setError(message);
+    busy.current = false;
+    input.current?.focus();
+  };
+
+  const submit = async (entered: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    if (stage === "choose") {
+      first.current = entered;
+      reset("repeat", null);
+      return;
+    }
+    if (stage === "repeat") {
+      if (entered !== first.current) {
+        first.current = null;
+        reset("choose", t.pinSheetMismatch);
+        return;
+      }
+      try {
+        await pins.setCode(entered);
+      } catch (e) {
+        // Nothing was stored: say so and start the choice again rather than report success.
+        debugLog("pin", `new code not stored: ${String(e)}`);
+        void TavuSounds.play(SoundCue.error);
+        first.current = null;
+        reset("choose", t.errGeneric);
+        return;
+      }
+      if (mounted()) close(true);
+      return;
+    }
+    const ok = await pins.verify(entered);
+    if (!mounted()) return;
+    if (ok) {
+      close(true);
+      return;
+    }
+    reset(
+      "verify",
+      pins.attempts < kMaxAttempts ? t.gateWrongCode(kMaxAttempts - pins.attempts) : t.gateTooManyAttempts,
+    );
+  };
+
+  const prompt = stage === "choose" ? t.pinSheetChoose : stage === "repeat" ? t.gateConfirmBody : t.pinSheetVerify;
+  const locked = stage === "verify" && pins.isLockedOut;
+  return (
+    <BottomSheet onDismiss={() => close(false)}>
+      <div class="pin-sheet">
+        <h2 class="title-large pin-sheet-title">{title}</h2>
+        <p class="pin-sheet-prompt">{prompt}</p>
+        <div class="pin-sheet-field">
+          <span class="pin-sheet-balance" aria-hidden="true" />
+          <input
+            ref={input}
+            class="pin-sheet-input"
+            // One element for both looks, so the caret and the typed digits stay put.
+            type={(revealed ? "text" : "password") as "text"}
+            inputMode="numeric"
+            autoComplete="off"
+            maxLength={4}
+            value={code}
+            aria-label={prompt}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? "pin-sheet-error" : undefined}
+            disabled={locked}
+            onInput={(event) => {
+              const el = event.currentTarget;
+              const digits = el.value.replace(/[^0-9]/g, "").slice(0, 4);
+              if (el.value !== digits) el.value = digits;
+              setCode(digits);
+              setError(null);
+              if (digits.length === 4) void submit(digits);
+            }}
+          />
+          <PasswordRevealButton obscured={!revealed} onPress={() => setRevealed(!revealed)} />
+        </div>
+        <p id="pin-sheet-error" class="pin-sheet-error" role="alert">
+          {error ?? ""}
+        </p>
+        <button type="button" class="text-button" onClick={() => close(false)}>
+          {t.commonCancel}
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** True when a PIN was verified or newly set; false when the sheet was dismissed or cancelled. */
+export async function showPinSheet(nav: TavuNavigator, pins: PinStore, title: string): Promise<boolean> {
+  const result = await nav.push<boolean>(<PinSheet pins={pins} title={title} />, {
+    kind: "sheet",
+    class: "pin-sheet-modal",
+    label: title,
+  });
+  return result === true;
+}

@@ -1,0 +1,3 @@
+export function SectionTitle({ title }: { title: string }) {
+  return <h2 class="section-title">{title}</h2>;
+}

@@ -1,0 +1,83 @@
+import type { Ref } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { Icon, type IconName } from "./icons";
+import { useL10n } from "./l10n-context";
+
+interface PasswordRevealButtonProps {
+  obscured: boolean;
+  onPress: () => void;
+}
+
+/** The eye beside a secret field; the owner flips its own state. */
+export function PasswordRevealButton({ obscured, onPress }: PasswordRevealButtonProps) {
+  const t = useL10n();
+  const tip = obscured ? t.commonShow : t.commonHide;
+  return (
+    <button type="button" class="reveal-button" title={tip} aria-label={tip} onClick={onPress}>
+      <Icon name={obscured ? "eye" : "eye_off"} size={19} />
+    </button>
+  );
+}
+
+export type KeyboardKind = "text" | "email" | "tel" | "numeric" | "url";
+export type Capitalisation = "none" | "sentences" | "words" | "characters";
+
+interface TavuTextFieldProps {
+  value: string;
+  onInput: (value: string) => void;
+  hint: string;
+  leadingIcon?: IconName;
+  obscure?: boolean;
+  keyboard?: KeyboardKind;
+  capitalisation?: Capitalisation;
+  onSubmit?: () => void;
+  /** Accessible name; the hint when absent. */
+  label?: string;
+  autoComplete?: string;
+  disabled?: boolean;
+  inputRef?: Ref<HTMLInputElement>;
+}
+
+const inputTypes: Record<KeyboardKind, "text" | "email" | "tel" | "url"> = {
+  text: "text",
+  email: "email",
+  tel: "tel",
+  numeric: "text",
+  url: "url",
+};
+
+/** The app's single-line filled field, with an eye to show a secret in clear. */
+export function TavuTextField(props: TavuTextFieldProps) {
+  const { value, onInput, hint, leadingIcon, obscure = false, keyboard = "text" } = props;
+  const [obscured, setObscured] = useState(obscure);
+  // The owner switching the field between secret and plain wins over the eye.
+  useEffect(() => setObscured(obscure), [obscure]);
+  return (
+    <div class="tavu-field">
+      {leadingIcon && <Icon name={leadingIcon} size={20} class="tavu-field-icon" />}
+      <input
+        ref={props.inputRef}
+        class="tavu-field-input"
+        type={(obscured ? "password" : inputTypes[keyboard]) as "text"}
+        inputMode={keyboard === "numeric" ? "numeric" : undefined}
+        value={value}
+        placeholder={hint}
+        aria-label={props.label ?? hint}
+        autoCapitalize={props.capitalisation ?? "none"}
+        autoCorrect="off"
+        spellcheck={false}
+        autoComplete={props.autoComplete ?? (obscure ? "off" : undefined)}
+        enterKeyHint={props.onSubmit ? "done" : undefined}
+        disabled={props.disabled}
+        onInput={(event) => onInput(event.currentTarget.value)}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" && props.onSubmit) {
+            event.preventDefault();
+            props.onSubmit();
+          }
+        }}
+      />
+      {obscure && <PasswordRevealButton obscured={obscured} onPress={() => setObscured(!obscured)} />}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+// List elements of the home, services and history screens: the services grid and its cells,
+// the services list rows, and the transaction rows.
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { type Clock, systemClock } from "../core/clock";
+import type { WalletStore } from "../data/wallet-store";
+import { type Feature, FeatureCopy, FeatureStatusLabel } from "../features/catalogue";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { relativeWhen } from "../l10n/dates";
+import { type JournalEntry, kFeeTreasury } from "../models/journal";
+import { Money } from "../models/money";
+import { useEffectsLevel } from "../theme/effects";
+import { Icon } from "./icons";
+import { useL10n, useTextDirection } from "./l10n-context";
+import { flowIcon, PressScale } from "./motion";
+
+export interface ServiceGridLayout {
+  columns: number;
+  rowGap: number;
+  columnGap: number;
+  /** Each row is exactly this high. */
+  rowHeight: number;
+  /** How many lines a tile's title may take. */
+  titleLines: 1 | 2;
+}
+
+/** Title lines of a tile: one when 12-pt text is scaled past 16, else two. */
+function titleLinesFor(textScale: number): 1 | 2 {
+  return 12 * textScale > 16 ? 1 : 2;
+}
+
+/** The grid for the available width (px) under the customer's text scaling. */
+export function serviceGridDelegate(textScale: number, width: number): ServiceGridLayout {
+  const s = 12 * textScale;
+  const columns = Math.min(6, Math.max(3, Math.floor((width + 12) / 120)));
+  const titleLines = titleLinesFor(textScale);
+  return { columns, rowGap: 14, columnGap: 12, rowHeight: 73 + titleLines * 1.25 * s, titleLines };
+}
+
+/** Lays its tiles out by `serviceGridDelegate` for its own width. */
+export function ServiceGrid({ children }: { children?: ComponentChildren }) {
+  const { textScale } = useEffectsLevel();
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(348);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      if (w > 0) setWidth(w);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const layout = serviceGridDelegate(textScale, width);
+  return (
+    <div
+      ref={ref}
+      class="service-grid"
+      style={{
+        gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+        gridAutoRows: `${layout.rowHeight}px`,
+        rowGap: `${layout.rowGap}px`,
+        columnGap: `${layout.columnGap}px`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function tint(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}
+
+/** One cell of the home screen's services grid. */
+export function ServiceTile({ feature, onTap }: { feature: Feature; onTap: () => void }) {
+  const t = useL10n();
+  const { textScale } = useEffectsLevel();
+  const live = feature.status === "live";
+  const lines = titleLinesFor(textScale);
+  return (
+    <PressScale scale={0.96} onTap={onTap} class="service-tile">
+      <span class={`service-tile-box${live ? " service-tile-live" : ""}`}>
+        <Icon name={feature.icon} size={30} />
+        {!live && (
+          <span class="service-tile-dot" style={{ background: FeatureStatusLabel.color(feature.status) }} />
+        )}
+      </span>
+      <span class={`service-tile-title${live ? " service-tile-title-live" : ""}`} style={{ WebkitLineClamp: lines }}>
+        {FeatureCopy.title(feature, t)}
+      </span>
+    </PressScale>
+  );
+}
+
+interface ServiceRowProps {
+  feature: Feature;
+  onTap: () => void;
+  divider?: boolean;
+}
+
+/** One row of the services screen's list. */
+export function ServiceRow({ feature, onTap, divider = false }: ServiceRowProps) {
+  const t = useL10n();
+  const live = feature.status === "live";
+  const tone = live ? "var(--tavu-brand)" : "var(--tavu-faint)";
+  return (
+    <PressScale scale={0.985} onTap={onTap} class={`service-row${divider ? " service-row-divider" : ""}`}>
+      <span
+        class="service-row-icon"
+        style={{ color: tone, background: tint(tone, live ? 12 : 8), borderColor: tint(tone, live ? 22 : 14) }}
+      >
+        <Icon name={feature.icon} size={21} />
+      </span>
+      <span class="service-row-text">
+        <span class={`service-row-title${live ? " service-row-title-live" : ""}`}>{FeatureCopy.title(feature, t)}</span>
+        <span class="service-row-tagline">{FeatureCopy.tagline(feature, t)}</span>
+      </span>
+      <Icon name="chevron_end" size={20} class="service-row-chevron" />
+    </PressScale>
+  );
+}
+
+/** The tag under which a transaction's avatar passes to its detail page. */
+export function txnHeroTag(entry: JournalEntry): string {
+  return `txn-avatar-${entry.id}`;
+}
+
+function kindOf(entry: JournalEntry, incoming: boolean, t: AppLocalizations): string {
+  switch (entry.type) {
+    case "adminCredit":
+    case "cashIn":
+      return t.txnTypeCashDeposit;
+    case "cashOut":
+      return t.csvTypeWithdrawal;
+    case "adminDebit":
+      return t.txnTypeAdjustment;
+    case "reversal":
+      return t.txnTypeReversal;
+    case "transfer":
+    case "storePayment":
+      return incoming ? t.txnVerbReceived : t.txnVerbSent;
+    case "branchFloat":
+    case "agentFloat":
+    case "settlement":
+    case "unknown":
+      return t.txnTypeOperation;
+  }
+}
+
+export interface TxnTileText {
+  incoming: boolean;
+  net: number;
+  title: string;
+  subtitle: string;
+}
+
+/** What a transaction row says; the fee shows only on money that left the wallet. */
+export function txnTileText(entry: JournalEntry, store: WalletStore, t: AppLocalizations, now: Date): TxnTileText {
+  const net = entry.netAmountFor(store.currentAccountId);
+  const incoming = net > 0;
+  const name = store.counterpartyOf(entry)?.name;
+  const title =
+    name ||
+    (entry.type === "adminCredit" || entry.type === "cashIn" ? t.txnTypeAgentCredit : t.txnTypeOperation);
+  const kind = kindOf(entry, incoming, t);
+  const when = relativeWhen(t, entry.createdAt, now);
+  const fee = incoming ? 0 : Math.abs(entry.amountFor(kFeeTreasury));
+  const subtitle =
+    fee > 0 ? t.txnSubtitleWithFee(kind, when, Money.formatWithCurrency(fee)) : t.txnSubtitle(kind, when);
+  return { incoming, net, title, subtitle };
+}
+
+interface TxnTileProps {
+  entry: JournalEntry;
+  store: WalletStore;
+  onTap: () => void;
+  clock?: Clock;
+}
+
+/** One ledger entry in the recent list and the history. */
+export function TxnTile({ entry, store, onTap, clock = systemClock }: TxnTileProps) {
+  const t = useL10n();
+  const direction = useTextDirection();
+  const { incoming, net, title, subtitle } = txnTileText(entry, store, t, new Date(clock.now()));
+  const amount = Money.formatWithCurrency(Math.abs(net));
+  const label = incoming
+    ? t.txnRowA11yIncoming(amount, title, subtitle)
+    : t.txnRowA11yOutgoing(amount, title, subtitle);
+  return (
+    <PressScale scale={0.985} onTap={onTap} label={label} class="txn-tile">
+      <span class="txn-tile-card" aria-hidden="true">
+        <span class={`txn-avatar${incoming ? " txn-avatar-in" : ""}`} data-hero={txnHeroTag(entry)}>
+          <Icon name={flowIcon(direction, incoming)} size={18} />
+        </span>
+        <span class="txn-tile-text">
+          <span class="txn-tile-title">{title}</span>
+          <span class="txn-tile-subtitle">{subtitle}</span>
+        </span>
+        <span class={`txn-tile-amount tabular${incoming ? " txn-tile-amount-in" : ""}`}>{Money.formatSigned(net)}</span>
+      </span>
+    </PressScale>
+  );
+}
