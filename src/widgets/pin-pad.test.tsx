@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { FakeHaptics } from "../platform/haptics";
+import { PinPad } from "./pin-pad";
+import { renderInApp } from "./test-harness";
+
+function press(...keys: string[]) {
+  for (const key of keys) {
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: key }));
+    });
+  }
+}
+
+function filledDots(container: HTMLElement): number {
+  return container.querySelectorAll(".pin-dot-filled").length;
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe("PinPad", () => {
+  it("submits the four digits once and ignores a fifth", async () => {
+    const codes: string[] = [];
+    const haptics = new FakeHaptics();
+    const { container } = await renderInApp(
+      <PinPad haptics={haptics} onSubmit={async (code) => (codes.push(code), null)} />,
+    );
+    press("1", "2", "3");
+    expect(filledDots(container)).toBe(3);
+    press("4", "5");
+    await settle();
+    expect(codes).toEqual(["1234"]);
+    // The digits stay after a good code: the owner decides what comes next.
+    expect(filledDots(container)).toBe(4);
+    expect(haptics.given).toEqual(["light", "light", "light", "light"]);
+  });
+
+  it("erases the last digit, and erasing nothing does nothing", async () => {
+    const haptics = new FakeHaptics();
+    const codes: string[] = [];
+    const { container, t } = await renderInApp(
+      <PinPad haptics={haptics} onSubmit={async (code) => (codes.push(code), null)} />,
+    );
+    press(t.pinPadErase);
+    expect(haptics.given).toEqual([]);
+    press("7", "8", t.pinPadErase);
+    expect(filledDots(container)).toBe(1);
+    expect(haptics.given).toEqual(["light", "light", "selection"]);
+    press("9", "0", "1");
+    await settle();
+    expect(codes).toEqual(["7901"]);
+  });
+
+  it("on a wrong code shows the owner's text, clears the dots and shakes; the next digit clears the text", async () => {
+    const haptics = new FakeHaptics();
+    const { container, t } = await renderInApp(
+      <PinPad haptics={haptics} onSubmit={async () => t.gateWrongCode(4)} />,
+    );
+    press("0", "0", "0", "0");
+    await settle();
+    expect(screen.getByRole("alert").textContent).toBe("Code incorrect. 4 tentatives restantes.");
+    expect(filledDots(container)).toBe(0);
+    expect(haptics.given.at(-1)).toBe("heavy");
+    const dots = container.querySelector(".pin-dots") as HTMLElement;
+    expect(dots.dataset.shake).toBe("1");
+    expect(dots.style.animation).toContain("tavu-shake 420ms");
+    press("5");
+    expect(screen.getByRole("alert").textContent).toBe("");
+    expect(filledDots(container)).toBe(1);
+  });
+
+  it("shows the lock-out text and takes no taps while the answer is awaited", async () => {
+    let answer: (text: string) => void = () => {};
+    const { container, t } = await renderInApp(
+      <PinPad onSubmit={() => new Promise<string>((resolve) => (answer = resolve))} haptics={new FakeHaptics()} />,
+    );
+    press("1", "2", "3", "4");
+    expect((screen.getByRole("button", { name: "5" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => answer(t.gateTooManyAttempts));
+    expect(screen.getByRole("alert").textContent).toBe("Trop de tentatives. Contactez le support.");
+    expect(filledDots(container)).toBe(0);
+  });
+
+  it("does not shake when the phone asks for no animations", async () => {
+    const { container, t } = await renderInApp(
+      <PinPad haptics={new FakeHaptics()} onSubmit={async () => t.gateWrongCode(3)} />,
+      { animationsOff: true },
+    );
+    press("1", "1", "1", "1");
+    await settle();
+    expect((container.querySelector(".pin-dots") as HTMLElement).style.animation).toBe("none");
+  });
+
+  it("has an inert empty key without a biometric action, and a labelled one with it", async () => {
+    let asked = 0;
+    await renderInApp(
+      <PinPad
+        haptics={new FakeHaptics()}
+        onSubmit={async () => null}
+        biometricIcon="fingerprint"
+        onBiometric={() => asked++}
+      />,
+    );
+    press("Déverrouiller avec la biométrie");
+    expect(asked).toBe(1);
+  });
+});

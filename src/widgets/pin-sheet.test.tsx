@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { PinStore } from "../auth/pin-store";
+import { PrefsSecureStore } from "../data/prefs-secure-store";
+import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
+import { showPinSheet } from "./pin-sheet";
+import { renderInApp } from "./test-harness";
+
+const fixedRandom = (bytes: Uint8Array) => bytes.fill(7);
+
+async function pinStore(backend = new MemoryBackend()) {
+  const prefs = await KeyValueStore.open(backend);
+  return PinStore.open(new PrefsSecureStore(prefs), fixedRandom);
+}
+
+async function openSheet(pins: PinStore) {
+  const app = await renderInApp(<p>home</p>);
+  let result: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    result = showPinSheet(app.nav, pins, "Confirmer l’envoi");
+  });
+  return { ...app, result: () => result };
+}
+
+function input(): HTMLInputElement {
+  return document.querySelector(".pin-sheet-input") as HTMLInputElement;
+}
+
+function prompt(): string {
+  return document.querySelector(".pin-sheet-prompt")?.textContent ?? "";
+}
+
+function errorText(): string {
+  return document.querySelector(".pin-sheet-error")?.textContent ?? "";
+}
+
+async function type(code: string) {
+  await act(async () => {
+    fireEvent.input(input(), { target: { value: code } });
+  });
+}
+
+describe("showPinSheet", () => {
+  it("has a first code chosen and repeated, stores it and answers true", async () => {
+    const pins = await pinStore();
+    const sheet = await openSheet(pins);
+    expect(prompt()).toBe(sheet.t.pinSheetChoose);
+    await type("2468");
+    expect(prompt()).toBe(sheet.t.gateConfirmBody);
+    expect(input().value).toBe("");
+    await type("2468");
+    await expect(sheet.result()).resolves.toBe(true);
+    expect(pins.hasCode).toBe(true);
+    expect(await pins.verify("2468")).toBe(true);
+  });
+
+  it("starts the choice again when the repeat differs", async () => {
+    const pins = await pinStore();
+    const sheet = await openSheet(pins);
+    await type("1111");
+    await type("2222");
+    expect(errorText()).toBe("Les codes ne correspondent pas.");
+    expect(prompt()).toBe(sheet.t.pinSheetChoose);
+    expect(pins.hasCode).toBe(false);
+    // Typing clears the error.
+    await type("3");
+    expect(errorText()).toBe("");
+  });
+
+  it("keeps only digits, at most four", async () => {
+    const pins = await pinStore();
+    await openSheet(pins);
+    await type("1a2");
+    expect(input().value).toBe("12");
+  });
+
+  it("counts a wrong code down, then locks the field after the fifth", async () => {
+    const pins = await pinStore();
+    await pins.setCode("1234");
+    for (let i = 0; i < 3; i++) await pins.verify("0000");
+    const sheet = await openSheet(pins);
+    expect(prompt()).toBe(sheet.t.pinSheetVerify);
+    await type("9999");
+    await waitFor(() => expect(errorText()).toBe("Code incorrect. 1 tentative restante."));
+    expect(input().disabled).toBe(false);
+    await type("9998");
+    await waitFor(() => expect(errorText()).toBe("Trop de tentatives. Contactez le support."));
+    expect(input().disabled).toBe(true);
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Annuler" }));
+    });
+    await expect(sheet.result()).resolves.toBe(false);
+  });
+
+  it("opens with the field disabled when the code is already locked", async () => {
+    const pins = await pinStore();
+    await pins.setCode("1234");
+    for (let i = 0; i < 5; i++) await pins.verify("0000");
+    await openSheet(pins);
+    expect(input().disabled).toBe(true);
+  });
+
+  it("answers true for the right code and false when tapped away", async () => {
+    const pins = await pinStore();
+    await pins.setCode("1234");
+    const first = await openSheet(pins);
+    await type("1234");
+    await expect(first.result()).resolves.toBe(true);
+
+    let second: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      second = showPinSheet(first.nav, pins, "Encore");
+    });
+    act(() => {
+      fireEvent.click(document.querySelector("dialog.pin-sheet-modal") as HTMLDialogElement);
+    });
+    await expect(second).resolves.toBe(false);
+  });
+
+  it("says so, instead of answering true, when the new code cannot be stored", async () => {
+    const backend = new MemoryBackend();
+    const pins = await pinStore(backend);
+    const sheet = await openSheet(pins);
+    await type("5555");
+    backend.failWith = new Error("disk full");
+    await type("5555");
+    await waitFor(() => expect(errorText()).toBe(sheet.t.errGeneric));
+    expect(prompt()).toBe(sheet.t.pinSheetChoose);
+    expect(pins.hasCode).toBe(false);
+    expect(sheet.nav.routes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../core/clock";
+import { Contact } from "../models/contact";
+import { FakeHaptics } from "../platform/haptics";
+import { renderInApp } from "./test-harness";
+import { clockTicker } from "./ticker";
+import { showUnusualAmountDialog, unusualFrame } from "./unusual-amount-dialog";
+
+const awa = new Contact({ phone: "+22790000001", name: "Awa Diallo" });
+
+async function open(amount: number, options: { reducedEffects?: boolean; animationsOff?: boolean } = {}) {
+  const app = await renderInApp(<p>confirm step</p>, options);
+  const clock = new FakeClock(0);
+  const haptics = new FakeHaptics();
+  let result: Promise<boolean> = Promise.resolve(false);
+  act(() => {
+    result = showUnusualAmountDialog(app.nav, amount, awa, 1009, { haptics, ticker: clockTicker(clock) });
+  });
+  const advance = (ms: number) =>
+    act(() => {
+      clock.advance(ms);
+    });
+  const confirm = () =>
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Oui, je confirme" }));
+    });
+  return { ...app, clock, haptics, advance, confirm, result: () => result };
+}
+
+function shownAmount(): string {
+  return document.querySelector("[data-key='unusual-amount']")?.textContent ?? "";
+}
+
+describe("showUnusualAmountDialog", () => {
+  it("keeps the confirm button inert until the arming run has ended", async () => {
+    const d = await open(250_000);
+    expect(d.haptics.given).toEqual(["heavy"]);
+    d.advance(1000);
+    d.confirm();
+    d.advance(1500);
+    d.confirm();
+    expect(d.nav.routes).toHaveLength(1);
+    expect(d.haptics.given).toEqual(["heavy"]);
+    d.advance(200);
+    expect(d.haptics.given).toEqual(["heavy", "selection"]);
+    expect(shownAmount()).toBe("250 000");
+    d.confirm();
+    await expect(d.result()).resolves.toBe(true);
+  });
+
+  it.each([
+    ["reduced effects", { reducedEffects: true }],
+    ["animations off", { animationsOff: true }],
+  ])("with %s shows the whole amount and arms at once, without the ring", async (_name, options) => {
+    const d = await open(1_500_000, options);
+    expect(shownAmount()).toBe("1 500 000");
+    expect(document.querySelector(".unusual-ring")).toBeNull();
+    expect(d.haptics.given).toEqual(["heavy", "selection"]);
+    d.confirm();
+    await expect(d.result()).resolves.toBe(true);
+  });
+
+  it("answers false on cancel and on back, and stays open on a tap outside", async () => {
+    const d = await open(5000);
+    act(() => {
+      fireEvent.click(document.querySelector("dialog") as HTMLDialogElement);
+    });
+    expect(d.nav.routes).toHaveLength(1);
+    act(() => d.history.pressBack());
+    await expect(d.result()).resolves.toBe(false);
+
+    let again: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      again = showUnusualAmountDialog(d.nav, 5000, awa, 1009, { haptics: d.haptics });
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "Annuler" }));
+    });
+    await expect(again).resolves.toBe(false);
+  });
+});
+
+describe("unusualFrame", () => {
+  it("counts up in whole francs and ends exactly on the amount", () => {
+    const amount = 7_654_321;
+    for (let t = 0; t <= 1; t += 0.01) {
+      expect(Number.isInteger(unusualFrame(t, amount, false).shownAmount)).toBe(true);
+    }
+    expect(unusualFrame(0.7, amount, false).shownAmount).toBe(amount);
+    expect(unusualFrame(1, amount, false).shownAmount).toBe(amount);
+    expect(unusualFrame(0.1, amount, false).shownAmount).toBe(0);
+  });
+
+  it("stands still with every phase at its end when reduced", () => {
+    const frame = unusualFrame(0, 42_000, true);
+    expect(frame).toMatchObject({ cardOpacity: 1, cardScale: 1, shownAmount: 42_000, shakeX: 0, ring: null });
+  });
+});
