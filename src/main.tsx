@@ -1,4 +1,6 @@
 import { render } from "preact";
+import "./theme/base.css";
+import "./widgets/widgets.css";
 
 function App() {
   return <h1>TAVU Money</h1>;

@@ -1,7 +1,8 @@
 // Whether the customer closed the home screen's first-steps card; once closed it stays closed
 // on this installation.
 import { ChangeNotifier } from "../core/change-notifier";
-import { capacitorPreferencesBackend, KeyValueStore } from "../platform/key-value-store";
+import type { KeyValueStore } from "../platform/key-value-store";
+import { openPreferences } from "../platform/preferences";
 
 const kDismissed = "first_steps_dismissed";
 
@@ -11,7 +12,7 @@ export class FirstStepsPrefs extends ChangeNotifier {
   }
 
   static async open(store?: KeyValueStore): Promise<FirstStepsPrefs> {
-    return new FirstStepsPrefs(store ?? (await KeyValueStore.open(capacitorPreferencesBackend)));
+    return new FirstStepsPrefs(store ?? (await openPreferences()));
   }
 
   get dismissed(): boolean {

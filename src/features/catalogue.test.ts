@@ -126,6 +126,8 @@ describe("FeatureStatusLabel", () => {
   it("names the partners in the current language", () => {
     expect(FeaturePartnerCopy.title("agentNetwork", fr())).toBe("Réseau d’agents TAVU Money");
     expect(FeaturePartnerCopy.detail("agentNetwork", fr())).toBe("Espèces au comptoir");
-    expect(FeaturePartnerCopy.detail("agentNetwork", tables.en as AppLocalizations)).toBe("Cash over the counter");
+    expect(FeaturePartnerCopy.detail("agentNetwork", tables.en as AppLocalizations)).toBe(
+      "Cash over the counter",
+    );
   });
 });

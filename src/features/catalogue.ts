@@ -104,7 +104,9 @@ const names = {
 } as const;
 
 type FeatureName = (typeof names)[keyof typeof names];
-type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
 
 /** An id outside the catalogue reads the Language texts. */
 function nameOf(feature: Feature): FeatureName {
@@ -181,7 +183,10 @@ export const FeatureCopy = {
   },
   /** 0 to 3 label and value pairs: when the feature is expected. */
   estimates(feature: Feature, t: AppLocalizations): FeatureEstimate[] {
-    return (own(estimateKeys, feature.id) ?? []).map(([label, value]) => ({ label: t[label], value: t[value] }));
+    return (own(estimateKeys, feature.id) ?? []).map(([label, value]) => ({
+      label: t[label],
+      value: t[value],
+    }));
   },
   /** 0 to 2 texts: what the feature still lacks. */
   blockers(feature: Feature, t: AppLocalizations): string[] {

@@ -3,7 +3,15 @@ import { FeatureStatusLabel } from "../features/catalogue";
 import { detectReducedEffects } from "../perf/effects-level";
 import { FakeDeviceMemory } from "../platform/device-memory";
 import { defaultEffectsLevel, motion } from "./effects";
-import { argbToCss, cssColor, cssVariableOf, paletteColors, setTavuBrightness, TavuColors, TavuPalette } from "./palette";
+import {
+  argbToCss,
+  cssColor,
+  cssVariableOf,
+  paletteColors,
+  setTavuBrightness,
+  TavuColors,
+  TavuPalette,
+} from "./palette";
 import { applyTavuTheme, buildTavuTheme } from "./theme";
 
 afterEach(() => setTavuBrightness(false));

@@ -15,7 +15,10 @@ export function TavuChip({ label, selected, onTap, tabularFigures = false }: Tav
     <PressScale scale={0.96} onTap={onTap} class="tavu-chip-press" selected={selected}>
       <span
         class={`tavu-chip${selected ? " tavu-chip-selected" : ""}${tabularFigures ? " tabular" : ""}`}
-        style={{ transition: ms > 0 ? `background-color ${ms}ms ${easeOut}, border-color ${ms}ms ${easeOut}` : "none" }}
+        style={{
+          transition:
+            ms > 0 ? `background-color ${ms}ms ${easeOut}, border-color ${ms}ms ${easeOut}` : "none",
+        }}
       >
         {label}
       </span>

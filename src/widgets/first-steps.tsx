@@ -1,7 +1,8 @@
 // The home screen's checklist for a new account: account open, identity, first payment.
+
+import { debugLog } from "../core/log";
 import type { FirstStepsPrefs } from "../data/first-steps-prefs";
 import type { WalletStore } from "../data/wallet-store";
-import { debugLog } from "../core/log";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";
 import { useListenable } from "./use-listenable";
@@ -16,7 +17,11 @@ interface StepProps {
 function Step({ done, title, detail, onTap }: StepProps) {
   const body = (
     <>
-      <Icon name={done ? "check_circle" : "circle"} size={17} class={done ? "step-done-icon" : "step-open-icon"} />
+      <Icon
+        name={done ? "check_circle" : "circle"}
+        size={17}
+        class={done ? "step-done-icon" : "step-open-icon"}
+      />
       <span class="step-text">
         <span class={`step-title${done ? " step-title-done" : ""}`}>{title}</span>
         <span class="step-detail">{detail}</span>
@@ -66,7 +71,9 @@ export function FirstStepsCard({ store, prefs, onVerify, onMyQr, onCopyAddress }
           title={t.firstStepsDismiss}
           aria-label={t.firstStepsDismiss}
           onClick={() => {
-            prefs.dismiss().catch((error: unknown) => debugLog("first-steps", `dismiss failed: ${String(error)}`));
+            prefs
+              .dismiss()
+              .catch((error: unknown) => debugLog("first-steps", `dismiss failed: ${String(error)}`));
           }}
         >
           <Icon name="close" size={16} />

@@ -44,7 +44,14 @@ interface TavuScopeProps {
 }
 
 /** The top of the element tree: language, palette and effects for everything below. */
-export function TavuScope({ table, dark, reducedEffects, animationsOff, textScale = 1, children }: TavuScopeProps) {
+export function TavuScope({
+  table,
+  dark,
+  reducedEffects,
+  animationsOff,
+  textScale = 1,
+  children,
+}: TavuScopeProps) {
   const theme = useMemo(() => buildTavuTheme(dark), [dark]);
   // Written while rendering, like the colour holder it updates, so this very render sees it.
   if (appliedDark !== dark) {

@@ -23,7 +23,15 @@ interface PressScaleProps {
 }
 
 /** One button whose content shrinks a little while pressed. */
-export function PressScale({ children, onTap, scale, label, class: extra, disabled, selected }: PressScaleProps) {
+export function PressScale({
+  children,
+  onTap,
+  scale,
+  label,
+  class: extra,
+  disabled,
+  selected,
+}: PressScaleProps) {
   const [pressed, setPressed] = useState(false);
   const ms = useMotion()(160);
   const press = (next: boolean) => setPressed((was) => (was === next ? was : next));

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { SoundPrefs } from "../data/sound/sound-prefs";
+import { TavuSounds } from "../data/sound/tavu-sounds";
+import { FakeAudioOutput } from "../platform/audio-player";
 import { FakeHaptics } from "../platform/haptics";
+import { KeyValueStore } from "../platform/key-value-store";
 import { PinPad } from "./pin-pad";
 import { renderInApp } from "./test-harness";
 
@@ -12,7 +16,7 @@ function press(...keys: string[]) {
   }
 }
 
-function filledDots(container: HTMLElement): number {
+function filledDots(container: Element): number {
   return container.querySelectorAll(".pin-dot-filled").length;
 }
 
@@ -21,6 +25,8 @@ async function settle() {
     await Promise.resolve();
   });
 }
+
+afterEach(() => TavuSounds.reset());
 
 describe("PinPad", () => {
   it("submits the four digits once and ignores a fifth", async () => {
@@ -56,6 +62,8 @@ describe("PinPad", () => {
   });
 
   it("on a wrong code shows the owner's text, clears the dots and shakes; the next digit clears the text", async () => {
+    const audio = new FakeAudioOutput();
+    TavuSounds.install(await SoundPrefs.open(KeyValueStore.memory({ sound_group_keys: true })), audio.output);
     const haptics = new FakeHaptics();
     const { container, t } = await renderInApp(
       <PinPad haptics={haptics} onSubmit={async () => t.gateWrongCode(4)} />,
@@ -65,6 +73,7 @@ describe("PinPad", () => {
     expect(screen.getByRole("alert").textContent).toBe("Code incorrect. 4 tentatives restantes.");
     expect(filledDots(container)).toBe(0);
     expect(haptics.given.at(-1)).toBe("heavy");
+    expect(audio.plays.map((p) => p.path)).toEqual([...Array(4).fill("sound/tap.wav"), "sound/error.wav"]);
     const dots = container.querySelector(".pin-dots") as HTMLElement;
     expect(dots.dataset.shake).toBe("1");
     expect(dots.style.animation).toContain("tavu-shake 420ms");
@@ -76,7 +85,10 @@ describe("PinPad", () => {
   it("shows the lock-out text and takes no taps while the answer is awaited", async () => {
     let answer: (text: string) => void = () => {};
     const { container, t } = await renderInApp(
-      <PinPad onSubmit={() => new Promise<string>((resolve) => (answer = resolve))} haptics={new FakeHaptics()} />,
+      <PinPad
+        onSubmit={() => new Promise<string>((resolve) => (answer = resolve))}
+        haptics={new FakeHaptics()}
+      />,
     );
     press("1", "2", "3", "4");
     expect((screen.getByRole("button", { name: "5" }) as HTMLButtonElement).disabled).toBe(true);

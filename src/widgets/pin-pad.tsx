@@ -51,7 +51,13 @@ function PadKey({ label, icon, spoken, onTap, busy }: KeyProps) {
   );
 }
 
-export function PinPad({ onSubmit, biometricIcon, onBiometric, haptics = deviceHaptics, handle }: PinPadProps) {
+export function PinPad({
+  onSubmit,
+  biometricIcon,
+  onBiometric,
+  haptics = deviceHaptics,
+  handle,
+}: PinPadProps) {
   const t = useL10n();
   const ms = useMotion();
   const mounted = useMounted();

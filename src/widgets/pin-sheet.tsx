@@ -79,7 +79,8 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
     );
   };
 
-  const prompt = stage === "choose" ? t.pinSheetChoose : stage === "repeat" ? t.gateConfirmBody : t.pinSheetVerify;
+  const prompt =
+    stage === "choose" ? t.pinSheetChoose : stage === "repeat" ? t.gateConfirmBody : t.pinSheetVerify;
   const locked = stage === "verify" && pins.isLockedOut;
   return (
     <BottomSheet onDismiss={() => close(false)}>

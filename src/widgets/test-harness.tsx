@@ -3,8 +3,8 @@
 import { render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { loadAppLocalizations } from "../l10n/app-localizations";
-import { FakeNavHistory, NavigatorHost, TavuNavigator } from "./navigator";
 import { TavuScope } from "./l10n-context";
+import { FakeNavHistory, NavigatorHost, TavuNavigator } from "./navigator";
 
 export interface HarnessOptions {
   locale?: string;

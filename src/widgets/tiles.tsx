@@ -90,7 +90,10 @@ export function ServiceTile({ feature, onTap }: { feature: Feature; onTap: () =>
           <span class="service-tile-dot" style={{ background: FeatureStatusLabel.color(feature.status) }} />
         )}
       </span>
-      <span class={`service-tile-title${live ? " service-tile-title-live" : ""}`} style={{ WebkitLineClamp: lines }}>
+      <span
+        class={`service-tile-title${live ? " service-tile-title-live" : ""}`}
+        style={{ WebkitLineClamp: lines }}
+      >
         {FeatureCopy.title(feature, t)}
       </span>
     </PressScale>
@@ -112,12 +115,18 @@ export function ServiceRow({ feature, onTap, divider = false }: ServiceRowProps)
     <PressScale scale={0.985} onTap={onTap} class={`service-row${divider ? " service-row-divider" : ""}`}>
       <span
         class="service-row-icon"
-        style={{ color: tone, background: tint(tone, live ? 12 : 8), borderColor: tint(tone, live ? 22 : 14) }}
+        style={{
+          color: tone,
+          background: tint(tone, live ? 12 : 8),
+          borderColor: tint(tone, live ? 22 : 14),
+        }}
       >
         <Icon name={feature.icon} size={21} />
       </span>
       <span class="service-row-text">
-        <span class={`service-row-title${live ? " service-row-title-live" : ""}`}>{FeatureCopy.title(feature, t)}</span>
+        <span class={`service-row-title${live ? " service-row-title-live" : ""}`}>
+          {FeatureCopy.title(feature, t)}
+        </span>
         <span class="service-row-tagline">{FeatureCopy.tagline(feature, t)}</span>
       </span>
       <Icon name="chevron_end" size={20} class="service-row-chevron" />
@@ -160,7 +169,12 @@ export interface TxnTileText {
 }
 
 /** What a transaction row says; the fee shows only on money that left the wallet. */
-export function txnTileText(entry: JournalEntry, store: WalletStore, t: AppLocalizations, now: Date): TxnTileText {
+export function txnTileText(
+  entry: JournalEntry,
+  store: WalletStore,
+  t: AppLocalizations,
+  now: Date,
+): TxnTileText {
   const net = entry.netAmountFor(store.currentAccountId);
   const incoming = net > 0;
   const name = store.counterpartyOf(entry)?.name;
@@ -201,7 +215,9 @@ export function TxnTile({ entry, store, onTap, clock = systemClock }: TxnTilePro
           <span class="txn-tile-title">{title}</span>
           <span class="txn-tile-subtitle">{subtitle}</span>
         </span>
-        <span class={`txn-tile-amount tabular${incoming ? " txn-tile-amount-in" : ""}`}>{Money.formatSigned(net)}</span>
+        <span class={`txn-tile-amount tabular${incoming ? " txn-tile-amount-in" : ""}`}>
+          {Money.formatSigned(net)}
+        </span>
       </span>
     </PressScale>
   );
