@@ -1,6 +1,7 @@
 // One page stack for the whole app. A page, dialog or sheet is pushed and its result comes back
 // through the promise `push` returns. The browser's back button and Android's back button pop
 // the top; the pages below stay mounted (their state kept) and inert.
+import { Capacitor } from "@capacitor/core";
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { ChangeNotifier } from "../core/change-notifier";
@@ -205,7 +206,6 @@ export class TavuNavigator extends ChangeNotifier {
 
 /** Android's hardware back: pop the top, or leave the app to the background at the first page. */
 export async function listenToAndroidBack(nav: TavuNavigator): Promise<() => void> {
-  const { Capacitor } = await import("@capacitor/core");
   if (!Capacitor.isNativePlatform()) return () => {};
   const { App } = await import("@capacitor/app");
   const handle = await App.addListener("backButton", () => {

@@ -33,7 +33,13 @@ describe("PinPad", () => {
     const codes: string[] = [];
     const haptics = new FakeHaptics();
     const { container } = await renderInApp(
-      <PinPad haptics={haptics} onSubmit={async (code) => (codes.push(code), null)} />,
+      <PinPad
+        haptics={haptics}
+        onSubmit={async (code) => {
+          codes.push(code);
+          return null;
+        }}
+      />,
     );
     press("1", "2", "3");
     expect(filledDots(container)).toBe(3);
@@ -49,7 +55,13 @@ describe("PinPad", () => {
     const haptics = new FakeHaptics();
     const codes: string[] = [];
     const { container, t } = await renderInApp(
-      <PinPad haptics={haptics} onSubmit={async (code) => (codes.push(code), null)} />,
+      <PinPad
+        haptics={haptics}
+        onSubmit={async (code) => {
+          codes.push(code);
+          return null;
+        }}
+      />,
     );
     press(t.pinPadErase);
     expect(haptics.given).toEqual([]);

@@ -44,7 +44,7 @@ describe("showUnusualAmountDialog", () => {
     expect(d.haptics.given).toEqual(["heavy"]);
     d.advance(200);
     expect(d.haptics.given).toEqual(["heavy", "selection"]);
-    expect(shownAmount()).toBe("250 000");
+    expect(shownAmount()).toBe("250\u202f000");
     d.confirm();
     await expect(d.result()).resolves.toBe(true);
   });
@@ -54,7 +54,7 @@ describe("showUnusualAmountDialog", () => {
     ["animations off", { animationsOff: true }],
   ])("with %s shows the whole amount and arms at once, without the ring", async (_name, options) => {
     const d = await open(1_500_000, options);
-    expect(shownAmount()).toBe("1 500 000");
+    expect(shownAmount()).toBe("1\u202f500\u202f000");
     expect(document.querySelector(".unusual-ring")).toBeNull();
     expect(d.haptics.given).toEqual(["heavy", "selection"]);
     d.confirm();
