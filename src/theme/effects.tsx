@@ -1,7 +1,7 @@
 // The effects level seen by every element: reduced effects (decided once at start-up), the
 // phone's request for no animations, and its text scaling.
 import { type ComponentChildren, createContext } from "preact";
-import { useContext } from "preact/hooks";
+import { useContext, useMemo } from "preact/hooks";
 
 export interface EffectsLevel {
   /** Weak device: decorative effects (sweeps, rings) are left out. */
@@ -45,16 +45,11 @@ interface EffectsProps {
 /** Places the effects level over its children; unset parts are taken from the level above. */
 export function Effects({ reduced, animationsOff, textScale, children }: EffectsProps) {
   const above = useContext(EffectsContext);
-  const next = {
-    reduced,
-    animationsOff: animationsOff ?? above.animationsOff,
-    textScale: textScale ?? above.textScale,
-  };
-  const same =
-    next.reduced === above.reduced &&
-    next.animationsOff === above.animationsOff &&
-    next.textScale === above.textScale;
-  return <EffectsContext.Provider value={same ? above : next}>{children}</EffectsContext.Provider>;
+  const off = animationsOff ?? above.animationsOff;
+  const scale = textScale ?? above.textScale;
+  // A new value only when a flag really changes, so dependants re-render only then.
+  const value = useMemo(() => ({ reduced, animationsOff: off, textScale: scale }), [reduced, off, scale]);
+  return <EffectsContext.Provider value={value}>{children}</EffectsContext.Provider>;
 }
 
 /** The reduced-effects flag of the nearest `Effects`; false when there is none. */

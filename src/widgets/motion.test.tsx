@@ -1,7 +1,7 @@
 import { render } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { Effects } from "../theme/effects";
-import { flowIcon, RiseIn, ShimmerSweep } from "./motion";
+import { AnimatedAmount, flowIcon, RiseIn, ShimmerSweep } from "./motion";
 
 function ReducedFlag() {
   return <span>{String(Effects.reducedOf())}</span>;
@@ -51,5 +51,29 @@ describe("motion elements", () => {
     ["rtl", false, "north_west"],
   ] as const)("flowIcon %s incoming %s points %s", (direction, incoming, icon) => {
     expect(flowIcon(direction, incoming)).toBe(icon);
+  });
+});
+
+describe("AnimatedAmount", () => {
+  const format = (n: number) => `${n} F`;
+
+  it("shows the mask while hidden, then the current amount without counting from zero", () => {
+    const view = render(<AnimatedAmount amount={5000} format={format} hidden={true} mask="••• •••" />);
+    expect(view.container.textContent).toBe("••• •••");
+    view.rerender(<AnimatedAmount amount={9000} format={format} hidden={true} mask="••• •••" />);
+    expect(view.container.textContent).toBe("••• •••");
+    view.rerender(<AnimatedAmount amount={9000} format={format} hidden={false} mask="••• •••" />);
+    expect(view.container.textContent).toBe("9000 F");
+  });
+
+  it("jumps to a new amount when animations are off", () => {
+    const at = (amount: number) => (
+      <Effects reduced={false} animationsOff={true}>
+        <AnimatedAmount amount={amount} format={format} hidden={false} mask="-" />
+      </Effects>
+    );
+    const view = render(at(100));
+    view.rerender(at(2500));
+    expect(view.container.textContent).toBe("2500 F");
   });
 });

@@ -18,7 +18,7 @@ export async function renderInApp(children: ComponentChildren, options: HarnessO
   const table = await loadAppLocalizations(options.locale ?? "fr");
   const history = new FakeNavHistory();
   const nav = new TavuNavigator(history);
-  const view = render(
+  const inApp = (content: ComponentChildren) => (
     <TavuScope
       table={table}
       dark={options.dark ?? false}
@@ -26,8 +26,11 @@ export async function renderInApp(children: ComponentChildren, options: HarnessO
       animationsOff={options.animationsOff ?? false}
       textScale={options.textScale ?? 1}
     >
-      <NavigatorHost navigator={nav}>{children}</NavigatorHost>
-    </TavuScope>,
+      <NavigatorHost navigator={nav}>{content}</NavigatorHost>
+    </TavuScope>
   );
-  return { ...view, t: table, nav, history };
+  const view = render(inApp(children));
+  /** Renders new content in the same app, keeping the elements' state. */
+  const rerender = (content: ComponentChildren) => view.rerender(inApp(content));
+  return { ...view, rerender, t: table, nav, history };
 }
