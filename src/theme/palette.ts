@@ -98,10 +98,13 @@ export function cssColor(color: PaletteColor): string {
   return `var(${cssVariableOf(color)})`;
 }
 
-/** The colour at an opacity, as CSS; follows the current palette too. */
-export function cssTint(color: PaletteColor, opacity: number): string {
+/**
+ * A CSS colour (a palette variable too) at an opacity from 0 to 1, or blended by that share
+ * toward another colour.
+ */
+export function cssTint(color: string, opacity: number, toward = "transparent"): string {
   const percent = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 10;
-  return `color-mix(in srgb, ${cssColor(color)} ${percent}%, transparent)`;
+  return `color-mix(in srgb, ${color} ${percent}%, ${toward})`;
 }
 
 let current: TavuPalette = light;

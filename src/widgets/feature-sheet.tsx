@@ -9,20 +9,20 @@ import {
   type FeatureStatus,
   FeatureStatusLabel,
 } from "../features/catalogue";
+import { cssTint } from "../theme/palette";
 import { BottomSheet } from "./bottom-sheet";
 import { Icon, type IconName } from "./icons";
 import { useL10n } from "./l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
 
-function tint(color: string, percent: number): string {
-  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
-}
-
 export function FeatureBadge({ status }: { status: FeatureStatus }) {
   const t = useL10n();
   const color = FeatureStatusLabel.color(status);
   return (
-    <span class="feature-badge" style={{ color, background: tint(color, 12), borderColor: tint(color, 35) }}>
+    <span
+      class="feature-badge"
+      style={{ color, background: cssTint(color, 0.12), borderColor: cssTint(color, 0.35) }}
+    >
       {FeatureStatusLabel.label(status, t)}
     </span>
   );
@@ -126,7 +126,7 @@ export function PreviewBanner({ feature }: { feature: Feature }) {
     <button
       type="button"
       class="preview-banner"
-      style={{ background: tint(color, 10), borderColor: tint(color, 30) }}
+      style={{ background: cssTint(color, 0.1), borderColor: cssTint(color, 0.3) }}
       onClick={() => {
         void showFeatureSheet(nav, feature);
       }}

@@ -10,6 +10,7 @@ import { relativeWhen } from "../l10n/dates";
 import { type JournalEntry, kFeeTreasury } from "../models/journal";
 import { Money } from "../models/money";
 import { useEffectsLevel } from "../theme/effects";
+import { cssTint } from "../theme/palette";
 import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { flowIcon, PressScale } from "./motion";
@@ -72,10 +73,6 @@ export function ServiceGrid({ children }: { children?: ComponentChildren }) {
   );
 }
 
-function tint(color: string, percent: number): string {
-  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
-}
-
 /** One cell of the home screen's services grid. */
 export function ServiceTile({ feature, onTap }: { feature: Feature; onTap: () => void }) {
   const t = useL10n();
@@ -117,8 +114,8 @@ export function ServiceRow({ feature, onTap, divider = false }: ServiceRowProps)
         class="service-row-icon"
         style={{
           color: tone,
-          background: tint(tone, live ? 12 : 8),
-          borderColor: tint(tone, live ? 22 : 14),
+          background: cssTint(tone, live ? 0.12 : 0.08),
+          borderColor: cssTint(tone, live ? 0.22 : 0.14),
         }}
       >
         <Icon name={feature.icon} size={21} />

@@ -8,6 +8,7 @@ import type { Contact } from "../models/contact";
 import { Money } from "../models/money";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { Effects, motion, useEffectsLevel } from "../theme/effects";
+import { cssTint } from "../theme/palette";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";
 import { easeOutCubic } from "./motion";
@@ -71,10 +72,6 @@ export function unusualFrame(t: number, amount: number, reduced: boolean): Unusu
   };
 }
 
-function mix(color: string, percent: number, other = "transparent"): string {
-  return `color-mix(in srgb, ${color} ${Math.round(percent * 10) / 10}%, ${other})`;
-}
-
 interface DialogProps {
   amount: number;
   limit: number;
@@ -131,8 +128,8 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker }: Dial
         style={{
           opacity: frame.cardOpacity,
           transform: `translateX(${frame.shakeX}px) scale(${frame.cardScale})`,
-          borderColor: mix(danger, (0.35 + 0.45 * frame.glow) * 100, "var(--tavu-hairline)"),
-          boxShadow: `0 0 32px ${mix(danger, (0.18 + 0.22 * frame.glow) * 100)}, var(--unusual-card-shadow)`,
+          borderColor: cssTint(danger, 0.35 + 0.45 * frame.glow, "var(--tavu-hairline)"),
+          boxShadow: `0 0 32px ${cssTint(danger, 0.18 + 0.22 * frame.glow)}, var(--unusual-card-shadow)`,
         }}
       >
         <div class="unusual-icon">
@@ -165,7 +162,7 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker }: Dial
           style={{
             opacity: frame.chipOpacity,
             transform: `translateY(${frame.chipLift}px) scale(${frame.chipScale})`,
-            background: mix(danger, (0.12 + 0.18 * frame.glow) * 100),
+            background: cssTint(danger, 0.12 + 0.18 * frame.glow),
           }}
         >
           XOF
