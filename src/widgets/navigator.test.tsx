@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
-import { FakeNavHistory, NavigatorHost, TavuNavigator, useNavigator, useRoute } from "./navigator";
+import {
+  browserHistory,
+  FakeNavHistory,
+  NavigatorHost,
+  TavuNavigator,
+  useNavigator,
+  useRoute,
+} from "./navigator";
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -115,5 +122,36 @@ describe("TavuNavigator", () => {
     });
     await expect(open).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(0);
+  });
+});
+
+describe("browserHistory", () => {
+  const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+
+  it("pops on the browser's back, not again for the navigator's own pops, and not on forward", async () => {
+    const nav = new TavuNavigator(browserHistory(window));
+    const results: unknown[] = [];
+    nav.push(<p>one</p>).then((r) => results.push(["one", r]));
+    nav.push(<p>two</p>).then((r) => results.push(["two", r]));
+    nav.push(<p>three</p>).then((r) => results.push(["three", r]));
+    nav.pop("closed");
+    await tick();
+    // The history followed the navigator's own pop without popping a second route.
+    expect(nav.routes).toHaveLength(2);
+    window.history.back();
+    await tick();
+    expect(nav.routes).toHaveLength(1);
+    window.history.forward();
+    await tick();
+    expect(nav.routes).toHaveLength(1);
+    window.history.back();
+    await tick();
+    expect(nav.routes).toHaveLength(0);
+    expect(results).toEqual([
+      ["three", "closed"],
+      ["two", undefined],
+      ["one", undefined],
+    ]);
+    nav.dispose();
   });
 });
