@@ -102,8 +102,8 @@ export function PinPad({
     try {
       failure = await onSubmit(next);
     } catch (e) {
+      // The owner failed to answer: take taps again rather than stay stuck.
       debugLog("pin", `submit failed: ${String(e)}`);
-      failure = undefined;
       if (mounted()) show("", false);
       return;
     }
