@@ -22,6 +22,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() },
     trace: "off",
     contextOptions: { reducedMotion: "reduce" },
+    // The built app registers a service worker; only the web-app test lets it, so every other
+    // test sees the network as the page asks for it.
+    serviceWorkers: "block",
   },
   projects: [
     {

@@ -2,6 +2,10 @@ import { expect, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { RecordedRequest } from "./fake-service/fake-wallet-service";
 
+// The pilot build's policy lets the page talk to no wallet service; this test asks the fake
+// service's cross-origin answers from the app's origin, so it sets the policy aside.
+test.use({ bypassCSP: true });
+
 test("the fake wallet service answers the app's origin, preflight included", async ({ page }) => {
   // Tests share one service and run in parallel: own accounts, no reset.
   await fakeControl("addAccount", {

@@ -1,7 +1,7 @@
 // The browser's secret storage in real Chromium: sealed values in IndexedDB under a key that
 // cannot be exported, readable again after a reload.
 import { expect, test } from "@playwright/test";
-import { bundleModule } from "./support/bundle";
+import { addBundle, bundleModule } from "./support/bundle";
 
 let bundle = "";
 
@@ -11,7 +11,7 @@ test.beforeAll(async () => {
 
 test("keeps secrets sealed in IndexedDB across a reload", async ({ page }) => {
   await page.goto("/");
-  await page.addScriptTag({ content: bundle });
+  await addBundle(page, "secureStorage", bundle);
   const stored = await page.evaluate(async () => {
     const lib = (
       globalThis as never as { secureStorage: typeof import("../src/platform/web-secure-storage") }
@@ -32,7 +32,7 @@ test("keeps secrets sealed in IndexedDB across a reload", async ({ page }) => {
   expect(stored.sealedText).not.toContain("Secret");
 
   await page.reload();
-  await page.addScriptTag({ content: bundle });
+  await addBundle(page, "secureStorage", bundle);
   const after = await page.evaluate(async () => {
     const lib = (
       globalThis as never as { secureStorage: typeof import("../src/platform/web-secure-storage") }

@@ -2,7 +2,7 @@
 // blocked, not as a failure.
 import { expect, test } from "@playwright/test";
 import { SoundCue } from "../src/data/sound/sound-cue";
-import { bundleModule } from "./support/bundle";
+import { addBundle, bundleModule } from "./support/bundle";
 
 let bundle = "";
 
@@ -14,7 +14,7 @@ const files = SoundCue.values.map((cue) => cue.file);
 
 test("every cue plays after a gesture", async ({ page }) => {
   await page.goto("/");
-  await page.addScriptTag({ content: bundle });
+  await addBundle(page, "audioPlayer", bundle);
   const before = await page.evaluate(async () => {
     const lib = (globalThis as never as { audioPlayer: typeof import("../src/platform/audio-player") })
       .audioPlayer;

@@ -1,4 +1,5 @@
-// Bundles one source module as a script for page.addScriptTag, its exports on a global.
+// Bundles one source module as a script with its exports on a global, and loads it into a page.
+import type { Page } from "@playwright/test";
 import { build, type Rolldown } from "vite";
 
 export async function bundleModule(entry: string, globalName: string): Promise<string> {
@@ -11,4 +12,14 @@ export async function bundleModule(entry: string, globalName: string): Promise<s
   const chunk = first.output.find((o) => o.type === "chunk");
   if (chunk?.type !== "chunk") throw new Error(`nothing bundled from ${entry}`);
   return chunk.code;
+}
+
+/**
+ * Loads a bundle into the page as a script of the page's own origin: the built page's policy
+ * refuses inline scripts, and a test runs under that policy like the app.
+ */
+export async function addBundle(page: Page, name: string, bundle: string): Promise<void> {
+  const path = `/__test/${name}.js`;
+  await page.route(`**${path}`, (route) => route.fulfill({ contentType: "text/javascript", body: bundle }));
+  await page.addScriptTag({ url: path });
 }

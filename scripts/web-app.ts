@@ -1,0 +1,103 @@
+// What makes the built page an installable web app: its manifest, the service worker's
+// precache, the colours of the browser's bars, and the Content-Security-Policy of the page.
+import type { VitePWAOptions } from "vite-plugin-pwa";
+import { TavuPalette } from "../src/theme/palette.ts";
+
+/** The bars around the page follow the phone's light or dark setting, as the page does. */
+export const themeColors = {
+  light: TavuPalette.light.background,
+  dark: TavuPalette.dark.background,
+} as const;
+
+export function webAppOptions(base: string): Partial<VitePWAOptions> {
+  return {
+    // A new version waits until the customer accepts it (src/platform/service-worker.ts);
+    // the worker never skips waiting by itself, so no page is reloaded under a transfer.
+    registerType: "prompt",
+    injectRegister: false,
+    manifest: {
+      id: base,
+      name: "TAVU Money",
+      short_name: "TAVU Money",
+      description: undefined,
+      lang: "fr",
+      start_url: base,
+      scope: base,
+      display: "standalone",
+      background_color: themeColors.light,
+      theme_color: themeColors.light,
+      categories: ["finance"],
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+    },
+    // The icons are in the precache through the patterns below.
+    includeManifestIcons: false,
+    workbox: {
+      // The app shell, every lazily loaded chunk (the message tables among them), the icons
+      // and the sound cues: everything pilot mode needs to open with no network.
+      globPatterns: ["**/*.{html,js,css,svg,png,wav}"],
+      // Payment links open the app at their own path; offline they get the app too.
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+    },
+  };
+}
+
+/**
+ * The origin of the wallet service address: "" in pilot mode and for a path on our own origin
+ * ("/api"). Anything else that is no http(s) address stops the build.
+ */
+export function serviceOrigin(apiBase: string): string {
+  const base = apiBase.trim();
+  if (base === "" || (base.startsWith("/") && !base.startsWith("//"))) return "";
+  let url: URL;
+  try {
+    url = new URL(base);
+  } catch {
+    throw new Error(`VITE_API_BASE must be an absolute http(s) address, not "${base}"`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") {
+    throw new Error(`VITE_API_BASE must be an absolute http(s) address, not "${base}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * The page's policy: only our own scripts (no inline code, no eval), styles and media, images
+ * also from data: and blob: addresses (QR codes, receipts, photos), and requests to our own
+ * origin and the wallet service. frame-ancestors cannot be given in a meta element: the web
+ * server sends it as a header (README).
+ */
+export function contentSecurityPolicy(apiBase: string): string {
+  const service = serviceOrigin(apiBase);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    "media-src 'self'",
+    `connect-src 'self'${service ? ` ${service}` : ""}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join("; ");
+}
+
+/** The page with its policy as the first thing after the character set. */
+export function withContentSecurityPolicy(html: string, policy: string): string {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+  if (charset) {
+    const end = charset.index + charset[0].length;
+    return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+  }
+  const head = /<head[^>]*>/i.exec(html);
+  if (!head) throw new Error("index.html has no <head> to hold the Content-Security-Policy");
+  const end = head.index + head[0].length;
+  return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+}
