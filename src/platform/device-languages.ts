@@ -1,5 +1,4 @@
 // The device's preferred languages, most preferred first, and word when they change.
-import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { ChangeNotifier, describeError, type Listenable } from "../core/change-notifier";
@@ -61,7 +60,9 @@ export function browserDeviceLanguages(
 class PhoneLanguages extends DeviceLanguageList {
   static async open(): Promise<PhoneLanguages> {
     const languages = new PhoneLanguages((await PhoneLanguages.read()) ?? []);
-    void App.addListener("resume", () => void languages.refresh());
+    void import("@capacitor/app").then(({ App }) =>
+      App.addListener("resume", () => void languages.refresh()),
+    );
     if (typeof globalThis.addEventListener === "function") {
       globalThis.addEventListener("languagechange", () => void languages.refresh());
     }

@@ -24,7 +24,10 @@ type UiIcon =
   | "south_east"
   | "north_west"
   | "remove"
-  | "notifications";
+  | "notifications"
+  | "home"
+  | "grid_view"
+  | "person";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -85,6 +88,9 @@ const paths: Record<IconName, string> = {
   north_west: "M17 17L7 7M7 15V7h8",
   remove: "M5 12h14",
   notifications: "M6 17v-6a6 6 0 0 1 12 0v6l2 2H4zM10 21h4",
+  home: "M4 10.5L12 4l8 6.5V20h-5.5v-6h-5v6H4z",
+  grid_view: "M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z",
+  person: "M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM4.5 20c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6z",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.
@@ -98,10 +104,12 @@ interface IconProps {
   /** Spoken name; without it the icon is hidden from assistive technology. */
   label?: string;
   class?: string;
+  /** The solid form (a selected tab). */
+  solid?: boolean;
 }
 
-export function Icon({ name, size = 24, color, label, class: extra }: IconProps) {
-  const filled = name === "check_circle";
+export function Icon({ name, size = 24, color, label, class: extra, solid = false }: IconProps) {
+  const filled = solid || name === "check_circle";
   return (
     <svg
       class={`icon${mirrored.has(name) ? " icon-mirror" : ""}${extra ? ` ${extra}` : ""}`}
@@ -120,7 +128,9 @@ export function Icon({ name, size = 24, color, label, class: extra }: IconProps)
       focusable="false"
     >
       <path d={paths[name]} />
-      {filled && <path d="M8 12.2l2.7 2.6L16 9.5" stroke="var(--tavu-on-brand, #fff)" fill="none" />}
+      {name === "check_circle" && (
+        <path d="M8 12.2l2.7 2.6L16 9.5" stroke="var(--tavu-on-brand, #fff)" fill="none" />
+      )}
     </svg>
   );
 }

@@ -54,15 +54,17 @@ export interface NavHistory {
 
 /** Entries of our own on top of the page's history, each marked with its depth. */
 export function browserHistory(win: Window = window): NavHistory {
-  let depth = 0;
-  let expected: number | null = null;
-  const listeners = new Set<() => void>();
   const depthOf = (state: unknown): number =>
     typeof state === "object" &&
     state !== null &&
     typeof (state as { tavuNav?: unknown }).tavuNav === "number"
       ? (state as { tavuNav: number }).tavuNav
       : 0;
+  // After a reload the page may sit on an entry we pushed before: count from there, so the
+  // customer's next back still reaches the page pushed after it.
+  let depth = depthOf(win.history.state);
+  let expected: number | null = null;
+  const listeners = new Set<() => void>();
   win.addEventListener("popstate", (event) => {
     const now = depthOf(event.state);
     if (expected !== null) {
@@ -233,19 +235,36 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-function ModalLayer({ nav, route, inert }: { nav: TavuNavigator; route: Route; inert: boolean }) {
+interface ModalLayerProps {
+  nav: TavuNavigator;
+  route: Route;
+  inert: boolean;
+  /** Something above the stack covers it: the dialog leaves the top layer but keeps its route. */
+  suspended: boolean;
+}
+
+function ModalLayer({ nav, route, inert, suspended }: ModalLayerProps) {
   const ref = useRef<HTMLDialogElement>(null);
+  const suspendedNow = useRef(suspended);
+  suspendedNow.current = suspended;
   useLayoutEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
+    if (suspended) {
+      if (dialog.open) dialog.close();
+      return;
+    }
     try {
       if (!dialog.open) dialog.showModal();
     } catch (error) {
       debugLog("nav", `showModal failed: ${String(error)}`);
       dialog.setAttribute("open", "");
     }
+  }, [suspended]);
+  useLayoutEffect(() => {
+    const dialog = ref.current;
     return () => {
-      if (dialog.open) dialog.close();
+      if (dialog?.open) dialog.close();
     };
   }, []);
   const dismissible = route.options.barrierDismissible ?? true;
@@ -263,7 +282,11 @@ function ModalLayer({ nav, route, inert }: { nav: TavuNavigator; route: Route; i
         event.preventDefault();
         nav.close(route);
       }}
-      onClose={() => nav.close(route)}
+      onClose={() => {
+        // Closed to be suspended, or shown again before this event arrived: the route stays.
+        if (suspendedNow.current || ref.current?.open) return;
+        nav.close(route);
+      }}
       onClick={(event) => {
         if (dismissible && event.target === ref.current) nav.close(route);
       }}
@@ -273,12 +296,18 @@ function ModalLayer({ nav, route, inert }: { nav: TavuNavigator; route: Route; i
   );
 }
 
-/** Renders the first page and every route above it, with the short-message bar on top. */
+/**
+ * Renders the first page and every route above it, with the short-message bar on top. While
+ * `covered`, open dialogs and sheets leave the top layer (they would otherwise sit above what
+ * covers the stack and keep it inert); they come back, state kept, when it is uncovered.
+ */
 export function NavigatorHost({
   navigator: nav,
+  covered = false,
   children,
 }: {
   navigator: TavuNavigator;
+  covered?: boolean;
   children?: ComponentChildren;
 }) {
   useListenable(nav);
@@ -304,7 +333,7 @@ export function NavigatorHost({
               <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
             </div>
           ) : (
-            <ModalLayer key={route.id} nav={nav} route={route} inert={i !== last} />
+            <ModalLayer key={route.id} nav={nav} route={route} inert={i !== last} suspended={covered} />
           ),
         )}
         <MessageBarHost bar={nav.messages} />

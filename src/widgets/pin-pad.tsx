@@ -109,8 +109,8 @@ export function PinPad({
     }
     if (!mounted()) return;
     if (!failure) {
-      // The digits stay: the owner resets or replaces the pad.
-      show(next, false);
+      // The digits stay as they are now: the owner may have reset the pad while it answered.
+      show(live.current.digits, false);
       return;
     }
     haptics.heavyImpact();
