@@ -1,0 +1,137 @@
+// Above every page: each notification that arrives plays its sound and slides a banner in from
+// the top for 5 seconds; a tap opens the notifications screen, a swipe upwards puts it away.
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { type Clock, systemClock, type TimerHandle } from "../core/clock";
+import type { NotificationsFeed } from "../data/notifications-feed";
+import { SoundCue } from "../data/sound/sound-cue";
+import { TavuSounds } from "../data/sound/tavu-sounds";
+import type { AppNotification, NotifKind } from "../models/notification";
+import { useMotion } from "../theme/effects";
+import { Icon } from "./icons";
+import { useL10n, useTextDirection } from "./l10n-context";
+import { easeOutCubic } from "./motion";
+import { notificationIcon, notificationTitle } from "./notification-copy";
+import { useMounted } from "./use-mounted";
+
+export const kBannerMs = 5000;
+/** How far up a finger must move for the banner to go away. */
+const swipeDismissPx = 24;
+
+export function arrivalCue(kind: NotifKind): SoundCue {
+  if (kind === "moneyReceived" || kind === "agentCredit") return SoundCue.moneyReceived;
+  if (kind === "moneySent" || kind === "agentDebit") return SoundCue.moneySent;
+  return SoundCue.notification;
+}
+
+interface NotificationHostProps {
+  /** Absent in pilot mode: no banner ever shows. */
+  feed?: NotificationsFeed | undefined;
+  onOpen: () => void;
+  clock?: Clock;
+  children?: ComponentChildren;
+}
+
+export function NotificationHost({ feed, onOpen, clock = systemClock, children }: NotificationHostProps) {
+  const mounted = useMounted();
+  const [shown, setShown] = useState<AppNotification | null>(null);
+  const timer = useRef<TimerHandle | null>(null);
+
+  const cancelTimer = () => {
+    if (timer.current !== null) clock.clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  useEffect(() => {
+    if (!feed) return;
+    const stop = feed.arrivals.listen((notification) => {
+      if (!mounted()) return;
+      void TavuSounds.play(arrivalCue(notification.kind));
+      setShown(notification);
+      cancelTimer();
+      timer.current = clock.setTimeout(() => {
+        timer.current = null;
+        if (mounted()) setShown(null);
+      }, kBannerMs);
+    });
+    return stop;
+  }, [feed]);
+
+  useEffect(() => cancelTimer, []);
+
+  const dismiss = () => {
+    cancelTimer();
+    setShown(null);
+  };
+
+  return (
+    <div class="notification-host">
+      {children}
+      <div class="banner-slot" aria-live="polite">
+        {shown && (
+          <Banner
+            key={shown.id}
+            notification={shown}
+            onTap={() => {
+              dismiss();
+              onOpen();
+            }}
+            onDismiss={dismiss}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface BannerProps {
+  notification: AppNotification;
+  onTap: () => void;
+  onDismiss: () => void;
+}
+
+function Banner({ notification, onTap, onDismiss }: BannerProps) {
+  const t = useL10n();
+  const direction = useTextDirection();
+  const ms = useMotion();
+  const swipe = useRef<{ startY: number; swiped: boolean } | null>(null);
+  const detail = notification.counterparty || notification.reason || "";
+  const inMs = ms(260);
+  return (
+    <div
+      class="banner-wrap"
+      style={{ animation: inMs > 0 ? `tavu-banner-in ${inMs}ms ${easeOutCubic} both` : "none" }}
+      onPointerDown={(event) => {
+        swipe.current = { startY: event.clientY, swiped: false };
+      }}
+      onPointerMove={(event) => {
+        const s = swipe.current;
+        if (!s || s.swiped) return;
+        if (s.startY - event.clientY >= swipeDismissPx) {
+          s.swiped = true;
+          onDismiss();
+        }
+      }}
+      onPointerUp={() => {
+        if (!swipe.current?.swiped) swipe.current = null;
+      }}
+    >
+      <button
+        type="button"
+        class="banner"
+        onClick={() => {
+          if (swipe.current?.swiped) return;
+          onTap();
+        }}
+      >
+        <span class="banner-icon">
+          <Icon name={notificationIcon(direction, notification)} size={15} />
+        </span>
+        <span class="banner-text">
+          <span class="banner-title">{notificationTitle(t, notification)}</span>
+          {detail !== "" && <span class="banner-detail">{detail}</span>}
+        </span>
+      </button>
+    </div>
+  );
+}
