@@ -1,8 +1,25 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/chromium";
-import { fakeServicePort } from "./e2e/fake-service/control";
+import { fakeServicePort, fakeServiceUrl } from "./e2e/fake-service/control";
 
 const pilotPort = Number(process.env.E2E_PORT ?? 4173);
+/** The app built against the fake wallet service. */
+const remotePort = pilotPort + 1;
+
+/** Browser tests of remote mode are named remote-*.e2e.ts; all others run in pilot mode. */
+const remoteTests = /remote-[^/]*\.e2e\.ts$/;
+
+function appServer(name: string, port: number, apiBase: string) {
+  return {
+    command:
+      `npx vite build --outDir dist-e2e/${name} --emptyOutDir --logLevel warn` +
+      ` && npx vite preview --outDir dist-e2e/${name} --port ${port} --strictPort --bypass-lock`,
+    url: `http://localhost:${port}`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: { VITE_API_BASE: apiBase },
+  };
+}
 
 export default defineConfig({
   testDir: "e2e",
@@ -29,27 +46,28 @@ export default defineConfig({
   projects: [
     {
       name: "pilot",
+      testIgnore: remoteTests,
       use: { baseURL: `http://localhost:${pilotPort}` },
+    },
+    {
+      name: "remote",
+      testMatch: remoteTests,
+      use: { baseURL: `http://localhost:${remotePort}` },
     },
   ],
   webServer: [
-    {
-      command: `npx vite build --outDir dist-e2e/pilot --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e/pilot --port ${pilotPort} --strictPort`,
-      url: `http://localhost:${pilotPort}`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-      env: { VITE_API_BASE: "" },
-    },
+    appServer("pilot", pilotPort, ""),
+    appServer("remote", remotePort, fakeServiceUrl),
     {
       command:
         "npx vite build --ssr e2e/fake-service/main.ts --outDir dist-e2e/fake-service --emptyOutDir --logLevel warn" +
         " && node dist-e2e/fake-service/main.js",
-      url: `http://127.0.0.1:${fakeServicePort}/__fake/requests`,
+      url: `${fakeServiceUrl}/__fake/requests`,
       reuseExistingServer: false,
       timeout: 60_000,
       env: {
         FAKE_SERVICE_PORT: String(fakeServicePort),
-        FAKE_SERVICE_ORIGINS: `http://localhost:${pilotPort}`,
+        FAKE_SERVICE_ORIGINS: [pilotPort, remotePort].map((port) => `http://localhost:${port}`).join(","),
       },
     },
   ],

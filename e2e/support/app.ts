@@ -1,0 +1,105 @@
+// Page models of the app's frame, shared by the browser tests: the launch gate and the shell.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { frenchMessages } from "../../src/l10n/fr";
+
+/** The French texts, which the browser tests see (their browser locale is fr-FR). */
+export const fr = frenchMessages("fr");
+
+/** The code the tests choose as the funds PIN. */
+export const kTestPin = "2580";
+
+/** Stores a preference before the app reads it, on every load of the page. */
+export async function presetPreference(page: Page, key: string, value: string | number | boolean) {
+  await page.addInitScript(
+    ([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v),
+    [key, JSON.stringify(value)] as const,
+  );
+}
+
+/** Plays the app leaving the foreground (another app in front) or coming back. */
+export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => next });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => next === "hidden" });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+export class GatePage {
+  constructor(
+    readonly page: Page,
+    readonly t = fr,
+  ) {}
+
+  get title(): Locator {
+    return this.page.locator(".gate-title");
+  }
+
+  key(digit: string): Locator {
+    return this.page.getByRole("button", { name: digit, exact: true });
+  }
+
+  get biometricKey(): Locator {
+    return this.page.getByRole("button", { name: this.t.pinPadBiometric });
+  }
+
+  get error(): Locator {
+    return this.page.locator(".pin-error");
+  }
+
+  async type(code: string) {
+    for (const digit of code) await this.key(digit).click();
+  }
+
+  /** First use: chooses the code and confirms it. */
+  async setUpPin(code = kTestPin) {
+    await expect(this.title).toHaveText(this.t.gateChooseTitle);
+    await this.type(code);
+    await expect(this.title).toHaveText(this.t.gateConfirmTitle);
+    await this.type(code);
+    await expect(this.title).toBeHidden();
+  }
+
+  async expectLocked() {
+    await expect(this.title).toHaveText(this.t.gateUnlockTitle);
+  }
+
+  async unlock(code = kTestPin) {
+    await this.expectLocked();
+    await this.type(code);
+    await expect(this.title).toBeHidden();
+  }
+}
+
+export class ShellPage {
+  constructor(
+    readonly page: Page,
+    readonly t = fr,
+  ) {}
+
+  tab(label: string): Locator {
+    return this.page.getByRole("tab", { name: label });
+  }
+
+  get tabs(): Locator {
+    return this.page.getByRole("tab");
+  }
+
+  /** The title of the page on screen (pages under another one and hidden tabs are not). */
+  get pageTitle(): Locator {
+    return this.page.getByRole("heading", { level: 1 });
+  }
+
+  async expectShown() {
+    await expect(this.tabs).toHaveText([this.t.tabHome, this.t.servicesTitle, this.t.tabQr, this.t.tabProfile]);
+  }
+}
+
+/** A fresh app: first start, funds PIN chosen, shell on screen. */
+export async function bootToShell(page: Page, path = "/") {
+  await page.goto(path);
+  await new GatePage(page).setUpPin();
+  const shell = new ShellPage(page);
+  await shell.expectShown();
+  return shell;
+}
