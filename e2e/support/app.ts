@@ -10,10 +10,10 @@ export const kTestPin = "2580";
 
 /** Stores a preference before the app reads it, on every load of the page. */
 export async function presetPreference(page: Page, key: string, value: string | number | boolean) {
-  await page.addInitScript(
-    ([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v),
-    [key, JSON.stringify(value)] as const,
-  );
+  await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [
+    key,
+    JSON.stringify(value),
+  ] as const);
 }
 
 /** Plays the app leaving the foreground (another app in front) or coming back. */
@@ -91,7 +91,12 @@ export class ShellPage {
   }
 
   async expectShown() {
-    await expect(this.tabs).toHaveText([this.t.tabHome, this.t.servicesTitle, this.t.tabQr, this.t.tabProfile]);
+    await expect(this.tabs).toHaveText([
+      this.t.tabHome,
+      this.t.servicesTitle,
+      this.t.tabQr,
+      this.t.tabProfile,
+    ]);
   }
 }
 

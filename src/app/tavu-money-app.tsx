@@ -112,13 +112,15 @@ export interface TavuMoneyAppProps {
   /** The message table of the language the app starts in, loaded before the first render. */
   initialTable: AppLocalizations;
   platform?: Partial<AppPlatform>;
+  /** The app's page stack; made over the platform's history when absent. */
+  navigator?: TavuNavigator;
 }
 
-export function TavuMoneyApp({ services, initialTable, platform: given = {} }: TavuMoneyAppProps) {
+export function TavuMoneyApp({ services, initialTable, platform: given = {}, navigator }: TavuMoneyAppProps) {
   const { store, remote, pins, securityPrefs, localePrefs } = services;
   const platform = useMemo(() => platformDefaults(given), []);
   const biometrics = useMemo(() => new BiometricService(platform.localAuth), []);
-  const nav = useMemo(() => new TavuNavigator(platform.history), []);
+  const nav = useMemo(() => navigator ?? new TavuNavigator(platform.history), []);
   const [table, setTable] = useState(initialTable);
   const tableNow = useRef(table);
   tableNow.current = table;

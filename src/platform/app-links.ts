@@ -10,18 +10,22 @@ export interface AppLinks {
   listen(listener: (uri: string) => void): () => void;
 }
 
-/** Holds links until someone listens, then hands each one over once. */
+/** Holds links until someone listens, then hands each one over once, in the order they came. */
 class LinkQueue implements AppLinks {
   private readonly listeners: Array<(uri: string) => void> = [];
   private waiting: string[] = [];
+  /** Links on their way to the first listener; later ones line up behind them. */
+  private flushing: string[] | null = null;
 
   listen(listener: (uri: string) => void): () => void {
     this.listeners.push(listener);
-    const early = this.waiting;
-    this.waiting = [];
-    if (early.length > 0) {
+    if (this.waiting.length > 0 && this.flushing === null) {
+      this.flushing = this.waiting;
+      this.waiting = [];
       queueMicrotask(() => {
-        for (const uri of early) listener(uri);
+        const batch = this.flushing ?? [];
+        this.flushing = null;
+        for (const uri of batch) this.hand(uri);
       });
     }
     return () => {
@@ -31,10 +35,12 @@ class LinkQueue implements AppLinks {
   }
 
   deliver(uri: string): void {
-    if (this.listeners.length === 0) {
-      this.waiting.push(uri);
-      return;
-    }
+    if (this.listeners.length === 0) this.waiting.push(uri);
+    else if (this.flushing !== null) this.flushing.push(uri);
+    else this.hand(uri);
+  }
+
+  private hand(uri: string): void {
     for (const listener of [...this.listeners]) listener(uri);
   }
 }

@@ -123,6 +123,32 @@ describe("TavuNavigator", () => {
     await expect(open).resolves.toBeUndefined();
     expect(nav.routes).toHaveLength(0);
   });
+
+  it("takes dialogs out of the top layer while covered and shows them again, in order, after", async () => {
+    const history = new FakeNavHistory();
+    const nav = new TavuNavigator(history);
+    const app = (covered: boolean) => (
+      <NavigatorHost navigator={nav} covered={covered}>
+        <p>home</p>
+      </NavigatorHost>
+    );
+    const view = render(app(false));
+    act(() => {
+      void nav.push(<p>lower</p>, { kind: "sheet" });
+      void nav.push(<p>upper</p>, { kind: "dialog" });
+    });
+    const dialogs = () => [...document.querySelectorAll("dialog")] as HTMLDialogElement[];
+    expect(dialogs().map((d) => d.open)).toEqual([true, true]);
+    view.rerender(app(true));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(dialogs().map((d) => d.open)).toEqual([false, false]);
+    // Their close events did not close the routes.
+    expect(nav.routes).toHaveLength(2);
+    view.rerender(app(false));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(dialogs().map((d) => d.open)).toEqual([true, true]);
+    expect(nav.routes).toHaveLength(2);
+  });
 });
 
 describe("browserHistory", () => {
@@ -152,6 +178,21 @@ describe("browserHistory", () => {
       ["two", undefined],
       ["one", undefined],
     ]);
+    nav.dispose();
+  });
+
+  it("after a reload onto an entry it pushed, the next back still pops the page pushed after", async () => {
+    window.history.replaceState({ tavuNav: 1 }, "");
+    const nav = new TavuNavigator(browserHistory(window));
+    let result: unknown = "open";
+    nav.push(<p>again</p>).then((r) => {
+      result = r;
+    });
+    await tick();
+    window.history.back();
+    await tick();
+    expect(nav.routes).toHaveLength(0);
+    expect(result).toBeUndefined();
     nav.dispose();
   });
 });

@@ -5,7 +5,7 @@ import { TavuSounds } from "../data/sound/tavu-sounds";
 import { FakeAudioOutput } from "../platform/audio-player";
 import { FakeHaptics } from "../platform/haptics";
 import { KeyValueStore } from "../platform/key-value-store";
-import { PinPad } from "./pin-pad";
+import { PinPad, type PinPadHandle } from "./pin-pad";
 import { renderInApp } from "./test-harness";
 
 function press(...keys: string[]) {
@@ -49,6 +49,24 @@ describe("PinPad", () => {
     // The digits stay after a good code: the owner decides what comes next.
     expect(filledDots(container)).toBe(4);
     expect(haptics.given).toEqual(["light", "light", "light", "light"]);
+  });
+
+  it("stays empty when its owner resets it while answering a code", async () => {
+    const handle = { current: null as PinPadHandle | null };
+    const { container } = await renderInApp(
+      <PinPad
+        handle={handle}
+        onSubmit={async () => {
+          handle.current?.reset();
+          return null;
+        }}
+      />,
+    );
+    press("1", "2", "3", "4");
+    await settle();
+    expect(filledDots(container)).toBe(0);
+    press("5");
+    expect(filledDots(container)).toBe(1);
   });
 
   it("erases the last digit, and erasing nothing does nothing", async () => {
