@@ -1,9 +1,10 @@
 // Page models of the app's frame, shared by the browser tests: the launch gate and the shell.
 import { expect, type Locator, type Page } from "@playwright/test";
+import type { AppLocalizations } from "../../src/l10n/app-localizations";
 import { frenchMessages } from "../../src/l10n/fr";
 
 /** The French texts, which the browser tests see (their browser locale is fr-FR). */
-export const fr = frenchMessages("fr");
+export const fr: AppLocalizations = frenchMessages("fr");
 
 /** The code the tests choose as the funds PIN. */
 export const kTestPin = "2580";
@@ -28,7 +29,7 @@ export async function setPageVisibility(page: Page, state: "hidden" | "visible")
 export class GatePage {
   constructor(
     readonly page: Page,
-    readonly t = fr,
+    readonly t: AppLocalizations = fr,
   ) {}
 
   get title(): Locator {
@@ -74,7 +75,7 @@ export class GatePage {
 export class ShellPage {
   constructor(
     readonly page: Page,
-    readonly t = fr,
+    readonly t: AppLocalizations = fr,
   ) {}
 
   tab(label: string): Locator {

@@ -1,15 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { FakeAppLinks, takeLaunchLink } from "./app-links";
 
+/** A page whose location follows its history, as a browser's does. */
 function page(pathname: string, search = "") {
   const replaced: string[] = [];
+  const location = { pathname, search };
   const history = {
     state: { tavuNav: 0 },
     replaceState: (_state: unknown, _title: string, url?: string | URL | null) => {
       replaced.push(String(url));
+      location.pathname = String(url);
+      location.search = "";
     },
   };
-  return { location: { pathname, search }, history, replaced };
+  return { location, history, replaced };
 }
 
 describe("takeLaunchLink", () => {

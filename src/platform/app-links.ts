@@ -60,18 +60,18 @@ export function takeLaunchLink(
   siteHost: string = kSiteHost,
 ): string | undefined {
   const root = base.endsWith("/") ? base : `${base}/`;
-  const path = location.pathname.startsWith(root)
-    ? location.pathname.slice(root.length)
-    : location.pathname.replace(/^\/+/, "");
+  // Read before the address is put back: the location follows the history.
+  const { pathname, search } = location;
+  const path = pathname.startsWith(root) ? pathname.slice(root.length) : pathname.replace(/^\/+/, "");
   const own = path === "" || path === "index.html";
-  if (own && location.search === "") return undefined;
+  if (own && search === "") return undefined;
   try {
     history.replaceState(history.state, "", root);
   } catch (error) {
     debugLog("links", `could not clear the address: ${describeError(error)}`);
   }
   // The page's own address is a link to this app by construction: read it as the site's link.
-  return `https://${siteHost}/${own ? "" : path}${location.search}`;
+  return `https://${siteHost}/${own ? "" : path}${search}`;
 }
 
 function browserLinks(win: Window): AppLinks {

@@ -1,0 +1,36 @@
+// Coming back after the auto-lock delay locks the app again, over whatever page is open, and
+// unlocking returns to that page.
+import { expect, test } from "@playwright/test";
+import { fr, GatePage, presetPreference, ShellPage, setPageVisibility } from "./support/app";
+
+const payMiran = "/pay?v=1&to=%2B22791111111&name=Miran";
+
+test("locks over a pushed page after the delay and gives it back after unlocking", async ({ page }) => {
+  await presetPreference(page, "security_autolock_seconds", 1);
+  await page.goto(payMiran);
+  const gate = new GatePage(page);
+  await gate.setUpPin();
+  const shell = new ShellPage(page);
+  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+
+  await setPageVisibility(page, "hidden");
+  await page.waitForTimeout(1200);
+  await setPageVisibility(page, "visible");
+  await gate.expectLocked();
+  // Nothing under the gate can be read or reached.
+  await expect(page.getByText("Miran Kendi")).toBeHidden();
+  await expect(page.getByRole("tab")).toHaveCount(0);
+
+  await gate.unlock();
+  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await expect(page.getByText("Miran Kendi")).toBeVisible();
+});
+
+test("stays open when the app comes back before the delay", async ({ page }) => {
+  await page.goto(payMiran);
+  await new GatePage(page).setUpPin();
+  await setPageVisibility(page, "hidden");
+  await page.waitForTimeout(300);
+  await setPageVisibility(page, "visible");
+  await expect(new ShellPage(page).pageTitle).toHaveText(fr.homeActionSend);
+});

@@ -1,0 +1,58 @@
+// Remote mode against the fake wallet service: the gate first, then the sign-in road, and the
+// session restored at the next start.
+import { expect, test } from "@playwright/test";
+import { fakeControl } from "./fake-service/control";
+import { fr, GatePage, ShellPage } from "./support/app";
+
+let n = 0;
+/** An account of this test's own: tests share the service and run in parallel. */
+async function account(fields: { emailVerified?: boolean; balance?: number } = {}) {
+  const id = `${process.pid}-${Date.now()}-${++n}`;
+  const email = `client-${id}@tavu.ne`;
+  const phone = `+2279${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+  await fakeControl("addAccount", { phone, email, name: "Awa Issa", balance: 42_000, ...fields });
+  return email;
+}
+
+async function signIn(page: import("@playwright/test").Page, email: string, password = "motdepasse1") {
+  await page.getByLabel(fr.loginEmailLabel).fill(email);
+  await page.getByLabel(fr.loginPasswordLabel).fill(password);
+  await page.getByRole("button", { name: fr.loginSignIn }).click();
+}
+
+test("asks for the PIN, then signs in to the shell, and restores the session after a reload", async ({
+  page,
+}) => {
+  const email = await account();
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  const shell = new ShellPage(page);
+  await expect(shell.pageTitle).toHaveText(fr.loginWelcomeBack);
+
+  await signIn(page, email, "mauvais");
+  await expect(page.getByRole("alert").filter({ hasText: fr.errInvalidCredentials })).toBeVisible();
+  await signIn(page, email);
+  await shell.expectShown();
+  await expect(page.getByText("42 000 XOF")).toBeVisible();
+
+  await page.reload();
+  await new GatePage(page).unlock();
+  await shell.expectShown();
+  await expect(page.getByText("42 000 XOF")).toBeVisible();
+});
+
+test("an address not yet verified leads to the verification screen", async ({ page }) => {
+  const email = await account({ emailVerified: false });
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await signIn(page, email);
+  await expect(new ShellPage(page).pageTitle).toHaveText(fr.verifyTitle);
+});
+
+test("a payment link is not opened while signed out", async ({ page }) => {
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await page.goto("/pay?v=1&to=%2B22791111111");
+  await new GatePage(page).unlock();
+  await expect(new ShellPage(page).pageTitle).toHaveText(fr.loginWelcomeBack);
+});
