@@ -2,7 +2,7 @@
 // down, and reacts to the phone's light or dark setting, the language, incoming links, the
 // customer's session and the app leaving or coming back to the foreground.
 import type { ComponentType, VNode } from "preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { BiometricService } from "../auth/biometric-service";
 import type { PinStore } from "../auth/pin-store";
 import type { SecurityPrefs } from "../auth/security-prefs";
@@ -126,6 +126,7 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
   tableNow.current = table;
   const mounted = useRef(true);
   const [gateOpen, setGateOpen] = useState(false);
+  const gateOpenNow = useRef(false);
 
   useListenable(platform.brightness, platform.reducedMotion, platform.textScale);
   const dark = platform.brightness.value;
@@ -153,7 +154,8 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
     };
   }, []);
 
-  useEffect(() => {
+  // Before the paint, so a right-to-left language never shows one frame laid out left to right.
+  useLayoutEffect(() => {
     applyDocumentLocale(table.languageCode, document.documentElement);
     document.title = table.appTitle;
   }, [table]);
@@ -190,7 +192,7 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
     const stopLifecycle = platform.lifecycle.listen(watch.lifecycleChanged);
     let stopBack: (() => void) | undefined;
     let gone = false;
-    void listenToAndroidBack(nav).then((stop) => {
+    void listenToAndroidBack(nav, () => !gateOpenNow.current).then((stop) => {
       if (gone) stop();
       else stopBack = stop;
     });
@@ -205,6 +207,7 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
   }, []);
 
   const onGateOpenChange = (open: boolean) => {
+    gateOpenNow.current = open;
     setGateOpen(open);
     links.setOpen(open);
   };

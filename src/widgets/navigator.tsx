@@ -206,12 +206,18 @@ export class TavuNavigator extends ChangeNotifier {
   }
 }
 
-/** Android's hardware back: pop the top, or leave the app to the background at the first page. */
-export async function listenToAndroidBack(nav: TavuNavigator): Promise<() => void> {
+/**
+ * Android's hardware back: pop the top, or leave the app to the background at the first page.
+ * While `covered` says something hides the stack (the locked gate), back only leaves the app.
+ */
+export async function listenToAndroidBack(
+  nav: TavuNavigator,
+  covered: () => boolean = () => false,
+): Promise<() => void> {
   if (!Capacitor.isNativePlatform()) return () => {};
   const { App } = await import("@capacitor/app");
   const handle = await App.addListener("backButton", () => {
-    if (!nav.handleBack()) {
+    if (covered() || !nav.handleBack()) {
       App.minimizeApp().catch((error: unknown) => debugLog("nav", `minimize failed: ${String(error)}`));
     }
   });
