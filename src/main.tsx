@@ -21,20 +21,44 @@ import { kFallbackLocale, resolveLocale } from "./l10n/locales";
 import { detectReducedEffects } from "./perf/effects-level";
 import { openDeviceLanguages } from "./platform/device-languages";
 import { openPreferences } from "./platform/preferences";
+import { startServiceWorker } from "./platform/service-worker";
+
+/**
+ * What start-up will fetch, asked for at once and side by side: on a slow line every module
+ * fetched in turn costs a full round trip. The message table is guessed from the browser's
+ * languages; a different saved choice loads its own table later.
+ */
+function startFetching() {
+  const guessed = resolveLocale(undefined, globalThis.navigator?.languages ?? []);
+  const early = {
+    guessed,
+    table: loadAppLocalizations(guessed),
+    preferences: openPreferences(),
+    pilot: kApiBase === "" ? import("./app/pilot-store") : undefined,
+    remote: kApiBase !== "" ? import("./app/remote-mode") : undefined,
+    remoteHome: kApiBase !== "" ? loadRemoteHome() : undefined,
+  };
+  // Each is awaited by its step below; a failure is reported there, not as unhandled here.
+  for (const pending of [early.table, early.preferences, early.pilot, early.remote, early.remoteHome]) {
+    pending?.catch(() => {});
+  }
+  return early;
+}
 
 export async function main(root: HTMLElement): Promise<void> {
   // 1. The platform binding: Capacitor's core is loaded with the app; nothing else to set up.
+  const early = startFetching();
 
   // 2. The mode follows the service address.
   let store: WalletStore;
   let remoteMode: typeof import("./app/remote-mode") | undefined;
   let remoteStores: ReturnType<typeof import("./app/remote-mode").buildRemoteStores> | undefined;
-  if (kApiBase !== "") {
-    remoteMode = await import("./app/remote-mode");
+  if (early.remote) {
+    remoteMode = await early.remote;
     remoteStores = remoteMode.buildRemoteStores(kApiBase);
     store = remoteStores.wallet;
   } else {
-    const { buildPilotStore } = await import("./app/pilot-store");
+    const { buildPilotStore } = await (early.pilot ?? import("./app/pilot-store"));
     store = buildPilotStore();
   }
 
@@ -73,10 +97,9 @@ export async function main(root: HTMLElement): Promise<void> {
   const reducedEffects = await detectReducedEffects();
 
   // 8. The root, with the message table of its language already loaded.
-  const initialTable = await loadAppLocalizations(
-    resolveLocale(localePrefs.locale, deviceLanguages.languages),
-  );
-  if (remote) await loadRemoteHome();
+  const code = resolveLocale(localePrefs.locale, deviceLanguages.languages);
+  const initialTable = await (code === early.guessed ? early.table : loadAppLocalizations(code));
+  if (remote) await (early.remoteHome ?? loadRemoteHome());
   const services: AppServices = {
     store,
     remote,
@@ -92,6 +115,8 @@ export async function main(root: HTMLElement): Promise<void> {
     <TavuMoneyApp services={services} initialTable={initialTable} platform={{ deviceLanguages }} />,
     root,
   );
+  // After the first render, so keeping the app for offline use never delays the first screen.
+  startServiceWorker();
 }
 
 /** Start-up could not open what the app needs: say so and offer to start again. */
