@@ -27,7 +27,22 @@ type UiIcon =
   | "notifications"
   | "home"
   | "grid_view"
-  | "person";
+  | "person"
+  | "arrow_back"
+  | "shield"
+  | "logout"
+  | "refresh"
+  | "cloud_off"
+  | "devices"
+  | "warning"
+  | "gavel"
+  | "help"
+  | "password"
+  | "lock_reset"
+  | "lock_clock"
+  | "volume"
+  | "play"
+  | "restart";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -91,10 +106,25 @@ const paths: Record<IconName, string> = {
   home: "M4 10.5L12 4l8 6.5V20h-5.5v-6h-5v6H4z",
   grid_view: "M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z",
   person: "M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM4.5 20c.8-3.6 3.8-6 7.5-6s6.7 2.4 7.5 6z",
+  arrow_back: "M20 12H4M10 6l-6 6 6 6",
+  shield: "M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6z",
+  logout: "M14 4H5v16h9M10 12h11M17 8l4 4-4 4",
+  refresh: "M20 12a8 8 0 1 1-2.4-5.7M20 4v5h-5",
+  cloud_off: "M7 18h10.5a3.5 3.5 0 0 0 .6-6.95A6 6 0 0 0 7.2 9.1 4.5 4.5 0 0 0 7 18zM4 4l16 16",
+  devices: "M3 6h14v9H3zM1 18h12M17 10h5v10h-5zM19 17.5h1",
+  warning: "M12 3.5L22 20H2zM12 10v4.5M12 17.5v.2",
+  gavel: "M14 3l6 6M11.5 5.5l6 6M13 4l-4.5 4.5 6 6L19 10M11.5 11.5L4 19M3 21h9",
+  help: `${circle}M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7M12 16.8v.2`,
+  password: "M3 8h18v8H3zM7 12h.01M11 12h.01M15 12h.01M18 12h.01",
+  lock_reset: "M13 4a8 8 0 1 1-7.7 10M3 9l2.3 5 5-2.3M11 11h5v5h-5zM12 11V9.5a1.5 1.5 0 0 1 3 0V11",
+  lock_clock: "M5 11h9v9H5zM7 11V8a2.5 2.5 0 0 1 5 0v3M17.5 11a4 4 0 1 1 0 8M17.5 13.5V15l1 1",
+  volume: "M4 9h4l5-4v14l-5-4H4zM16.5 9a4 4 0 0 1 0 6M19 6.5a7.5 7.5 0 0 1 0 11",
+  play: "M8 5v14l11-7z",
+  restart: "M4 12a8 8 0 1 0 2.4-5.7M4 4v5h5",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.
-const mirrored = new Set<IconName>(["backspace", "chevron_end"]);
+const mirrored = new Set<IconName>(["backspace", "chevron_end", "arrow_back", "logout"]);
 
 interface IconProps {
   name: IconName;

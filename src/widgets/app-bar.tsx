@@ -1,0 +1,39 @@
+// A pushed page: an app bar with the way back and the title, then the page's scrolling body.
+import type { ComponentChildren } from "preact";
+import { toolkitTexts } from "../l10n/toolkit-texts";
+import { Icon } from "./icons";
+import { useL10n } from "./l10n-context";
+import { useNavigator, useRoute } from "./navigator";
+
+interface TavuPageProps {
+  title: string;
+  children?: ComponentChildren;
+  /** Extra class on the body, for the page's own spacing. */
+  bodyClass?: string;
+}
+
+export function TavuPage({ title, children, bodyClass }: TavuPageProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const back = toolkitTexts(t.languageCode).back;
+  return (
+    <div class="tavu-page">
+      <header class="app-bar">
+        {route && (
+          <button
+            type="button"
+            class="app-bar-back"
+            title={back}
+            aria-label={back}
+            onClick={() => nav.close(route)}
+          >
+            <Icon name="arrow_back" size={22} />
+          </button>
+        )}
+        <h1 class="app-bar-title">{title}</h1>
+      </header>
+      <div class={`page-body${bodyClass ? ` ${bodyClass}` : ""}`}>{children}</div>
+    </div>
+  );
+}

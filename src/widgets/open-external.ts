@@ -1,0 +1,27 @@
+import { SoundCue } from "../data/sound/sound-cue";
+import { TavuSounds } from "../data/sound/tavu-sounds";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { type LinkLauncher, openExternal } from "../platform/link-launcher";
+import type { TavuNavigator } from "./navigator";
+
+/**
+ * Opens the link outside the app; when nothing could open it and the screen is still shown,
+ * says so with the error cue and a short bar. Never fails.
+ */
+export async function openExternalOrExplain(
+  nav: TavuNavigator,
+  t: AppLocalizations,
+  uri: URL,
+  stillShown: () => boolean,
+  launch: LinkLauncher = openExternal,
+): Promise<void> {
+  let opened = false;
+  try {
+    opened = await launch(uri);
+  } catch {
+    opened = false;
+  }
+  if (opened || !stillShown()) return;
+  void TavuSounds.play(SoundCue.error);
+  nav.messages.show(t.linkCannotOpen(uri.host || t.linkThisLink), { tone: "error" });
+}
