@@ -155,9 +155,11 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
           type="button"
           class="filled-button danger-fill"
           disabled={!canSubmit}
+          aria-label={busy ? t.closeTitle : undefined}
+          aria-busy={busy || undefined}
           onClick={() => void submit()}
         >
-          {busy ? <Spinner size={20} label={t.closeTitle} /> : t.closeTitle}
+          {busy ? <Spinner size={20} /> : t.closeTitle}
         </button>
       </div>
     );

@@ -224,7 +224,7 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
       </div>
       <div class="account-devices">
         {sessions.state === "waiting" && (
-          <div class="account-devices-waiting">
+          <div class="account-devices-waiting" aria-busy="true">
             <Spinner size={22} />
           </div>
         )}
@@ -316,8 +316,15 @@ export function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
           {error}
         </p>
       )}
-      <button type="button" class="filled-button" disabled={busy} onClick={() => void submit()}>
-        {busy ? <Spinner size={22} label={t.commonSave} /> : t.commonSave}
+      <button
+        type="button"
+        class="filled-button"
+        disabled={busy}
+        aria-label={busy ? t.commonSave : undefined}
+        aria-busy={busy || undefined}
+        onClick={() => void submit()}
+      >
+        {busy ? <Spinner size={22} /> : t.commonSave}
       </button>
     </TavuPage>
   );

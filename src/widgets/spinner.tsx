@@ -1,12 +1,4 @@
-/** A small busy indicator in the current text colour. */
-export function Spinner({ size = 22, label }: { size?: number; label?: string }) {
-  return (
-    <span
-      class="tavu-spinner"
-      style={{ inlineSize: `${size}px`, blockSize: `${size}px` }}
-      role={label ? "progressbar" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : "true"}
-    />
-  );
+/** A small busy indicator in the current text colour; whoever shows it says what is busy. */
+export function Spinner({ size = 22 }: { size?: number }) {
+  return <span class="tavu-spinner" style={{ inlineSize: `${size}px`, blockSize: `${size}px` }} aria-hidden="true" />;
 }
