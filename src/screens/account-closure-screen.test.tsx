@@ -30,7 +30,8 @@ async function openClosure(balance = 0, launched: URL[] = [], opens = false) {
   });
   const field = () => screen.queryByLabelText("Mot de passe") as HTMLInputElement | null;
   const tick = () => screen.queryByRole("checkbox") as HTMLInputElement | null;
-  const button = () => screen.getAllByRole("button", { name: "Fermer mon compte" }).at(-1) as HTMLButtonElement;
+  const button = () =>
+    screen.getAllByRole("button", { name: "Fermer mon compte" }).at(-1) as HTMLButtonElement;
   const type = async (text: string) => {
     await act(async () => {
       fireEvent.input(field() as HTMLInputElement, { target: { value: text } });

@@ -24,7 +24,17 @@ import "./settings.css";
 
 type PanelTone = "danger" | "muted" | "accent";
 
-function Panel({ tone, icon, title, lines }: { tone: PanelTone; icon: IconName; title: string; lines: string[] }) {
+function Panel({
+  tone,
+  icon,
+  title,
+  lines,
+}: {
+  tone: PanelTone;
+  icon: IconName;
+  title: string;
+  lines: string[];
+}) {
   return (
     <section class={`close-panel close-panel-${tone}`}>
       <h2 class="close-panel-head">
@@ -173,7 +183,12 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
         title={t.closeWhatGoesTitle}
         lines={[t.closeWhatGoes1, t.closeWhatGoes2, t.closeWhatGoes3]}
       />
-      <Panel tone="muted" icon="gavel" title={t.closeWhatStaysTitle} lines={[t.closeWhatStays1, t.closeWhatStays2]} />
+      <Panel
+        tone="muted"
+        icon="gavel"
+        title={t.closeWhatStaysTitle}
+        lines={[t.closeWhatStays1, t.closeWhatStays2]}
+      />
       {rest}
     </TavuPage>
   );

@@ -122,7 +122,9 @@ describe("AccountScreen", () => {
     store.sessionsAnswer = async () => [thisPhone, laptop];
     await openAccount(store);
     await click(screen.getByRole("button", { name: "Déconnecter" }));
-    expect(within(dialog()).getByText("L’appareil « Chrome » devra se reconnecter avec votre mot de passe.")).toBeTruthy();
+    expect(
+      within(dialog()).getByText("L’appareil « Chrome » devra se reconnecter avec votre mot de passe."),
+    ).toBeTruthy();
     await click(within(dialog()).getByRole("button", { name: "Annuler" }));
     expect(store.calls).toEqual(["sessions"]);
 
@@ -183,7 +185,12 @@ describe("changing the password", () => {
   it.each([
     ["a 5-character password, even matched", "abcde", "abcde", "Mot de passe : 6 caractères minimum."],
     ["a 5-character password, unmatched", "abcde", "zzz", "Mot de passe : 6 caractères minimum."],
-    ["a confirmation that differs by a space", "secret1", "secret1 ", "Les deux mots de passe ne correspondent pas."],
+    [
+      "a confirmation that differs by a space",
+      "secret1",
+      "secret1 ",
+      "Les deux mots de passe ne correspondent pas.",
+    ],
   ])("refuses %s without asking the service", async (_case, next, confirmation, message) => {
     const form = await openForm();
     await form.fill("ancien1", next, confirmation);

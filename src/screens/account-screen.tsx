@@ -232,7 +232,9 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
           <p class="account-devices-failed" role="alert">
             <Icon name="cloud_off" size={20} />
             <span>
-              {sessions.error instanceof LedgerException ? sessions.error.message : t.accountDevicesUnavailable}
+              {sessions.error instanceof LedgerException
+                ? sessions.error.message
+                : t.accountDevicesUnavailable}
             </span>
           </p>
         )}

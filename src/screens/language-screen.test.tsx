@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { loadAppLocalizations } from "../l10n/app-localizations";
 import { LocalePrefs } from "../l10n/locale-prefs";
-import { KeyValueStore } from "../platform/key-value-store";
 import { FakeDeviceLanguages } from "../platform/device-languages";
+import { KeyValueStore } from "../platform/key-value-store";
 import { renderInApp } from "../widgets/test-harness";
 import { LanguageScreen, languageSubtitle } from "./language-screen";
 
@@ -11,17 +11,24 @@ async function openPage(stored: Record<string, string> = {}, device: string[] = 
   const store = KeyValueStore.memory(stored);
   const prefs = await LocalePrefs.open(store);
   const languages = new FakeDeviceLanguages(device);
-  const app = await renderInApp(<LanguageScreen localePrefs={prefs} deviceLanguages={languages} />, { locale });
+  const app = await renderInApp(<LanguageScreen localePrefs={prefs} deviceLanguages={languages} />, {
+    locale,
+  });
   return { ...app, prefs, store, languages };
 }
 
+/** The rows, each the label around its radio. */
 function choices(): HTMLElement[] {
-  return screen.getAllByRole("radio");
+  return screen.getAllByRole("radio").map((radio) => radio.closest("label") as HTMLElement);
+}
+
+function row(name: string): HTMLElement {
+  return screen.getByRole("radio", { name: new RegExp(`^${name}`) }).closest("label") as HTMLElement;
 }
 
 function selectedTitles(): string[] {
   return choices()
-    .filter((c) => c.getAttribute("aria-checked") === "true")
+    .filter((c) => (c.querySelector("input") as HTMLInputElement).checked)
     .map((c) => c.querySelector(".language-choice-title")?.textContent ?? "");
 }
 
@@ -61,9 +68,9 @@ describe("LanguageScreen", () => {
 
   it("lays the Arabic row out right to left in a French app; the phone's row follows the page", async () => {
     await openPage();
-    expect(screen.getByRole("radio", { name: /^العربية/ }).getAttribute("dir")).toBe("rtl");
-    expect(screen.getByRole("radio", { name: /^English/ }).getAttribute("dir")).toBe("ltr");
-    expect(screen.getByRole("radio", { name: /^Langue du téléphone/ }).hasAttribute("dir")).toBe(false);
+    expect(row("العربية").getAttribute("dir")).toBe("rtl");
+    expect(row("English").getAttribute("dir")).toBe("ltr");
+    expect(row("Langue du téléphone").hasAttribute("dir")).toBe(false);
   });
 
   it.each([
@@ -73,8 +80,7 @@ describe("LanguageScreen", () => {
     ["Hausa stored on a French phone", { app_locale: "ha" }, ["fr-FR"], "Haoussa"],
   ])("with %s the phone's row names %s", async (_case, stored, device, named) => {
     await openPage(stored, device);
-    const row = screen.getByRole("radio", { name: /^Langue du téléphone/ });
-    expect(row.querySelector(".language-choice-subtitle")?.textContent).toBe(
+    expect(row("Langue du téléphone").querySelector(".language-choice-subtitle")?.textContent).toBe(
       `Suit le réglage du système. Aujourd’hui : ${named}`,
     );
   });

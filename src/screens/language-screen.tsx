@@ -22,7 +22,8 @@ export function languageSubtitle(t: AppLocalizations, code: string): string | un
   const native = nativeLanguageName(t, code);
   const name = translatedLanguageName(t, code);
   const translated = name === native ? undefined : name;
-  if (partial.has(code)) return translated === undefined ? t.languagePartial : `${translated} · ${t.languagePartial}`;
+  if (partial.has(code))
+    return translated === undefined ? t.languagePartial : `${translated} · ${t.languagePartial}`;
   return translated;
 }
 
@@ -34,22 +35,17 @@ interface ChoiceProps {
   dir?: TextDirection;
 }
 
+/** One row of the list: a native radio, so the rows form one group for keyboards and readers. */
 function LanguageChoice({ title, subtitle, selected, onTap, dir }: ChoiceProps) {
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      dir={dir}
-      class="faux-glass faux-glass-tap language-choice"
-      onClick={onTap}
-    >
+    <label dir={dir} class="faux-glass language-choice">
+      <input type="radio" name="app-language" class="visually-hidden" checked={selected} onChange={onTap} />
       <span class="language-choice-text">
         <span class={`language-choice-title${selected ? " language-choice-selected" : ""}`}>{title}</span>
         {subtitle && <span class="language-choice-subtitle">{subtitle}</span>}
       </span>
       {selected && <Icon name="check_circle" size={19} class="language-choice-check" />}
-    </button>
+    </label>
   );
 }
 
@@ -67,7 +63,9 @@ interface LanguageScreenProps {
 export function LanguageScreen({ localePrefs, deviceLanguages }: LanguageScreenProps) {
   const t = useL10n();
   const device = useMemo(
-    () => deviceLanguages ?? browserDeviceLanguages(globalThis.navigator ?? { languages: [], language: "" }, undefined),
+    () =>
+      deviceLanguages ??
+      browserDeviceLanguages(globalThis.navigator ?? { languages: [], language: "" }, undefined),
     [deviceLanguages],
   );
   useListenable(localePrefs, device);

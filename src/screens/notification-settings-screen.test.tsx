@@ -16,7 +16,9 @@ describe("NotificationSettingsScreen", () => {
     const store = new FakeAccountStore();
     store.pushAnswer = answer;
     const push = new PushService(store as never, () => "fr", KeyValueStore.memory());
-    const { t, container } = await renderInApp(<NotificationSettingsScreen store={store.asStore} push={push} />);
+    const { t, container } = await renderInApp(
+      <NotificationSettingsScreen store={store.asStore} push={push} />,
+    );
     await act(async () => {
       await Promise.resolve();
     });

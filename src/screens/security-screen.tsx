@@ -109,13 +109,12 @@ function AutoLockSheet({ current }: { current: number }) {
       <div class="autolock-sheet">
         <h2 class="autolock-title">{t.securityAutoLock}</h2>
         <p class="autolock-body">{t.securityAutoLockBody}</p>
-        <div role="radiogroup" aria-label={t.securityAutoLock}>
+        <div class="autolock-rows">
           {kAutoLockChoices.map((choice) => (
             <button
               key={choice}
               type="button"
-              role="radio"
-              aria-checked={choice === current}
+              aria-current={choice === current || undefined}
               class="autolock-row"
               onClick={() => close(choice)}
             >

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
+import { createRef } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { SoundPrefs } from "../data/sound/sound-prefs";
 import { TavuSounds } from "../data/sound/tavu-sounds";
@@ -125,6 +126,31 @@ describe("PinPad", () => {
     await act(async () => answer(t.gateTooManyAttempts));
     expect(screen.getByRole("alert").textContent).toBe("Trop de tentatives. Contactez le support.");
     expect(filledDots(container)).toBe(0);
+  });
+
+  it("keeps the digits of a taken code, unless the owner cleared the pad while answering", async () => {
+    const handle = createRef<PinPadHandle>();
+    let clear = false;
+    const { container } = await renderInApp(
+      <PinPad
+        haptics={new FakeHaptics()}
+        handle={handle}
+        onSubmit={async () => {
+          if (clear) handle.current?.reset();
+          return null;
+        }}
+      />,
+    );
+    press("1", "2", "3", "4");
+    await settle();
+    expect(filledDots(container)).toBe(4);
+    act(() => handle.current?.reset());
+    clear = true;
+    press("5", "6", "7", "8");
+    await settle();
+    expect(filledDots(container)).toBe(0);
+    press("9");
+    expect(filledDots(container)).toBe(1);
   });
 
   it("does not shake when the phone asks for no animations", async () => {
