@@ -23,7 +23,7 @@ export function TavuPage({ title, children, bodyClass }: TavuPageProps) {
         {route && (
           <button
             type="button"
-            class="app-bar-back"
+            class="icon-button app-bar-back"
             title={back}
             aria-label={back}
             onClick={() => nav.close(route)}
