@@ -60,7 +60,12 @@ function AccountRow({ icon, label, value, danger = false, onTap }: RowProps) {
     <button type="button" class={`account-row${danger ? " account-row-danger" : ""}`} onClick={onTap}>
       <Icon name={icon} size={20} />
       <span class="account-row-label">{label}</span>
-      {value !== undefined && <span class="account-row-value tabular">{value}</span>}
+      {value !== undefined && (
+        // An amount reads left to right in every language.
+        <span class="account-row-value tabular" dir="ltr">
+          {value}
+        </span>
+      )}
       {!danger && <Icon name="chevron_end" size={20} class="account-row-chevron" />}
     </button>
   );
