@@ -16,6 +16,9 @@ import { useListenable } from "../widgets/use-listenable";
 import { useMounted } from "../widgets/use-mounted";
 import "./settings.css";
 
+// The profile page reads the summary without loading this page.
+export { soundSummary } from "./sound-summary";
+
 interface GroupRow {
   group: SoundGroup;
   label: (t: AppLocalizations) => string;
@@ -71,16 +74,6 @@ const kGroupRows: readonly GroupRow[] = [
 
 const kMinVolume = 0.05;
 const kVolumeStep = 0.05;
-
-/** One line on the state of the sounds, for the profile page. */
-export function soundSummary(t: AppLocalizations, prefs: SoundPrefs): string {
-  if (!prefs.enabled) return t.soundSummaryOff;
-  const total = SoundGroup.values.length;
-  const on = SoundGroup.values.filter((group) => prefs.isGroupOn(group)).length;
-  if (on === total) return t.soundSummaryAll;
-  if (on === 0) return t.soundSummaryOff;
-  return t.soundSummarySome(on, total);
-}
 
 function Note({ text }: { text: string }) {
   return (

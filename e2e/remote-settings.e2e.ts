@@ -1,0 +1,89 @@
+// Remote mode against the fake wallet service: signing another device out and closing an
+// account. The service is shared by tests running in parallel: each one makes its own account.
+import { expect, type Page, test } from "@playwright/test";
+import { fakeControl, fakeServiceUrl } from "./fake-service/control";
+import type { FakeAccount } from "./fake-service/fake-wallet-service";
+import { fr, GatePage, ShellPage } from "./support/app";
+
+const kPassword = "motdepasse1";
+
+/** First start: the funds PIN, then the sign-in screen, then the shell. */
+async function signIn(page: Page, email: string) {
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await page.getByLabel(fr.loginEmailLabel).fill(email);
+  await page.getByLabel(fr.loginPasswordLabel).fill(kPassword);
+  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  const shell = new ShellPage(page);
+  await shell.expectShown();
+  await shell.tab(fr.tabProfile).click();
+  return shell;
+}
+
+/** What the service answers to a wallet read with this token. */
+async function walletStatus(token: string): Promise<number> {
+  const reply = await fetch(`${fakeServiceUrl}/wallet`, { headers: { authorization: `Bearer ${token}` } });
+  return reply.status;
+}
+
+test("the account page lists the signed-in devices and signs another one out", async ({ page }) => {
+  const account = await fakeControl<FakeAccount>("addAccount", {
+    phone: "+22792410001",
+    email: "revoke.settings@tavu.ne",
+    name: "Hadiza Moussa",
+  });
+  const tablet = await fakeControl<string>("signIn", account.id, "Tablette Itel");
+  const shell = await signIn(page, "revoke.settings@tavu.ne");
+  await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
+  await expect(shell.pageTitle).toHaveText(fr.profileMyAccount);
+
+  const rows = page.locator(".session-row");
+  await expect(rows).toHaveCount(2);
+  await expect(rows.filter({ hasText: fr.accountThisDevice })).toHaveCount(1);
+  const other = rows.filter({ hasText: "Tablette Itel" });
+  await other.getByRole("button", { name: fr.accountRevoke }).click();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText(fr.accountRevokeBody("Tablette Itel"));
+  await dialog.getByRole("button", { name: fr.accountRevoke }).click();
+
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText(fr.accountThisDevice);
+  expect(await walletStatus(tablet)).toBe(401);
+});
+
+test("the closure page refuses a wrong password, then closes the account and returns to sign-in", async ({
+  page,
+}) => {
+  await fakeControl<FakeAccount>("addAccount", {
+    phone: "+22792410002",
+    email: "close.settings@tavu.ne",
+    name: "Ibrahim Sani",
+  });
+  const shell = await signIn(page, "close.settings@tavu.ne");
+  await page.getByRole("button", { name: new RegExp(`^${fr.profileDeleteAccount}`) }).click();
+  await expect(shell.pageTitle).toHaveText(fr.closeTitle);
+
+  const password = page.getByLabel(fr.loginPasswordLabel);
+  const close = page.getByRole("button", { name: fr.closeTitle });
+  await password.fill("pas-le-bon");
+  await expect(close).toBeDisabled();
+  await page.getByRole("checkbox", { name: fr.closeAcknowledge }).check();
+  await close.click();
+  await page.getByRole("dialog").getByRole("button", { name: fr.closeConfirmButton }).click();
+  await expect(page.getByRole("alert")).toHaveText(fr.errWrongPassword);
+  await expect(page.getByRole("checkbox", { name: fr.closeAcknowledge })).toBeChecked();
+
+  await password.fill(kPassword);
+  await close.click();
+  await page.getByRole("dialog").getByRole("button", { name: fr.closeConfirmButton }).click();
+  await expect(page.getByRole("button", { name: fr.loginSignIn })).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText(fr.closeDone);
+  await expect(shell.tabs).toHaveCount(0);
+
+  const login = await fetch(`${fakeServiceUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email: "close.settings@tavu.ne", password: kPassword, device: "Web" }),
+  });
+  expect(login.ok).toBe(false);
+});

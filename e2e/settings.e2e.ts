@@ -1,0 +1,96 @@
+// Pilot mode: the settings pages reached from the Profile tab.
+import { expect, type Page, test } from "@playwright/test";
+import { arabicMessages as ar } from "../src/l10n/ar";
+import { bootToShell, fr, GatePage, kTestPin, type ShellPage } from "./support/app";
+
+/** Opens a row of the Profile tab by its title and waits for its page. */
+async function openFromProfile(page: Page, shell: ShellPage, row: string, title = row) {
+  await shell.tab(fr.tabProfile).click();
+  await page.getByRole("button", { name: new RegExp(`^${row}`) }).click();
+  await expect(shell.pageTitle).toHaveText(title);
+}
+
+function back(page: Page) {
+  return page.getByRole("button", { name: "Retour" });
+}
+
+test("the language page switches the app to Arabic, right to left, and back to French", async ({ page }) => {
+  const shell = await bootToShell(page);
+  await openFromProfile(page, shell, fr.profileLanguage);
+  const html = page.locator("html");
+  await expect(html).toHaveAttribute("dir", "ltr");
+  await expect(page.getByRole("radio", { name: new RegExp(`^${fr.languageSystem}`) })).toBeChecked();
+
+  await page.getByText("العربية", { exact: true }).click();
+  await expect(html).toHaveAttribute("dir", "rtl");
+  await expect(html).toHaveAttribute("lang", "ar");
+  // The page stays open, now in Arabic, with Arabic chosen.
+  await expect(shell.pageTitle).toHaveText(ar.profileLanguage);
+  await expect(page.getByRole("radio", { name: /^العربية/ })).toBeChecked();
+
+  await page.getByText("Français", { exact: true }).click();
+  await expect(html).toHaveAttribute("dir", "ltr");
+  await expect(shell.pageTitle).toHaveText(fr.profileLanguage);
+
+  // The choice outlives a restart.
+  await page.reload();
+  await new GatePage(page).unlock();
+  await expect(html).toHaveAttribute("lang", "fr");
+  await expect(html).toHaveAttribute("dir", "ltr");
+});
+
+test("the security page changes the funds PIN, and the gate then takes only the new one", async ({
+  page,
+}) => {
+  const shell = await bootToShell(page);
+  await openFromProfile(page, shell, fr.profileSecurity);
+  await page.getByRole("button", { name: new RegExp(`^${fr.securityChangeCode}`) }).click();
+  await expect(shell.pageTitle).toHaveText(fr.securityChangeCodeTitle);
+  const pad = new GatePage(page);
+  const step = page.locator(".change-code-title");
+
+  await expect(step).toHaveText(fr.securityCurrentCodeTitle);
+  await pad.type("0000");
+  await expect(pad.error).toHaveText(fr.gateWrongCode(4));
+  await pad.type(kTestPin);
+  await expect(step).toHaveText(fr.securityNewCodeTitle);
+  await pad.type("1357");
+  await expect(step).toHaveText(fr.securityConfirmCodeTitle);
+  await pad.type("1357");
+  await expect(page.getByRole("status")).toHaveText(fr.securityCodeChanged);
+  await expect(shell.pageTitle).toHaveText(fr.profileSecurity);
+
+  await page.reload();
+  const gate = new GatePage(page);
+  await gate.expectLocked();
+  await gate.type(kTestPin);
+  await expect(gate.error).toHaveText(fr.gateWrongCode(4));
+  await gate.unlock("1357");
+  await shell.expectShown();
+});
+
+test("the sound page switches every sound off, and the profile row says so after a restart", async ({
+  page,
+}) => {
+  const shell = await bootToShell(page);
+  await shell.tab(fr.tabProfile).click();
+  const row = page.getByRole("button", { name: new RegExp(`^${fr.soundTitle}`) });
+  await expect(row).toContainText(fr.soundSummarySome(6, 7));
+  await row.click();
+  await expect(shell.pageTitle).toHaveText(fr.soundTitle);
+
+  const master = page.getByRole("switch", { name: fr.soundEnable });
+  await expect(master).toBeChecked();
+  await master.click();
+  await expect(master).not.toBeChecked();
+  await expect(page.getByRole("slider")).toBeDisabled();
+  await expect(page.getByRole("switch", { name: fr.soundGroupMoney })).toBeDisabled();
+  await expect(page.getByRole("button", { name: fr.soundPreview }).first()).toBeEnabled();
+
+  await back(page).click();
+  await expect(row).toContainText(fr.soundSummaryOff);
+  await page.reload();
+  await new GatePage(page).unlock();
+  await shell.tab(fr.tabProfile).click();
+  await expect(row).toContainText(fr.soundSummaryOff);
+});
