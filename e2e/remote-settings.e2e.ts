@@ -28,7 +28,7 @@ async function walletStatus(token: string): Promise<number> {
 
 test("the account page lists the signed-in devices and signs another one out", async ({ page }) => {
   const account = await fakeControl<FakeAccount>("addAccount", {
-    phone: "+22792410001",
+    phone: "+22788410001",
     email: "revoke.settings@tavu.ne",
     name: "Hadiza Moussa",
   });
@@ -55,7 +55,7 @@ test("the closure page refuses a wrong password, then closes the account and ret
   page,
 }) => {
   await fakeControl<FakeAccount>("addAccount", {
-    phone: "+22792410002",
+    phone: "+22788410002",
     email: "close.settings@tavu.ne",
     name: "Ibrahim Sani",
   });
