@@ -43,6 +43,49 @@ function contentSecurityPolicyMeta(apiBase: string): Plugin {
   };
 }
 
+/**
+ * Start-up needs the message table, the mode's store and the preferences right after the entry
+ * runs; hinting them in the page saves round trips on slow networks. French is the default language, so its
+ * table is the one hinted; another language loads its own table at start-up as before.
+ */
+function startupPreload(apiBase: string): Plugin {
+  const wanted = [
+    "/src/l10n/fr.ts",
+    apiBase.trim() === "" ? "/src/app/pilot-store.ts" : "/src/app/remote-mode.ts",
+    // The browser side of the preferences plugin, which start-up reads before the first screen.
+    "/@capacitor/preferences/dist/esm/web.js",
+  ];
+  return {
+    name: "tavu:startup-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (_html, ctx) => {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName) || fileName === entry?.fileName) return;
+          files.add(fileName);
+          const chunk = bundle[fileName];
+          if (chunk?.type === "chunk") for (const dep of chunk.imports) add(dep);
+        };
+        for (const suffix of wanted) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
+          if (chunk) add(chunk.fileName);
+        }
+        return [...files].map((fileName) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   return {
@@ -51,6 +94,7 @@ export default defineConfig(({ mode, isSsrBuild }) => {
       preact({ reactAliasesEnabled: false }),
       webAppHead(),
       contentSecurityPolicyMeta(env.VITE_API_BASE ?? ""),
+      startupPreload(env.VITE_API_BASE ?? ""),
       // Server-side builds (the fake wallet service of the browser tests) are no web app.
       VitePWA({ ...webAppOptions(base), disable: isSsrBuild === true }),
     ],

@@ -26,6 +26,7 @@ import { FakeLocalAuth } from "../platform/local-auth";
 import { FakeReducedMotion } from "../platform/reduced-motion";
 import { FakeTextScale } from "../platform/text-scale";
 import { FakeNavHistory, TavuNavigator } from "../widgets/navigator";
+import { untilPadIdle } from "../widgets/test-harness";
 import { buildPilotStore } from "./pilot-store";
 import { type AppServices, loadRemoteHome, type RemoteServices, TavuMoneyApp } from "./tavu-money-app";
 
@@ -86,6 +87,7 @@ export async function settle(rounds = 5) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+  await untilPadIdle();
 }
 
 export async function renderApp(options: TestAppOptions = {}) {

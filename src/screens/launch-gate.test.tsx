@@ -9,7 +9,7 @@ import { FakeLifecycle } from "../platform/app-lifecycle";
 import { FakeHaptics } from "../platform/haptics";
 import { KeyValueStore } from "../platform/key-value-store";
 import { FakeLocalAuth } from "../platform/local-auth";
-import { renderInApp } from "../widgets/test-harness";
+import { renderInApp, untilPadIdle } from "../widgets/test-harness";
 import { LaunchGate } from "./launch-gate";
 
 afterEach(() => SecurityPrefs.reset());
@@ -23,6 +23,7 @@ async function settle(rounds = 4) {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+  await untilPadIdle();
 }
 
 async function press(code: string) {

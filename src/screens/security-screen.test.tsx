@@ -13,7 +13,7 @@ import { FakeAudioOutput } from "../platform/audio-player";
 import { FakeHaptics } from "../platform/haptics";
 import { KeyValueStore } from "../platform/key-value-store";
 import { FakeLocalAuth } from "../platform/local-auth";
-import { renderInApp } from "../widgets/test-harness";
+import { renderInApp, untilPadIdle } from "../widgets/test-harness";
 import { autoLockLabel, SecurityScreen } from "./security-screen";
 
 const fixedRandom = (bytes: Uint8Array) => bytes.fill(3);
@@ -23,6 +23,7 @@ async function settle() {
   await act(async () => {
     for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await untilPadIdle();
 }
 
 interface Setup {

@@ -1,6 +1,6 @@
 // Renders elements the way the app does: language, palette and effects above, the navigator
 // around. For component tests only.
-import { render } from "@testing-library/preact";
+import { act, render } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { loadAppLocalizations } from "../l10n/app-localizations";
 import { TavuScope } from "./l10n-context";
@@ -33,4 +33,21 @@ export async function renderInApp(children: ComponentChildren, options: HarnessO
   /** Renders new content in the same app, keeping the elements' state. */
   const rerender = (content: ComponentChildren) => view.rerender(inApp(content));
   return { ...view, rerender, t: table, nav, history };
+}
+
+/**
+ * Waits while a PIN pad is busy answering a code. Its owner's answer can involve real
+ * WebCrypto work, which a fixed number of event-loop turns does not always cover on a
+ * loaded machine.
+ */
+export async function untilPadIdle(maxTurns = 2000): Promise<void> {
+  const busy = () =>
+    [...document.querySelectorAll(".pin-pad button")].some(
+      (button) => button.textContent === "0" && button.hasAttribute("disabled"),
+    );
+  for (let turn = 0; turn < maxTurns && busy(); turn++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    });
+  }
 }
