@@ -42,7 +42,15 @@ type UiIcon =
   | "lock_clock"
   | "volume"
   | "play"
-  | "restart";
+  | "restart"
+  | "mail"
+  | "mark_email_unread"
+  | "phone"
+  | "public"
+  | "expand_more"
+  | "chat_bubble"
+  | "search"
+  | "error";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -121,6 +129,15 @@ const paths: Record<IconName, string> = {
   volume: "M4 9h4l5-4v14l-5-4H4zM16.5 9a4 4 0 0 1 0 6M19 6.5a7.5 7.5 0 0 1 0 11",
   play: "M8 5v14l11-7z",
   restart: "M4 12a8 8 0 1 0 2.4-5.7M4 4v5h5",
+  mail: "M3 5.5h18v13H3zM3 6l9 7 9-7",
+  mark_email_unread: "M3 6h12M3 6v12.5h18V11M3 6l8 6.5 4-3.2M19 3a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z",
+  phone:
+    "M5 4h3.5l1.8 4.4-2.3 1.5a11 11 0 0 0 6.1 6.1l1.5-2.3L20 15.5V19a1.5 1.5 0 0 1-1.6 1.5A16.5 16.5 0 0 1 3.5 5.6 1.5 1.5 0 0 1 5 4z",
+  public: `${circle}M3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9M12 3c-2.5 2.6-3.8 5.6-3.8 9s1.3 6.4 3.8 9`,
+  expand_more: "M6 9.5l6 6 6-6",
+  chat_bubble: "M4 5h16v11H9l-5 4z",
+  search: "M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13zM15.2 15.2L20 20",
+  error: `${circle}M12 7.5v5.5M12 16.3v.2`,
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.

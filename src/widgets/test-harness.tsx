@@ -1,7 +1,7 @@
 // Renders elements the way the app does: language, palette and effects above, the navigator
 // around. For component tests only.
 import { act, render } from "@testing-library/preact";
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { loadAppLocalizations } from "../l10n/app-localizations";
 import { TavuScope } from "./l10n-context";
 import { FakeNavHistory, NavigatorHost, TavuNavigator } from "./navigator";
@@ -50,4 +50,22 @@ export async function untilPadIdle(maxTurns = 2000): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 1));
     });
   }
+}
+
+/** Runs the action, then lets every await it started finish before the test looks. */
+export async function settled(action: () => unknown = () => {}): Promise<void> {
+  await act(async () => {
+    action();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** A page pushed over a plain first page, as the app opens one; `closed` gives its result. */
+export async function renderPage(content: VNode, options: HarnessOptions = {}) {
+  const app = await renderInApp(<p>first page</p>, options);
+  let result: Promise<unknown> = Promise.resolve();
+  await settled(() => {
+    result = app.nav.push(content);
+  });
+  return { ...app, closed: () => result };
 }

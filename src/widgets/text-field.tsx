@@ -1,5 +1,5 @@
 import type { Ref } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Icon, type IconName } from "./icons";
 import { useL10n } from "./l10n-context";
 
@@ -36,11 +36,18 @@ interface TavuTextFieldProps {
   autoComplete?: string;
   disabled?: boolean;
   inputRef?: Ref<HTMLInputElement>;
+  /** Takes the focus when first shown. */
+  autoFocus?: boolean;
+  /** The keyboard's action key; "done" when there is a submit callback. */
+  enterKeyHint?: "next" | "done" | "go" | "send";
+  /** Id of the text that explains the field (an error under it). */
+  describedBy?: string;
 }
 
-const inputTypes: Record<KeyboardKind, "text" | "email" | "tel" | "url"> = {
+// An e-mail keyboard through inputmode: type "email" would trim what the customer typed.
+const inputTypes: Record<KeyboardKind, "text" | "tel" | "url"> = {
   text: "text",
-  email: "email",
+  email: "text",
   tel: "tel",
   numeric: "text",
   url: "url",
@@ -52,14 +59,28 @@ export function TavuTextField(props: TavuTextFieldProps) {
   const [obscured, setObscured] = useState(obscure);
   // The owner switching the field between secret and plain wins over the eye.
   useEffect(() => setObscured(obscure), [obscure]);
+  const own = useRef<HTMLInputElement | null>(null);
+  const { inputRef, autoFocus } = props;
+  const attach = useCallback(
+    (el: HTMLInputElement | null) => {
+      own.current = el;
+      if (typeof inputRef === "function") inputRef(el);
+      else if (inputRef) inputRef.current = el;
+    },
+    [inputRef],
+  );
+  // The attribute alone does nothing for a field added after the page loaded.
+  useEffect(() => {
+    if (autoFocus) own.current?.focus();
+  }, []);
   return (
     <div class="tavu-field">
       {leadingIcon && <Icon name={leadingIcon} size={20} class="tavu-field-icon" />}
       <input
-        ref={props.inputRef}
+        ref={attach}
         class="tavu-field-input"
         type={(obscured ? "password" : inputTypes[keyboard]) as "text"}
-        inputMode={keyboard === "numeric" ? "numeric" : undefined}
+        inputMode={keyboard === "numeric" ? "numeric" : keyboard === "email" ? "email" : undefined}
         value={value}
         placeholder={hint}
         aria-label={props.label ?? hint}
@@ -67,7 +88,8 @@ export function TavuTextField(props: TavuTextFieldProps) {
         autoCorrect="off"
         spellcheck={false}
         autoComplete={props.autoComplete ?? (obscure ? "off" : undefined)}
-        enterKeyHint={props.onSubmit ? "done" : undefined}
+        enterKeyHint={props.enterKeyHint ?? (props.onSubmit ? "done" : undefined)}
+        aria-describedby={props.describedBy}
         disabled={props.disabled}
         onInput={(event) => onInput(event.currentTarget.value)}
         onKeyDown={(event) => {
