@@ -288,20 +288,26 @@ describe("incoming links", () => {
     expect(shownTitles()).toEqual([app.t.homeActionSend]);
   });
 
-  it.each([
-    { mode: "pilot", link: "https://tavumoney.example/i/ab12", code: "AB12" },
-    { mode: "remote", link: "tavumoney://i?code=zz9", code: "ZZ9" },
-  ] as const)(
-    "$mode: an invitation link only records its code, even while locked",
-    async ({ mode, link, code }) => {
-      const app = await renderApp({ mode });
-      await act(async () => app.platform.links.open(link));
-      await settle();
-      expect(pendingReferralCode.value).toBe(code);
-      await press(kPin);
-      expect(app.nav.routes).toHaveLength(0);
-    },
-  );
+  it("pilot: an invitation link only records its code, even while locked", async () => {
+    const app = await renderApp({ mode: "pilot" });
+    await act(async () => app.platform.links.open("https://tavumoney.example/i/ab12"));
+    await settle();
+    expect(pendingReferralCode.value).toBe("AB12");
+    await press(kPin);
+    expect(app.nav.routes).toHaveLength(0);
+  });
+
+  it("remote: an invitation link received while locked shows the sign-up with its code once unlocked", async () => {
+    const app = await renderApp({ mode: "remote" });
+    await act(async () => app.platform.links.open("tavumoney://i?code=zz9"));
+    await settle();
+    await press(kPin);
+    expect(shownTitles()).toEqual([app.t.signupTitle]);
+    expect((screen.getByRole("textbox", { name: app.t.signupReferralHint }) as HTMLInputElement).value).toBe(
+      "ZZ9",
+    );
+    expect(pendingReferralCode.value).toBeNull();
+  });
 });
 
 describe("language and brightness", () => {
