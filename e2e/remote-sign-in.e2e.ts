@@ -176,8 +176,9 @@ test("a forgotten password is replaced with the code sent by e-mail", async ({ p
   await road.button(fr.phoneLoginGetCode).click();
 
   await expect(road.heading(fr.phoneLoginCodeSent)).toBeVisible();
-  await expect(page.getByText(fr.resetEmailOnly)).toBeVisible();
+  await expect(page.getByText(fr.resetBothChannels)).toBeVisible();
   await expect(page.getByText(/^Par e-mail à /)).toBeVisible();
+  await expect(page.getByText(/^Sur WhatsApp au /)).toBeVisible();
   await road.codeField.fill("000000");
   await road.field(fr.resetNewPasswordLabel).fill("nouveau-secret");
   await road.button(fr.resetChangePassword).click();

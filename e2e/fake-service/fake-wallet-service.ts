@@ -579,7 +579,7 @@ export class FakeWalletService {
       const handle = text(body, "handle").trim();
       const account = handle.includes("@") ? this.accountByEmail(handle) : this.accountByPhone(handle);
       if (!account) throw new FakeError(404, "account_not_found", "Aucun compte.");
-      const channels = account.email ? ["email", "sms"] : ["sms"];
+      const channels = account.email ? ["email", "whatsapp"] : ["whatsapp"];
       return {
         body: {
           channels,

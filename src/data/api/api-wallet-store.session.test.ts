@@ -160,7 +160,7 @@ describe("adopting a session", () => {
   it("password reset: asks for a code, then signs in with the new password", async () => {
     const { store } = makeStore(service);
     const sent = await store.requestPasswordReset(" awa@tavu.ne ");
-    expect(sent.channels).toEqual(["email", "sms"]);
+    expect(sent.channels).toEqual(["email", "whatsapp"]);
     expect(sent.email).toContain("@tavu.ne");
     await store.resetPassword({ code: kFakeCode, handle: "awa@tavu.ne", newPassword: "nouveau mdp" });
     expect(store.token).toBeDefined();
