@@ -490,6 +490,14 @@ export class ApiWalletStore extends WalletStore {
   }
 
   async fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest> {
+    // The id comes from a link. "." and ".." survive any encoding as steps up the path, so the
+    // request would go elsewhere on the service; no request can carry such an id.
+    if (code.id === "." || code.id === "..") {
+      throw new LedgerException(
+        "Ce QR code n'est pas une demande de paiement TAVU Money valide.",
+        "invalid_payment_code",
+      );
+    }
     const reply = await this.client.get(
       `/payment-requests/${encodeURIComponent(code.id)}?token=${encodeURIComponent(code.t)}`,
     );

@@ -282,4 +282,13 @@ describe("payment requests", () => {
     expect(service.lastRequest()?.path).toBe(`/payment-requests/${made.id}/cancel`);
     expect((await store.fetchPaymentRequest(made.code)).status).toBe("cancelled");
   });
+
+  // An HTTP client reads these as steps up the path, whatever their encoding.
+  it.each([".", ".."])("refuses a request id %j from a link without asking the service", async (id) => {
+    const { store } = await signedIn();
+    await expect(store.fetchPaymentRequest(new PaymentRequestCode(id, "t"))).rejects.toMatchObject({
+      code: "invalid_payment_code",
+    });
+    expect(service.requests).toEqual([]);
+  });
 });
