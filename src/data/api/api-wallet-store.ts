@@ -278,7 +278,9 @@ export class ApiWalletStore extends WalletStore {
   }
 
   async verifyEmail(code: string): Promise<void> {
+    const session = this.session;
     await this.client.post("/auth/verify-email", { code: code.trim() });
+    if (session !== this.session) return;
     this._emailVerified = true;
     await this.refresh();
   }
@@ -475,7 +477,9 @@ export class ApiWalletStore extends WalletStore {
   }
 
   async setUnusualAmountLimit(limit: number): Promise<void> {
+    const session = this.session;
     const reply = await this.client.put("/wallet/unusual-limit", { limit });
+    if (session !== this.session) return;
     this._unusualAmountLimit = optInt(reply, "unusualAmountLimit") ?? limit;
     this.notifyListeners();
   }

@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import {
   type FakeWalletService,
   type Fault,
+  kFakeCode,
   kFakeTransferFee,
 } from "../../../e2e/fake-service/fake-wallet-service";
 import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { Contact } from "../../models/contact";
 import { offlineException } from "../../models/ledger-exception";
 import { PaymentRequestCode } from "../../models/payment-code";
-import { kOfflineBalanceMessage } from "./api-wallet-store";
+import { type ApiWalletStore, kOfflineBalanceMessage } from "./api-wallet-store";
 
 const fake = useFakeService();
 let service: FakeWalletService;
@@ -150,6 +151,37 @@ describe("refresh", () => {
     await late;
     expect(store.token).toBeDefined();
     expect(store.me.name).toBe("Moussa Ali");
+  });
+});
+
+describe("a reply for a session that has ended", () => {
+  it.each<[string, Fault, (store: ApiWalletStore) => Promise<void>]>([
+    [
+      "a new unusual-amount limit",
+      { method: "PUT", path: "/wallet/unusual-limit", body: { unusualAmountLimit: 5000 } },
+      (store) => store.setUnusualAmountLimit(5000),
+    ],
+    [
+      "a verified e-mail address",
+      { method: "POST", path: "/auth/verify-email", body: { emailVerified: true } },
+      (store) => store.verifyEmail(kFakeCode),
+    ],
+  ])("leaves the next customer alone: %s", async (_, fault, call) => {
+    people.awa.emailVerified = false;
+    people.moussa.emailVerified = false;
+    const { store } = await signedIn();
+    service.fault({ ...fault, status: 200, delayMs: 150 });
+    const late = call(store);
+    await store.logout();
+    await store.login(people.moussa.email as string, "motdepasse1");
+    service.fault({ path: "/wallet", status: 503, body: {} });
+    await late;
+    expect({
+      name: store.me.name,
+      limit: store.unusualAmountLimit,
+      verified: store.emailVerified,
+      syncError: store.syncError,
+    }).toEqual({ name: "Moussa Ali", limit: 100_000, verified: false, syncError: undefined });
   });
 });
 
