@@ -247,9 +247,8 @@ export class LedgerStore extends WalletStore {
     return entry;
   }
 
+  /** A key already used never reaches here: `sendTransfer` replays it first. */
   private transfer(amount: number, key: string, note: string, recipient: Contact): JournalEntry {
-    const replay = this.replayOf(key);
-    if (replay) return replay;
     // Only whole francs in the safe range are money; nothing is rounded.
     if (!Number.isSafeInteger(amount) || amount <= 0) throw refuse("invalidAmount");
     const account = [...kPilotUsers].find(([, c]) => c.phone === recipient.phone)?.[0];
