@@ -1,4 +1,5 @@
 // The one place where wire codes of the wallet service become words.
+import { wholePartOf } from "../data/wire";
 import type { LedgerException, LedgerParams } from "../models/ledger-exception";
 import { Money } from "../models/money";
 import type { AppLocalizations } from "./app-localizations";
@@ -13,10 +14,8 @@ const kDefaultLockMinutes = 15;
  */
 export function intParam(params: LedgerParams, key: string): number | undefined {
   const value = Object.hasOwn(params, key) ? params[key] : undefined;
-  let n: number | undefined;
-  if (typeof value === "number") n = Number.isFinite(value) ? Math.trunc(value) : undefined;
-  else if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) n = Number(value.trim());
-  return n !== undefined && Number.isSafeInteger(n) ? (n === 0 ? 0 : n) : undefined;
+  if (typeof value === "string" && /^\s*[+-]?\d+\s*$/.test(value)) return wholePartOf(Number(value));
+  return wholePartOf(value);
 }
 
 function amountParam(params: LedgerParams, key: string): string | undefined {
