@@ -57,11 +57,6 @@ export function tryParseIsoTime(text: string): Date | undefined {
   }
 }
 
-/** The UTC form sent on the wire, e.g. "2026-01-15T10:00:00.000Z". */
-export function toUtcIso(time: Date): string {
-  return time.toISOString();
-}
-
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
