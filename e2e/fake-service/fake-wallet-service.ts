@@ -687,9 +687,7 @@ export class FakeWalletService {
 
     this.on("GET", "/wallet/history", true, ({ account }) => {
       const a = account as FakeAccount;
-      const mine = this.entries
-        .filter((e) => e.postings.some((p) => p.accountId === a.id))
-        .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+      const mine = newestFirst(this.entries.filter((e) => e.postings.some((p) => p.accountId === a.id)));
       const parties: Record<string, unknown> = {};
       for (const e of mine) {
         for (const p of e.postings) {
@@ -812,9 +810,7 @@ export class FakeWalletService {
 
     this.on("GET", "/notifications", true, ({ query, account }) => {
       const id = (account as FakeAccount).id;
-      const mine = this.notifications
-        .filter((n) => n.accountId === id)
-        .sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+      const mine = newestFirst(this.notifications.filter((n) => n.accountId === id));
       const since = query.get("since");
       const sinceMs = since === null ? undefined : Date.parse(since);
       if (sinceMs !== undefined && Number.isNaN(sinceMs)) {
@@ -1025,6 +1021,11 @@ const kDocuments = [
   { id: "national_id", label: "Carte d’identité", needsBack: true },
   { id: "passport", label: "Passeport", needsBack: false },
 ];
+
+/** By time, newest first; of two made in the same millisecond, the later one first. */
+function newestFirst<T extends { createdAt: string }>(items: readonly T[]): T[] {
+  return [...items].reverse().sort((x, y) => y.createdAt.localeCompare(x.createdAt));
+}
 
 function contactOf(a: FakeAccount) {
   return { phone: a.phone, ...(a.email !== undefined ? { email: a.email } : {}), name: a.name };
