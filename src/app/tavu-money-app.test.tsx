@@ -188,6 +188,19 @@ describe("session, notification feed and life cycle", () => {
     });
     expect(shownTitles()).toEqual([app.t.notificationsTitle]);
   });
+  it("takes the banner away with the session, so the next customer never reads it", async () => {
+    const app = await openApp({ mode: "remote" });
+    app.wallet.notifications = [notification("n0", 0)];
+    await act(async () => app.wallet.signIn());
+    await settle();
+    app.wallet.notifications.push(notification("n1", 1));
+    app.clock.advance(kFeedPollMs);
+    await settle();
+    expect(screen.queryByRole("button", { name: /Awa Issa/ })).not.toBeNull();
+    await act(async () => app.wallet.signOut());
+    expect(shownTitles()).toEqual([app.t.loginWelcomeBack]);
+    expect(screen.queryByRole("button", { name: /Awa Issa/ })).toBeNull();
+  });
 });
 
 describe("the gate over everything", () => {

@@ -35,6 +35,8 @@ interface NotificationHostProps {
 export function NotificationHost({ feed, onOpen, clock = systemClock, children }: NotificationHostProps) {
   const mounted = useMounted();
   const [shown, setShown] = useState<AppNotification | null>(null);
+  const shownNow = useRef<AppNotification | null>(null);
+  shownNow.current = shown;
   const timer = useRef<TimerHandle | null>(null);
 
   const cancelTimer = () => {
@@ -54,7 +56,20 @@ export function NotificationHost({ feed, onOpen, clock = systemClock, children }
         if (mounted()) setShown(null);
       }, kBannerMs);
     });
-    return stop;
+    // A banner the feed no longer holds (it forgot everything at sign-out) goes with it, so the
+    // next customer on this phone never reads it.
+    const forgotten = () => {
+      const current = shownNow.current;
+      if (current && mounted() && !feed.items.some((n) => n.id === current.id)) {
+        cancelTimer();
+        setShown(null);
+      }
+    };
+    feed.addListener(forgotten);
+    return () => {
+      stop();
+      feed.removeListener(forgotten);
+    };
   }, [feed]);
 
   useEffect(() => cancelTimer, []);
