@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PinStore } from "../auth/pin-store";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
 import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
@@ -128,5 +128,18 @@ describe("showPinSheet", () => {
     expect(prompt()).toBe(sheet.t.pinSheetChoose);
     expect(pins.hasCode).toBe(false);
     expect(sheet.nav.routes).toHaveLength(1);
+  });
+
+  it("says so and takes another code when the code cannot be checked", async () => {
+    const pins = await pinStore();
+    await pins.setCode("1234");
+    vi.spyOn(pins, "verify").mockRejectedValueOnce(new Error("secure storage unreadable"));
+    const sheet = await openSheet(pins);
+    await type("1234");
+    await waitFor(() => expect(errorText()).toBe(sheet.t.errGeneric));
+    expect(input().value).toBe("");
+    expect(sheet.nav.routes).toHaveLength(1);
+    await type("1234");
+    await expect(sheet.result()).resolves.toBe(true);
   });
 });

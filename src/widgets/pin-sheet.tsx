@@ -67,7 +67,17 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
       if (mounted()) close(true);
       return;
     }
-    const ok = await pins.verify(entered);
+    let ok: boolean;
+    try {
+      ok = await pins.verify(entered);
+    } catch (e) {
+      // The code could not be checked: say so and take another, rather than stay busy.
+      debugLog("pin", `code check failed: ${String(e)}`);
+      if (!mounted()) return;
+      void TavuSounds.play(SoundCue.error);
+      reset("verify", t.errGeneric);
+      return;
+    }
     if (!mounted()) return;
     if (ok) {
       close(true);
