@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "../auth/biometric-service";
 import { PinStore } from "../auth/pin-store";
 import { SecurityPrefs } from "../auth/security-prefs";
@@ -264,6 +264,16 @@ describe("changing the funds PIN", () => {
     expect(change.title()).toBe("Confirmez le nouveau code");
     expect(change.nav.routes).toHaveLength(2);
     expect(await change.pins.verify("1234")).toBe(true);
+  });
+
+  it("says so when the current code cannot be checked, and takes it again", async () => {
+    const change = await openChange();
+    vi.spyOn(change.pins, "verify").mockRejectedValueOnce(new Error("secure storage unreadable"));
+    await change.enter("1234");
+    expect(change.error()).toBe(change.t.errGeneric);
+    expect(change.title()).toBe("Votre code actuel");
+    await change.enter("1234");
+    expect(change.title()).toBe("Nouveau code");
   });
 
   it("keeps the old code when left by back", async () => {

@@ -251,7 +251,15 @@ export function ChangeCodeScreen({ pins, haptics = deviceHaptics }: { pins: PinS
 
   const submit = async (entry: string): Promise<string | null> => {
     if (step === "current") {
-      if (!(await pins.verify(entry))) {
+      let ok: boolean;
+      try {
+        ok = await pins.verify(entry);
+      } catch (error) {
+        // The code could not be checked: say so, as the gate does, and take it again.
+        debugLog("security", `code check failed: ${describeError(error)}`);
+        return t.errGeneric;
+      }
+      if (!ok) {
         return pins.attempts < kMaxPinAttempts
           ? t.gateWrongCode(kMaxPinAttempts - pins.attempts)
           : t.gateTooManyAttempts;
