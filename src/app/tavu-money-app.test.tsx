@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { SecurityPrefs } from "../auth/security-prefs";
 import { kFeedPollMs, type NotificationsFeed } from "../data/notifications-feed";
+import { loadAppLocalizations } from "../l10n/app-localizations";
 import { AppNotification } from "../models/notification";
 import { pendingReferralCode, resetPendingReferralCode } from "../models/payment-code";
+import type { FakeLocalAuth } from "../platform/local-auth";
 import { kPin, renderApp, settle, type TestAppOptions } from "./test-app";
 
 afterEach(() => {
@@ -332,6 +334,18 @@ describe("language and brightness", () => {
     expect(document.documentElement.getAttribute("lang")).toBe("ar");
     expect(document.title).toBe("TAVU Money");
     expect(shownTitles()).toEqual(["الرئيسية"]);
+  });
+
+  it("asks for biometrics in the language chosen since the start when the gate locks again", async () => {
+    const app = await openApp({ autoLockSeconds: 0 });
+    await act(async () => app.localePrefs.setLocale("en"));
+    await waitFor(() => expect(shownTitles()).toEqual(["Home"]));
+    const english = await loadAppLocalizations("en");
+    const prompts = (app.platform.localAuth as FakeLocalAuth).prompts;
+    const before = prompts.length;
+    await leaveAndReturn(app, 10);
+    await waitFor(() => expect(prompts.length).toBe(before + 1));
+    expect(prompts.at(-1)?.reason).toBe(english.gateUnlockReason);
   });
 
   it("starts in the device language when none is saved", async () => {

@@ -79,6 +79,9 @@ export function LaunchGate({
     pausedAt: null as number | null,
   });
   const pad = useRef<PinPadHandle>(null);
+  // The prompt of a later lock speaks the language of the latest render, not of the first.
+  const table = useRef(t);
+  table.current = t;
   const tellOpen = useRef(onOpenChange);
   tellOpen.current = onOpenChange;
 
@@ -103,7 +106,7 @@ export function LaunchGate({
     if (!securityPrefs.biometricEnabled) return;
     state.biometricBusy = true;
     try {
-      const outcome = await biometrics.authenticate(t.gateUnlockReason);
+      const outcome = await biometrics.authenticate(table.current.gateUnlockReason);
       if (outcome === AuthOutcome.success && live.current.stage === "locked") unlock();
     } catch (error) {
       debugLog("gate", `biometric unlock failed: ${describeError(error)}`);
