@@ -20,6 +20,8 @@ describe("showFeatureSheet", () => {
       void showFeatureSheet(app.nav, featureById("assistant"));
     });
     expect(sheet().querySelector("h2")?.textContent).toBe("Assistant");
+    // A reader names the sheet by its feature.
+    expect(screen.getByRole("dialog", { name: "Assistant" })).toBeTruthy();
     const badge = sheet().querySelector(".feature-badge") as HTMLElement;
     expect(badge.textContent).toBe("Disponible");
     expect(badge.style.color).toBe("var(--tavu-success)");

@@ -75,7 +75,9 @@ function FeatureSheet({ feature }: { feature: Feature }) {
             <Icon name={feature.icon} size={22} />
           </span>
           <span class="feature-sheet-titles">
-            <h2 class="title-large">{FeatureCopy.title(feature, t)}</h2>
+            <h2 id="feature-sheet-title" class="title-large">
+              {FeatureCopy.title(feature, t)}
+            </h2>
             <span class="feature-sheet-tagline">{FeatureCopy.tagline(feature, t)}</span>
           </span>
           <FeatureBadge status={feature.status} />
@@ -114,7 +116,11 @@ function FeatureSheet({ feature }: { feature: Feature }) {
 
 /** Opens the sheet of a catalogue feature; completes when it is closed. */
 export async function showFeatureSheet(nav: TavuNavigator, feature: Feature): Promise<void> {
-  await nav.push(<FeatureSheet feature={feature} />, { kind: "sheet", class: "feature-sheet-modal" });
+  await nav.push(<FeatureSheet feature={feature} />, {
+    kind: "sheet",
+    class: "feature-sheet-modal",
+    labelledBy: "feature-sheet-title",
+  });
 }
 
 /** The head of a preview screen: the figures are illustrative; a tap tells more. */
