@@ -109,3 +109,42 @@ export async function bootToShell(page: Page, path = "/") {
   await shell.expectShown();
   return shell;
 }
+
+/**
+ * The controls on screen that a finger can miss: each must take a touch anywhere in a 44 px
+ * square around its centre (a label around a control counts as the control).
+ */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const reach = 22;
+    const missed: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      "button, input, select, textarea, a[href], [role=switch], [role=tab]",
+    );
+    for (const el of controls) {
+      if ((el as HTMLButtonElement).disabled || el.closest("[hidden], [inert]")) continue;
+      if (el.classList.contains("visually-hidden")) continue;
+      el.scrollIntoView({ block: "center", inline: "center" });
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const points = [
+        [x, y - reach + 1],
+        [x, y + reach - 1],
+        [x - reach + 1, y],
+        [x + reach - 1, y],
+      ];
+      const takes = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        if (!hit) return false;
+        return el.contains(hit) || hit.closest("label")?.contains(el) === true;
+      };
+      if (!points.every(([px, py]) => takes(px as number, py as number))) {
+        const name = el.getAttribute("aria-label") ?? el.textContent?.trim() ?? "";
+        missed.push(`${el.tagName.toLowerCase()}.${el.className} "${name.slice(0, 40)}"`);
+      }
+    }
+    return missed;
+  });
+}
