@@ -6,8 +6,6 @@ import type { ApiWalletStore } from "../data/api/api-wallet-store";
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import { SupportLinks } from "../features/support-links";
-import { localiseLedgerError } from "../l10n/ledger-errors";
-import { LedgerException } from "../models/ledger-exception";
 import { Money } from "../models/money";
 import type { LinkLauncher } from "../platform/link-launcher";
 import { TavuPage } from "../widgets/app-bar";
@@ -20,6 +18,7 @@ import { Spinner } from "../widgets/spinner";
 import { PasswordRevealButton } from "../widgets/text-field";
 import { useListenable } from "../widgets/use-listenable";
 import { useMounted } from "../widgets/use-mounted";
+import { failureText } from "./use-service-call";
 import "./settings.css";
 
 type PanelTone = "danger" | "muted" | "accent";
@@ -89,7 +88,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
       running.current = false;
       if (!mounted()) return;
       setBusy(false);
-      setError(e instanceof LedgerException ? localiseLedgerError(t, e) : t.serverUnreachable);
+      setError(failureText(t, e));
       return;
     }
     // The account is gone whether or not this page still shows: the app may already have closed

@@ -7,7 +7,6 @@ import type { ApiSession } from "../data/api/records";
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../l10n/app-localizations";
-import { localiseLedgerError } from "../l10n/ledger-errors";
 import { formatPhone } from "../models/contact";
 import { LedgerException } from "../models/ledger-exception";
 import { Money } from "../models/money";
@@ -20,6 +19,7 @@ import { SectionTitle } from "../widgets/section-title";
 import { Spinner } from "../widgets/spinner";
 import { TavuTextField } from "../widgets/text-field";
 import { useMounted } from "../widgets/use-mounted";
+import { failureText } from "./use-service-call";
 import "./settings.css";
 
 const kMinuteMs = 60_000;
@@ -35,11 +35,6 @@ export function lastSeenWording(t: AppLocalizations, lastSeenAt: Date, now: numb
   const hours = Math.trunc(d / kHourMs);
   if (hours < 24) return t.whenHoursAgo(hours);
   return t.whenDaysAgo(Math.trunc(d / kDayMs));
-}
-
-/** The message of a failed call: the service's reason localised, else the generic one. */
-function failureText(t: AppLocalizations, error: unknown): string {
-  return error instanceof LedgerException ? localiseLedgerError(t, error) : t.serverUnreachable;
 }
 
 type SessionsView =
