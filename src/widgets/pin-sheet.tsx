@@ -1,7 +1,7 @@
 // A bottom sheet with one obscured field: verifies the funds PIN, or has one chosen and
 // repeated when none is set. Used where biometric confirmation is not available.
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { PinStore } from "../auth/pin-store";
+import { kMaxPinAttempts, type PinStore } from "../auth/pin-store";
 import { debugLog } from "../core/log";
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
@@ -12,8 +12,6 @@ import { PasswordRevealButton } from "./text-field";
 import { useMounted } from "./use-mounted";
 
 type Stage = "choose" | "repeat" | "verify";
-
-const kMaxAttempts = 5;
 
 function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   const t = useL10n();
@@ -85,7 +83,9 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
     }
     reset(
       "verify",
-      pins.attempts < kMaxAttempts ? t.gateWrongCode(kMaxAttempts - pins.attempts) : t.gateTooManyAttempts,
+      pins.attempts < kMaxPinAttempts
+        ? t.gateWrongCode(kMaxPinAttempts - pins.attempts)
+        : t.gateTooManyAttempts,
     );
   };
 
