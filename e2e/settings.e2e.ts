@@ -94,3 +94,24 @@ test("the sound page switches every sound off, and the profile row says so after
   await shell.tab(fr.tabProfile).click();
   await expect(row).toContainText(fr.soundSummaryOff);
 });
+
+test("closing a sheet or a page gives the focus back to what opened it", async ({ page }) => {
+  const shell = await bootToShell(page);
+  await shell.tab(fr.tabProfile).click();
+  const row = page.getByRole("button", { name: new RegExp(`^${fr.profileSecurity}`) });
+  await row.focus();
+  await page.keyboard.press("Enter");
+  await expect(shell.pageTitle).toHaveText(fr.profileSecurity);
+
+  const tile = page.getByRole("button", { name: new RegExp(`^${fr.securityAutoLock}`) });
+  await tile.focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(tile).toBeFocused();
+
+  await back(page).click();
+  await expect(shell.pageTitle).toHaveText(fr.profileTitle);
+  await expect(row).toBeFocused();
+});

@@ -25,6 +25,8 @@ export interface RouteOptions {
 
 export class Route {
   private settled = false;
+  /** What had the focus when the route was pushed; it gets it back when the route closes. */
+  readonly opener: Element | null = globalThis.document?.activeElement ?? null;
 
   constructor(
     readonly id: number,
@@ -303,6 +305,23 @@ function ModalLayer({ nav, route, inert, suspended }: ModalLayerProps) {
 }
 
 /**
+ * When routes close and the focus went with them (to the document's body), it goes back to what
+ * had it when the lowest of them was pushed, so keyboards and screen readers carry on from there.
+ */
+function useFocusBackToOpener(routes: readonly Route[]): void {
+  const before = useRef<readonly Route[]>(routes);
+  useLayoutEffect(() => {
+    const gone = before.current.filter((route) => !routes.includes(route));
+    before.current = routes;
+    const opener = gone[0]?.opener;
+    if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest("[inert]")) return;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    opener.focus();
+  });
+}
+
+/**
  * Renders the first page and every route above it, with the short-message bar on top. While
  * `covered`, open dialogs and sheets leave the top layer (they would otherwise sit above what
  * covers the stack and keep it inert); they come back, state kept, when it is uncovered.
@@ -319,6 +338,7 @@ export function NavigatorHost({
   useListenable(nav);
   const routes = nav.routes;
   const last = routes.length - 1;
+  useFocusBackToOpener(routes);
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page") lastPage = i;
