@@ -44,16 +44,14 @@ function contentSecurityPolicyMeta(apiBase: string): Plugin {
 }
 
 /**
- * Start-up needs the message table, the mode's store and the preferences right after the entry
- * runs; hinting them in the page saves round trips on slow networks. French is the default language, so its
+ * Start-up needs the message table and the mode's store right after the entry runs; hinting
+ * them in the page saves a round trip on slow networks. French is the default language, so its
  * table is the one hinted; another language loads its own table at start-up as before.
  */
 function startupPreload(apiBase: string): Plugin {
   const wanted = [
     "/src/l10n/fr.ts",
     apiBase.trim() === "" ? "/src/app/pilot-store.ts" : "/src/app/remote-mode.ts",
-    // The browser side of the preferences plugin, which start-up reads before the first screen.
-    "/@capacitor/preferences/dist/esm/web.js",
   ];
   return {
     name: "tavu:startup-preload",

@@ -35,7 +35,9 @@ function startFetching() {
     table: loadAppLocalizations(guessed),
     preferences: openPreferences(),
     pilot: kApiBase === "" ? import("./app/pilot-store") : undefined,
-    remote: kApiBase !== "" ? import("./app/remote-mode") : undefined,
+    // The build-time setting first, so a pilot build leaves the remote store out entirely
+    // (and the pilot ledger's shared base class travels with the ledger in one file).
+    remote: import.meta.env.VITE_API_BASE && kApiBase !== "" ? import("./app/remote-mode") : undefined,
     remoteHome: kApiBase !== "" ? loadRemoteHome() : undefined,
   };
   // Each is awaited by its step below; a failure is reported there, not as unhandled here.

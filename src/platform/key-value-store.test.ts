@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KeyValueStore, MemoryBackend } from "./key-value-store";
+import { KeyValueStore, localStorageBackend, MemoryBackend } from "./key-value-store";
 
 describe("KeyValueStore", () => {
   it("loads everything at open and reads by type", async () => {
@@ -35,5 +35,32 @@ describe("KeyValueStore", () => {
   it("refuses integers outside the safe range", async () => {
     const store = KeyValueStore.memory();
     await expect(store.setInt("big", 2 ** 53)).rejects.toThrow(RangeError);
+  });
+});
+
+describe("localStorageBackend", () => {
+  it("reads and writes the entries Capacitor Preferences keeps in a browser, and only those", async () => {
+    const entries = new Map<string, string>([
+      ["CapacitorStorage.app_locale", JSON.stringify("ar")],
+      ["unrelated", "x"],
+    ]);
+    const storage = {
+      get length() {
+        return entries.size;
+      },
+      key: (i: number) => [...entries.keys()][i] ?? null,
+      getItem: (k: string) => entries.get(k) ?? null,
+      setItem: (k: string, v: string) => void entries.set(k, v),
+      removeItem: (k: string) => void entries.delete(k),
+      clear: () => entries.clear(),
+    } as Storage;
+    const store = await KeyValueStore.open(localStorageBackend(storage));
+    expect(store.keys()).toEqual(["app_locale"]);
+    expect(store.getString("app_locale")).toBe("ar");
+    await store.setBool("sound_enabled", false);
+    expect(entries.get("CapacitorStorage.sound_enabled")).toBe("false");
+    await store.remove("app_locale");
+    expect(entries.has("CapacitorStorage.app_locale")).toBe(false);
+    expect(entries.get("unrelated")).toBe("x");
   });
 });

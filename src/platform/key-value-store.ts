@@ -156,7 +156,7 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-/** Capacitor Preferences: the phone's preferences, or localStorage in a browser. */
+/** Capacitor Preferences: the phone's own preferences store. */
 export const capacitorPreferencesBackend: KeyValueBackend = {
   async keys() {
     return (await Preferences.keys()).keys;
@@ -171,3 +171,32 @@ export const capacitorPreferencesBackend: KeyValueBackend = {
     await Preferences.remove({ key });
   },
 };
+
+/** Where Capacitor Preferences keeps a browser's values, so both read the same entries. */
+export const kBrowserPreferencesPrefix = "CapacitorStorage.";
+
+/**
+ * The browser's preferences, read straight from localStorage under the same names Capacitor
+ * Preferences uses there: the same data without loading the plugin's browser code at start-up.
+ */
+export function localStorageBackend(storage: Storage, prefix = kBrowserPreferencesPrefix): KeyValueBackend {
+  return {
+    async keys() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name?.startsWith(prefix)) keys.push(name.slice(prefix.length));
+      }
+      return keys;
+    },
+    async get(key) {
+      return storage.getItem(prefix + key);
+    },
+    async set(key, value) {
+      storage.setItem(prefix + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(prefix + key);
+    },
+  };
+}

@@ -1,12 +1,18 @@
 // The app's one preferences store, opened once and shared by every settings object.
-import { capacitorPreferencesBackend, KeyValueStore } from "./key-value-store";
+import { Capacitor } from "@capacitor/core";
+import {
+  capacitorPreferencesBackend,
+  type KeyValueBackend,
+  KeyValueStore,
+  localStorageBackend,
+} from "./key-value-store";
 
 let opening: Promise<KeyValueStore> | null = null;
 
 /** The shared preferences store; the first call loads it, later calls get the same store. */
 export function openPreferences(): Promise<KeyValueStore> {
   if (!opening) {
-    opening = KeyValueStore.open(capacitorPreferencesBackend);
+    opening = KeyValueStore.open(platformBackend());
     // A failed load may succeed on the next try.
     opening.catch(() => {
       opening = null;
@@ -18,4 +24,14 @@ export function openPreferences(): Promise<KeyValueStore> {
 /** Tests hand in their own store; `null` goes back to the platform store. */
 export function installPreferences(store: KeyValueStore | null): void {
   opening = store ? Promise.resolve(store) : null;
+}
+
+function platformBackend(): KeyValueBackend {
+  if (Capacitor.isNativePlatform()) return capacitorPreferencesBackend;
+  try {
+    return localStorageBackend(window.localStorage);
+  } catch {
+    // Storage refused (a blocked-cookies setting): the plugin reports it in its own way.
+    return capacitorPreferencesBackend;
+  }
 }
