@@ -176,7 +176,8 @@ describe("session, notification feed and life cycle", () => {
     expect(shownTitles()).toEqual([app.t.loginWelcomeBack]);
   });
 
-  it("shows an arrival as a banner that opens the notifications screen", async () => {
+  /** A remote session whose feed has just brought one new notification. */
+  async function signedInWithArrival() {
     const app = await openApp({ mode: "remote" });
     app.wallet.notifications = [notification("n0", 0)];
     await act(async () => app.wallet.signIn());
@@ -184,6 +185,11 @@ describe("session, notification feed and life cycle", () => {
     app.wallet.notifications.push(notification("n1", 1));
     app.clock.advance(kFeedPollMs);
     await settle();
+    return app;
+  }
+
+  it("shows an arrival as a banner that opens the notifications screen", async () => {
+    const app = await signedInWithArrival();
     const banner = screen.getByRole("button", { name: /Vous avez reçu 5\u202F000 XOF/ });
     await act(async () => {
       fireEvent.click(banner);
@@ -191,13 +197,7 @@ describe("session, notification feed and life cycle", () => {
     expect(shownTitles()).toEqual([app.t.notificationsTitle]);
   });
   it("takes the banner away with the session, so the next customer never reads it", async () => {
-    const app = await openApp({ mode: "remote" });
-    app.wallet.notifications = [notification("n0", 0)];
-    await act(async () => app.wallet.signIn());
-    await settle();
-    app.wallet.notifications.push(notification("n1", 1));
-    app.clock.advance(kFeedPollMs);
-    await settle();
+    const app = await signedInWithArrival();
     expect(screen.queryByRole("button", { name: /Awa Issa/ })).not.toBeNull();
     await act(async () => app.wallet.signOut());
     expect(shownTitles()).toEqual([app.t.loginWelcomeBack]);
