@@ -58,4 +58,18 @@ describe("import direction", () => {
     }
     expect(offences).toEqual([]);
   });
+
+  it("keeps the test helpers out of the app", () => {
+    const offences: string[] = [];
+    for (const file of sourceFiles(src)) {
+      const name = relative(src, file);
+      if (name.startsWith("testing/") || /\.test\.tsx?$/.test(name)) continue;
+      for (const spec of importsOf(file)) {
+        if (!spec.startsWith(".")) continue;
+        const target = relative(src, resolve(join(file, ".."), spec));
+        if (target === "testing" || target.startsWith("testing/")) offences.push(`${name} imports ${spec}`);
+      }
+    }
+    expect(offences).toEqual([]);
+  });
 });

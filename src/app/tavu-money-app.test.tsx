@@ -6,7 +6,7 @@ import { loadAppLocalizations } from "../l10n/app-localizations";
 import { AppNotification } from "../models/notification";
 import { pendingReferralCode, resetPendingReferralCode } from "../models/payment-code";
 import type { FakeLocalAuth } from "../platform/local-auth";
-import { kPin, renderApp, settle, type TestAppOptions } from "./test-app";
+import { kPin, renderApp, settle, type TestAppOptions } from "../testing/test-app";
 
 afterEach(() => {
   SecurityPrefs.reset();

@@ -30,10 +30,10 @@ import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { platformReducedMotion, type ReducedMotion } from "../platform/reduced-motion";
 import { BrowserTextScale, type TextScale } from "../platform/text-scale";
-import { AppShell } from "../screens/app-shell";
-import { payScannedCode } from "../screens/features/qr-screen";
-import { LaunchGate } from "../screens/launch-gate";
-import { NotificationsScreen } from "../screens/notifications-screen";
+import { NotificationsScreen } from "../screens/features/notifications-screen";
+import { LaunchGate } from "../screens/gate/launch-gate";
+import { payScannedCode } from "../screens/qr/qr-screen";
+import { AppShell } from "../screens/shell/app-shell";
 import { TavuScope } from "../widgets/l10n-context";
 import {
   browserHistory,

@@ -1,10 +1,10 @@
 // The customer's own arrangement of the people they pay, kept on this device only: saved,
 // pinned and hidden contacts and private nicknames, all keyed by the exact phone text.
 import { ChangeNotifier } from "../core/change-notifier";
+import { isObject } from "../core/wire";
 import { Contact } from "../models/contact";
 import type { KeyValueStore } from "../platform/key-value-store";
 import { openPreferences } from "../platform/preferences";
-import { isObject } from "./wire";
 
 const savedKey = "beneficiaries_saved";
 const pinnedKey = "beneficiaries_pinned";

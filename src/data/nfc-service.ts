@@ -1,8 +1,8 @@
 // Presenting and reading payment links over NFC, through the "tavu/nfc" channel.
 import { Emitter } from "../core/emitter";
+import { isObject } from "../core/wire";
 import { type MethodChannel, MissingPluginError, PlatformChannelError } from "../platform/method-channel";
 import { platformNfcChannel } from "../platform/nfc-channel";
-import { isObject } from "./wire";
 
 export class NfcStatus {
   /** A device without usable NFC. */

@@ -1,9 +1,10 @@
 // Which country the phone is in, from the mobile network, the SIM card, or else the device
 // language's region; the phone field uses it to suggest the country.
+
+import { isObject } from "../core/wire";
 import { type Country, kCountriesByIso } from "../models/country";
 import type { MethodChannel } from "../platform/method-channel";
 import { deviceLocaleRegion, platformRegionChannel } from "../platform/region-channel";
-import { isObject } from "./wire";
 
 export class DetectedRegion {
   constructor(readonly country: Country) {

@@ -1,8 +1,8 @@
 // Asks the wallet service once per start whether a newer release of the app exists.
 import { ChangeNotifier } from "../core/change-notifier";
+import { isObject, optString } from "../core/wire";
 import { type PackageInfo, readPackageInfo } from "../platform/package-info";
 import { decodeApi, type FetchLike, fetchSend, platformFetch } from "./api/envelope";
-import { isObject, optString } from "./wire";
 
 export const kUpdateCheckTimeoutMs = 8000;
 

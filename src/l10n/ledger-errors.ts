@@ -1,5 +1,5 @@
 // The one place where wire codes of the wallet service become words.
-import { wholePartOf } from "../data/wire";
+import { wholePartOf } from "../core/wire";
 import type { LedgerException, LedgerParams } from "../models/ledger-exception";
 import { Money } from "../models/money";
 import type { AppLocalizations } from "./app-localizations";

@@ -1,5 +1,5 @@
 // The assistant chat: bubbles, the buttons under an answer, and one answer.
-import { isObject, wholePartOf } from "../data/wire";
+import { isObject, wholePartOf } from "../core/wire";
 
 export class AssistantAction {
   constructor(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WireFormatError } from "../data/wire";
+import { WireFormatError } from "../core/wire";
 import { KycDecision, KycLimits, KycState, KycStatus, KycSubmission, kycStatusLabelKey } from "./kyc";
 
 const submission = { id: "s1", submittedAt: "2026-01-10T09:00:00Z" };

@@ -12,7 +12,7 @@ import {
   reqObject,
   reqString,
   reqTime,
-} from "../data/wire";
+} from "../core/wire";
 
 const kycStatuses = ["none", "pending", "approved", "referred", "rejected"] as const;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../core/clock";
-import { WireFormatError } from "../data/wire";
+import { WireFormatError } from "../core/wire";
 import { AppNotification, NotifKind } from "./notification";
 
 const clock = new FakeClock(Date.UTC(2026, 0, 15, 10, 0, 0));

@@ -1,7 +1,7 @@
 // One item of the user's notification feed, as the wallet service sends it.
 import { type Clock, systemClock } from "../core/clock";
 import { tryParseIsoTime } from "../core/iso-time";
-import { asObject, isObject, optBool, optString, reqString, wholePartOf } from "../data/wire";
+import { asObject, isObject, optBool, optString, reqString, wholePartOf } from "../core/wire";
 
 const notifKinds = [
   "moneyReceived",

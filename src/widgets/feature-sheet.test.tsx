@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { featureById } from "../features/catalogue";
+import { renderInApp } from "../testing/test-harness";
 import { PreviewBanner, showFeatureSheet } from "./feature-sheet";
 import { GatedButton } from "./gated-button";
-import { renderInApp } from "./test-harness";
 
 function sheet(): HTMLElement {
   return document.querySelector(".feature-sheet") as HTMLElement;

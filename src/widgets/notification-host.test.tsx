@@ -7,8 +7,8 @@ import { TavuSounds } from "../data/sound/tavu-sounds";
 import { AppNotification, type AppNotificationInit, type NotifKind } from "../models/notification";
 import { FakeAudioOutput } from "../platform/audio-player";
 import { KeyValueStore } from "../platform/key-value-store";
+import { renderInApp } from "../testing/test-harness";
 import { kBannerMs, NotificationHost } from "./notification-host";
-import { renderInApp } from "./test-harness";
 
 afterEach(() => TavuSounds.reset());
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { kCountriesByIso } from "../models/country";
-import { holdRegion } from "./fake-region";
+import { holdRegion } from "../testing/fake-region";
+import { renderInApp, settled } from "../testing/test-harness";
 import { countryResults, kPinnedCountries, PhoneFieldController, TavuPhoneField } from "./phone-field";
-import { renderInApp, settled } from "./test-harness";
 
 const country = (iso: string) => {
   const found = kCountriesByIso().get(iso);

@@ -6,8 +6,8 @@ import { TavuSounds } from "../data/sound/tavu-sounds";
 import { FakeAudioOutput } from "../platform/audio-player";
 import { FakeHaptics } from "../platform/haptics";
 import { KeyValueStore } from "../platform/key-value-store";
+import { renderInApp } from "../testing/test-harness";
 import { PinPad, type PinPadHandle } from "./pin-pad";
-import { renderInApp } from "./test-harness";
 
 function press(...keys: string[]) {
   for (const key of keys) {

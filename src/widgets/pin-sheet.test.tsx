@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { PinStore } from "../auth/pin-store";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
 import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
+import { renderInApp } from "../testing/test-harness";
 import { showPinSheet } from "./pin-sheet";
-import { renderInApp } from "./test-harness";
 
 const fixedRandom = (bytes: Uint8Array) => bytes.fill(7);
 

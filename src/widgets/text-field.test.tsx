@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { renderInApp } from "./test-harness";
+import { renderInApp } from "../testing/test-harness";
 import { TavuTextField } from "./text-field";
 
 describe("TavuTextField", () => {

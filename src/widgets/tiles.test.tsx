@@ -7,8 +7,8 @@ import { Contact } from "../models/contact";
 import { type EntryType, JournalEntry } from "../models/journal";
 import { KycLimits, KycState, type KycStatus } from "../models/kyc";
 import { KeyValueStore } from "../platform/key-value-store";
+import { renderInApp } from "../testing/test-harness";
 import { FirstStepsCard } from "./first-steps";
-import { renderInApp } from "./test-harness";
 import { serviceGridDelegate, TxnTile, txnHeroTag } from "./tiles";
 
 const me = "acc-me";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../core/clock";
 import { Contact } from "../models/contact";
 import { FakeHaptics } from "../platform/haptics";
-import { renderInApp } from "./test-harness";
+import { renderInApp } from "../testing/test-harness";
 import { clockTicker } from "./ticker";
 import { showUnusualAmountDialog, unusualFrame } from "./unusual-amount-dialog";
 

@@ -1,6 +1,6 @@
 // One HTTP client per store: builds the address, attaches the shared headers and a time limit,
 // and hands each request to the envelope.
-import type { JsonObject } from "../wire";
+import type { JsonObject } from "../../core/wire";
 import {
   apiHeaders,
   type FetchLike,

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeWalletService, kFakeCode } from "../../../e2e/fake-service/fake-wallet-service";
 import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
+import { WireFormatError } from "../../core/wire";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
-import { WireFormatError } from "../wire";
 import { kSessionTokenKey } from "./api-wallet-store";
 
 const fake = useFakeService();

@@ -1,6 +1,18 @@
 // The wallet store over the remote wallet service. Failures reach callers as ledger errors
 // with the service's code; only a refresh meeting a 401 signs out by itself.
 import { type Clock, systemClock } from "../../core/clock";
+import {
+  type JsonObject,
+  optArray,
+  optBool,
+  optInt,
+  optObject,
+  optString,
+  reqArray,
+  reqInt,
+  reqObject,
+  reqString,
+} from "../../core/wire";
 import { AssistantAction, AssistantReply, type AssistantTurn } from "../../models/assistant";
 import { Contact, isEmailHandle, normalisePhone } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
@@ -18,18 +30,6 @@ import {
   type SendTransferOptions,
   WalletStore,
 } from "../wallet-store";
-import {
-  type JsonObject,
-  optArray,
-  optBool,
-  optInt,
-  optObject,
-  optString,
-  reqArray,
-  reqInt,
-  reqObject,
-  reqString,
-} from "../wire";
 import { ApiClient } from "./api-client";
 import type { FetchLike } from "./envelope";
 import { parseJournalEntry } from "./journal-reader";

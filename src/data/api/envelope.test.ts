@@ -2,13 +2,13 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { FakeWalletService } from "../../../e2e/fake-service/fake-wallet-service";
+import { WireFormatError } from "../../core/wire";
 import {
   LedgerException,
   OfflineException,
   offlineException,
   UnauthorizedException,
 } from "../../models/ledger-exception";
-import { WireFormatError } from "../wire";
 import { ApiClient } from "./api-client";
 import { apiHeaders, decodeApi, sendApi } from "./envelope";
 

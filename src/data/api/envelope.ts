@@ -1,13 +1,14 @@
 // The one envelope every wallet-service call goes through: a transport failure or an unreadable
 // reply is the offline error, an error status is a ledger error built from the reply's "error".
 // Nothing here logs: request addresses can carry secrets (a payment request's token).
+
+import { isObject, type JsonObject, optObject, optString } from "../../core/wire";
 import {
   LedgerException,
   type LedgerParams,
   offlineException,
   UnauthorizedException,
 } from "../../models/ledger-exception";
-import { isObject, type JsonObject, optObject, optString } from "../wire";
 
 /** What the service says when its error object carries no message. */
 export const kDefaultErrorMessage = "Une erreur est survenue.";

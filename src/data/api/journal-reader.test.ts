@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WireFormatError } from "../wire";
+import { WireFormatError } from "../../core/wire";
 import { parseJournalEntry } from "./journal-reader";
 
 const entry = {

@@ -1,6 +1,7 @@
 // Reads one ledger entry from the service; shared by the wallet store and the agent store.
+
+import { asObject, optString, reqArray, reqInt, reqString, reqTime } from "../../core/wire";
 import { EntryType, JournalEntry, type Posting } from "../../models/journal";
-import { asObject, optString, reqArray, reqInt, reqString, reqTime } from "../wire";
 
 /** A wrong or missing member is a WireFormatError, never a ledger error. */
 export function parseJournalEntry(value: unknown): JournalEntry {

@@ -1,6 +1,5 @@
 // Records of the wallet service's session, contact and payment-request replies.
-import { Contact } from "../../models/contact";
-import { PaymentRequest } from "../../models/payment-request";
+
 import {
   asObject,
   type JsonObject,
@@ -13,7 +12,9 @@ import {
   reqString,
   reqTime,
   WireFormatError,
-} from "../wire";
+} from "../../core/wire";
+import { Contact } from "../../models/contact";
+import { PaymentRequest } from "../../models/payment-request";
 
 /** A contact object: "phone" and "name" required, "email" optional. */
 export function parseContact(value: unknown): Contact {

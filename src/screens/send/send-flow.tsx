@@ -7,7 +7,7 @@ import type { Contact } from "../../models/contact";
 import { Money } from "../../models/money";
 import type { PaymentRequestCode } from "../../models/payment-code";
 import { useL10n } from "../../widgets/l10n-context";
-import { PlaceholderPage } from "../placeholder-page";
+import { PlaceholderPage } from "../shell/placeholder-page";
 
 export interface SendFlowProps {
   store: WalletStore;

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { BiometricService } from "../../auth/biometric-service";
+import { PinStore } from "../../auth/pin-store";
+import { SecurityPrefs } from "../../auth/security-prefs";
+import { FakeClock } from "../../core/clock";
+import { PrefsSecureStore } from "../../data/prefs-secure-store";
+import { FakeLifecycle } from "../../platform/app-lifecycle";
+import { FakeHaptics } from "../../platform/haptics";
+import { KeyValueStore } from "../../platform/key-value-store";
+import { FakeLocalAuth } from "../../platform/local-auth";
+import { renderInApp, untilPadIdle } from "../../testing/test-harness";
+import { LaunchGate } from "./launch-gate";
+
+afterEach(() => SecurityPrefs.reset());
+
+const fixedRandom = (bytes: Uint8Array) => bytes.fill(3);
+
+/** Lets promises and zero-delay timers run, inside act. */
+async function settle(rounds = 4) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+  await untilPadIdle();
+}
+
+async function press(code: string) {
+  for (const digit of code) {
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: digit }));
+    });
+  }
+  await settle();
+}
+
+function filledDots(): number {
+  return document.querySelectorAll(".pin-dot-filled").length;
+}
+
+function title(): string {
+  return document.querySelector(".gate-title")?.textContent ?? "";
+}
+
+function errorLine(): string {
+  return document.querySelector(".pin-error")?.textContent ?? "";
+}
+
+function contentShown(): boolean {
+  const content = document.querySelector(".gate-content");
+  return content !== null && !content.hasAttribute("hidden");
+}
+
+interface GateSetUp {
+  code?: string;
+  autoLockSeconds?: number;
+  biometricEnabled?: boolean;
+  auth?: FakeLocalAuth;
+}
+
+async function setUp({
+  code,
+  autoLockSeconds,
+  biometricEnabled,
+  auth = new FakeLocalAuth(),
+}: GateSetUp = {}) {
+  const kv = KeyValueStore.memory();
+  const secure = new PrefsSecureStore(kv);
+  const pins = await PinStore.open(secure, fixedRandom);
+  if (code) await pins.setCode(code);
+  const securityPrefs = await SecurityPrefs.open(kv);
+  if (autoLockSeconds !== undefined) await securityPrefs.setAutoLockSeconds(autoLockSeconds);
+  if (biometricEnabled !== undefined) await securityPrefs.setBiometricEnabled(biometricEnabled);
+  const lifecycle = new FakeLifecycle();
+  const clock = new FakeClock();
+  const haptics = new FakeHaptics();
+  const opens: boolean[] = [];
+  const app = await renderInApp(
+    <LaunchGate
+      pins={pins}
+      biometrics={new BiometricService(auth)}
+      securityPrefs={securityPrefs}
+      lifecycle={lifecycle}
+      clock={clock}
+      haptics={haptics}
+      onOpenChange={(open) => opens.push(open)}
+    >
+      <p>contenu</p>
+    </LaunchGate>,
+  );
+  await settle();
+  return { ...app, pins, securityPrefs, lifecycle, clock, haptics, opens, auth };
+}
+
+/** Leaves the app for `ms` milliseconds and comes back. */
+async function away(gate: { lifecycle: FakeLifecycle; clock: FakeClock }, ms: number) {
+  await act(async () => gate.lifecycle.set("hidden"));
+  gate.clock.advance(ms);
+  await act(async () => gate.lifecycle.set("resumed"));
+  await settle();
+}
+
+describe("LaunchGate: first use", () => {
+  it("has the code chosen and confirmed before anything else shows, and keeps it", async () => {
+    const gate = await setUp();
+    expect(title()).toBe(gate.t.gateChooseTitle);
+    expect(screen.queryByText("contenu")).toBeNull();
+    // No biometric key while choosing.
+    expect(screen.queryByRole("button", { name: gate.t.pinPadBiometric })).toBeNull();
+
+    await press("2580");
+    expect(title()).toBe(gate.t.gateConfirmTitle);
+    expect(filledDots()).toBe(0);
+
+    await press("2581");
+    expect(title()).toBe(gate.t.gateChooseTitle);
+    expect(errorLine()).toBe(gate.t.gateCodesDoNotMatch);
+
+    await press("2580");
+    await press("2580");
+    expect(contentShown()).toBe(true);
+    expect(screen.getByText("contenu")).toBeTruthy();
+    expect(await gate.pins.verify("2580")).toBe(true);
+    expect(gate.opens).toEqual([true]);
+    expect(gate.haptics.given).toContain("medium");
+  });
+
+  it("starts the choice again when the code cannot be stored", async () => {
+    const gate = await setUp();
+    gate.pins.setCode = async () => {
+      throw new Error("storage full");
+    };
+    await press("1111");
+    await press("1111");
+    expect(title()).toBe(gate.t.gateChooseTitle);
+    expect(errorLine()).toBe(gate.t.errGeneric);
+    expect(screen.queryByText("contenu")).toBeNull();
+  });
+});
+
+describe("LaunchGate: locked", () => {
+  it("counts wrong codes down, then refuses every code", async () => {
+    const gate = await setUp({ code: "1234", auth: Object.assign(new FakeLocalAuth(), { answer: false }) });
+    expect(title()).toBe(gate.t.gateUnlockTitle);
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      await press("0000");
+      seen.push(errorLine());
+    }
+    expect(seen).toEqual([
+      gate.t.gateWrongCode(4),
+      gate.t.gateWrongCode(3),
+      gate.t.gateWrongCode(2),
+      gate.t.gateWrongCode(1),
+      gate.t.gateTooManyAttempts,
+      gate.t.gateTooManyAttempts,
+    ]);
+    await press("1234");
+    expect(errorLine()).toBe(gate.t.gateTooManyAttempts);
+    expect(screen.queryByText("contenu")).toBeNull();
+  });
+
+  it("opens with the right code", async () => {
+    const gate = await setUp({ code: "1234", auth: Object.assign(new FakeLocalAuth(), { answer: false }) });
+    await press("1234");
+    expect(contentShown()).toBe(true);
+    expect(gate.opens).toEqual([true]);
+  });
+
+  it("tries biometrics once the first frame is up, and opens on success", async () => {
+    const gate = await setUp({ code: "1234" });
+    expect(gate.auth.prompts.map((p) => p.reason)).toEqual([gate.t.gateUnlockReason]);
+    expect(contentShown()).toBe(true);
+  });
+
+  it("opens with biometrics even after the code is locked out", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({ code: "1234", auth });
+    for (let i = 0; i < 5; i++) await press("0000");
+    auth.answer = true;
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: gate.t.pinPadBiometric }));
+    });
+    await settle();
+    expect(contentShown()).toBe(true);
+    expect(gate.pins.attempts).toBe(5);
+  });
+
+  it("never prompts with biometrics switched off, and the fingerprint key does nothing", async () => {
+    const gate = await setUp({ code: "1234", biometricEnabled: false });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: gate.t.pinPadBiometric }));
+    });
+    await settle();
+    expect(gate.auth.prompts).toEqual([]);
+    expect(screen.queryByText("contenu")).toBeNull();
+  });
+
+  it("stays locked and silent when the prompt fails", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { error: new Error("plugin crashed") });
+    await setUp({ code: "1234", auth });
+    expect(auth.prompts).toHaveLength(1);
+    expect(errorLine()).toBe("");
+    expect(screen.queryByText("contenu")).toBeNull();
+  });
+});
+
+describe("LaunchGate: auto-lock", () => {
+  it.each([
+    { delay: 60, awayMs: 59_900, locks: false },
+    { delay: 60, awayMs: 60_000, locks: true },
+    { delay: 0, awayMs: 10, locks: true },
+    { delay: -1, awayMs: 86_400_000, locks: false },
+  ])("with a delay of $delay s, $awayMs ms away locks: $locks", async ({ delay, awayMs, locks }) => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({ code: "1234", autoLockSeconds: delay, auth });
+    await press("1234");
+    expect(contentShown()).toBe(true);
+    await away(gate, awayMs);
+    expect(contentShown()).toBe(!locks);
+    expect(gate.opens).toEqual(locks ? [true, false] : [true]);
+    // Locking keeps the content mounted under the gate, unreachable.
+    expect(screen.queryByText("contenu")).not.toBeNull();
+    if (locks) {
+      expect(title()).toBe(gate.t.gateUnlockTitle);
+      expect(document.querySelector(".gate-content")?.hasAttribute("inert")).toBe(true);
+      // The return tries biometrics again.
+      expect(auth.prompts).toHaveLength(2);
+    }
+  });
+
+  it("does not try biometrics again when the app returns while still locked", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({ code: "1234", autoLockSeconds: 0, auth });
+    expect(auth.prompts).toHaveLength(1);
+    await away(gate, 120_000);
+    expect(auth.prompts).toHaveLength(1);
+  });
+
+  it("counts from the last time the app left the foreground", async () => {
+    const gate = await setUp({
+      code: "1234",
+      autoLockSeconds: 60,
+      auth: Object.assign(new FakeLocalAuth(), { answer: false }),
+    });
+    await press("1234");
+    await act(async () => gate.lifecycle.set("hidden"));
+    gate.clock.advance(50_000);
+    await act(async () => gate.lifecycle.set("paused"));
+    gate.clock.advance(30_000);
+    await act(async () => gate.lifecycle.set("resumed"));
+    await settle();
+    expect(contentShown()).toBe(true);
+  });
+});

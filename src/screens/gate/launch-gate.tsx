@@ -1,0 +1,308 @@
+// In front of everything, the sign-in screen included: a new installation chooses its 4-digit
+// funds PIN; afterwards the PIN or biometrics open the app at every start and again when it
+// comes back after the auto-lock delay. While locked, the content stays mounted but hidden and
+// inert, so no page, sheet, dialog or banner under the gate can be reached or read.
+import type { ComponentChildren } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AuthOutcome } from "../../auth/auth-outcome";
+import type { BiometricService } from "../../auth/biometric-service";
+import { kMaxPinAttempts, type PinStore } from "../../auth/pin-store";
+import type { SecurityPrefs } from "../../auth/security-prefs";
+import { describeError } from "../../core/change-notifier";
+import { type Clock, systemClock } from "../../core/clock";
+import { debugLog } from "../../core/log";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
+import { deviceHaptics, type Haptics } from "../../platform/haptics";
+import { useMotion } from "../../theme/effects";
+import { useL10n } from "../../widgets/l10n-context";
+import { easeOutCubic } from "../../widgets/motion";
+import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
+import { useMounted } from "../../widgets/use-mounted";
+
+export type GateStage = "setupChoose" | "setupConfirm" | "locked" | "open";
+
+/** The name of the performance mark set when the gate's PIN pad is first on screen. */
+export const kFirstUsableMark = "tavu-first-usable";
+
+let firstUsableMarked = false;
+
+/** Runs after the next frame is drawn (a timer where there are no frames). */
+function afterFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function") {
+    const id = setTimeout(run, 0);
+    return () => clearTimeout(id);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+interface LaunchGateProps {
+  pins: PinStore;
+  biometrics: BiometricService;
+  securityPrefs: SecurityPrefs;
+  /** Shown once open; built at the first opening and kept from then on. */
+  children?: ComponentChildren;
+  /** Told each time the gate opens (true) or locks (false). */
+  onOpenChange?: (open: boolean) => void;
+  lifecycle?: AppLifecycle;
+  clock?: Clock;
+  haptics?: Haptics;
+}
+
+export function LaunchGate({
+  pins,
+  biometrics,
+  securityPrefs,
+  children,
+  onOpenChange,
+  lifecycle = platformLifecycle(),
+  clock = systemClock,
+  haptics = deviceHaptics,
+}: LaunchGateProps) {
+  const t = useL10n();
+  const mounted = useMounted();
+  const [stage, setStageState] = useState<GateStage>(() => (pins.hasCode ? "locked" : "setupChoose"));
+  const [everOpened, setEverOpened] = useState(false);
+  // Callbacks outlive renders: they read the truth here.
+  const live = useRef({
+    stage,
+    firstCode: null as string | null,
+    biometricBusy: false,
+    pausedAt: null as number | null,
+  });
+  const pad = useRef<PinPadHandle>(null);
+  // The prompt of a later lock speaks the language of the latest render, not of the first.
+  const table = useRef(t);
+  table.current = t;
+  const tellOpen = useRef(onOpenChange);
+  tellOpen.current = onOpenChange;
+
+  const setStage = (next: GateStage) => {
+    const before = live.current.stage;
+    live.current.stage = next;
+    setStageState(next);
+    if (next === "open") setEverOpened(true);
+    if ((before === "open") !== (next === "open")) tellOpen.current?.(next === "open");
+  };
+
+  const unlock = () => {
+    if (!mounted()) return;
+    haptics.mediumImpact();
+    void TavuSounds.play(SoundCue.unlock);
+    setStage("open");
+  };
+
+  const tryBiometric = async () => {
+    const state = live.current;
+    if (state.biometricBusy || state.stage !== "locked") return;
+    if (!securityPrefs.biometricEnabled) return;
+    state.biometricBusy = true;
+    try {
+      const outcome = await biometrics.authenticate(table.current.gateUnlockReason);
+      if (outcome === AuthOutcome.success && live.current.stage === "locked") unlock();
+    } catch (error) {
+      debugLog("gate", `biometric unlock failed: ${describeError(error)}`);
+    } finally {
+      state.biometricBusy = false;
+    }
+  };
+
+  const onSubmit = async (code: string): Promise<string | null> => {
+    const state = live.current;
+    switch (state.stage) {
+      case "setupChoose":
+        state.firstCode = code;
+        setStage("setupConfirm");
+        pad.current?.reset();
+        return null;
+      case "setupConfirm":
+        if (code !== state.firstCode) {
+          state.firstCode = null;
+          setStage("setupChoose");
+          return t.gateCodesDoNotMatch;
+        }
+        try {
+          await pins.setCode(code);
+        } catch (error) {
+          // Nothing was stored: start the choice again rather than open on a code that is not kept.
+          debugLog("gate", `new code not stored: ${describeError(error)}`);
+          state.firstCode = null;
+          setStage("setupChoose");
+          return t.errGeneric;
+        }
+        state.firstCode = null;
+        unlock();
+        return null;
+      case "locked": {
+        let ok: boolean;
+        try {
+          ok = await pins.verify(code);
+        } catch (error) {
+          debugLog("gate", `code check failed: ${describeError(error)}`);
+          return t.errGeneric;
+        }
+        if (ok) {
+          unlock();
+          return null;
+        }
+        return pins.isLockedOut ? t.gateTooManyAttempts : t.gateWrongCode(kMaxPinAttempts - pins.attempts);
+      }
+      case "open":
+        return null;
+    }
+  };
+
+  // A locked start tries biometrics once the first frame is up.
+  useEffect(() => {
+    if (live.current.stage !== "locked") return;
+    return afterFrame(() => void tryBiometric());
+  }, []);
+
+  useEffect(
+    () =>
+      lifecycle.listen((state) => {
+        const gate = live.current;
+        if (state === "hidden" || state === "paused") {
+          if (gate.stage === "open") gate.pausedAt = clock.now();
+          return;
+        }
+        if (state !== "resumed") return;
+        const pausedAt = gate.pausedAt;
+        gate.pausedAt = null;
+        if (pausedAt === null || gate.stage !== "open") return;
+        const delay = securityPrefs.autoLockSeconds;
+        if (delay === -1) return;
+        const elapsed = Math.trunc((clock.now() - pausedAt) / 1000);
+        if (elapsed < delay) return;
+        setStage("locked");
+        pad.current?.reset();
+        afterFrame(() => void tryBiometric());
+      }),
+    [lifecycle],
+  );
+
+  const open = stage === "open";
+  return (
+    <div class="launch-gate">
+      {everOpened && (
+        <GateContent open={open} key="home">
+          {children}
+        </GateContent>
+      )}
+      {!open && (
+        <LockPage
+          key={stage === "locked" ? "locked" : "setup"}
+          stage={stage}
+          padHandle={pad}
+          onSubmit={onSubmit}
+          onBiometric={() => void tryBiometric()}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Fades the content in, growing from a slightly larger size, each time the gate opens. */
+function useEnterAnimation(ref: { current: HTMLElement | null }, active: boolean) {
+  const ms = useMotion()(420);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!active || !el || ms === 0 || typeof el.animate !== "function") return;
+    el.animate(
+      [
+        { opacity: 0, transform: "scale(1.04)" },
+        { opacity: 1, transform: "none" },
+      ],
+      { duration: ms, easing: easeOutCubic },
+    );
+  }, [active]);
+}
+
+function GateContent({ open, children }: { open: boolean; children?: ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEnterAnimation(ref, open);
+  return (
+    <div
+      ref={ref}
+      class="gate-content"
+      hidden={!open}
+      inert={!open || undefined}
+      aria-hidden={open ? undefined : "true"}
+    >
+      {children}
+    </div>
+  );
+}
+
+const texts = {
+  setupChoose: ["gateChooseTitle", "gateChooseBody"],
+  setupConfirm: ["gateConfirmTitle", "gateConfirmBody"],
+  locked: ["gateUnlockTitle", "gateUnlockBody"],
+} as const;
+
+interface LockPageProps {
+  stage: Exclude<GateStage, "open">;
+  padHandle: { current: PinPadHandle | null };
+  onSubmit: (code: string) => Promise<string | null>;
+  onBiometric: () => void;
+}
+
+function LockPage({ stage, padHandle, onSubmit, onBiometric }: LockPageProps) {
+  const t = useL10n();
+  const ms = useMotion();
+  const ref = useRef<HTMLElement>(null);
+  useEnterAnimation(ref, true);
+  const [titleKey, bodyKey] = texts[stage];
+  const title = t[titleKey];
+  const swapMs = ms(240);
+
+  useEffect(() => {
+    if (firstUsableMarked) return;
+    return afterFrame(() => {
+      if (firstUsableMarked) return;
+      firstUsableMarked = true;
+      try {
+        performance.mark(kFirstUsableMark);
+      } catch {
+        // A browser without user timing simply has no mark.
+      }
+    });
+  }, []);
+
+  return (
+    <main ref={ref} class="lock-page">
+      <div class="lock-page-inner">
+        <div class="gate-logo" aria-hidden="true">
+          TAVU
+        </div>
+        <div
+          key={title}
+          class="gate-texts"
+          style={{ animation: swapMs > 0 ? `tavu-fade-in ${swapMs}ms linear both` : "none" }}
+        >
+          <h1 class="gate-title">{title}</h1>
+          <p class="gate-body">{t[bodyKey]}</p>
+        </div>
+        <PinPad
+          handle={padHandle}
+          onSubmit={onSubmit}
+          biometricIcon={stage === "locked" ? "fingerprint" : undefined}
+          onBiometric={stage === "locked" ? onBiometric : undefined}
+        />
+      </div>
+    </main>
+  );
+}
+
+/** Tests: the next gate marks its first paint again. */
+export function resetFirstUsableMark(): void {
+  firstUsableMarked = false;
+}

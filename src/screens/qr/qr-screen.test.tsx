@@ -1,0 +1,125 @@
+import { act, waitFor } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { BiometricService } from "../../auth/biometric-service";
+import { PinStore } from "../../auth/pin-store";
+import { LedgerStore } from "../../data/ledger-store";
+import { PrefsSecureStore } from "../../data/prefs-secure-store";
+import { Contact } from "../../models/contact";
+import { offlineException } from "../../models/ledger-exception";
+import { AddressCode, type PaymentCode, PaymentRequestCode } from "../../models/payment-code";
+import { PaymentRequest } from "../../models/payment-request";
+import { KeyValueStore } from "../../platform/key-value-store";
+import { FakeLocalAuth } from "../../platform/local-auth";
+import { renderInApp } from "../../testing/test-harness";
+import { payScannedCode } from "./qr-screen";
+
+const awa = new Contact({ phone: "+22790000001", name: "Awa Issa" });
+
+/** The pilot ledger with someone else's payment request, or a failing service. */
+class Ledger extends LedgerStore {
+  failure: unknown = null;
+
+  override async fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest> {
+    if (this.failure) throw this.failure;
+    return new PaymentRequest({
+      id: code.id,
+      token: code.t,
+      amount: code.id === "pr_amount" ? 4500 : undefined,
+      note: "Tomates",
+      status: "open",
+      expiresAt: new Date(Date.now() + 60_000),
+      payee: awa,
+    });
+  }
+
+  override async resolve(handle: string): Promise<Contact | undefined> {
+    if (this.failure) throw this.failure;
+    return super.resolve(handle);
+  }
+}
+
+async function setUp(failure: unknown = null) {
+  const app = await renderInApp(<p>home</p>);
+  const store = Object.assign(new Ledger(), { failure });
+  const pins = await PinStore.open(new PrefsSecureStore(KeyValueStore.memory()));
+  let mounted = true;
+  const pay = (code: PaymentCode) =>
+    payScannedCode(
+      { nav: app.nav, t: app.t, mounted: () => mounted },
+      { biometrics: new BiometricService(new FakeLocalAuth()), code, pins, store },
+    );
+  const rows = () =>
+    [...document.querySelectorAll(".placeholder-row")].map(
+      (row) => `${row.querySelector("dt")?.textContent}: ${row.querySelector("dd")?.textContent}`,
+    );
+  const bar = () => document.querySelector(".message-bar")?.textContent ?? "";
+  return { ...app, pay, rows, bar, leave: () => (mounted = false) };
+}
+
+describe("payScannedCode", () => {
+  it.each([
+    {
+      name: "a request with an amount",
+      code: new PaymentRequestCode("pr_amount", "tok"),
+      rows: ["Destinataire: Awa Issa", "Numéro: +22790000001", "Montant: 4\u202F500 XOF", "Note: Tomates"],
+    },
+    {
+      name: "a request without an amount",
+      code: new PaymentRequestCode("pr_open", "tok"),
+      rows: ["Destinataire: Awa Issa", "Numéro: +22790000001", "Note: Tomates"],
+    },
+    {
+      name: "an address",
+      code: new AddressCode("+22792222222", "Tobel"),
+      rows: ["Destinataire: Tobel Lorek", "E-mail: tobel@tavumoney.example"],
+    },
+  ])("opens the send flow for $name, and completes when it closes", async ({ code, rows }) => {
+    const app = await setUp();
+    let done = false;
+    await act(async () => {
+      void app.pay(code).then(() => (done = true));
+    });
+    await waitFor(() => expect(app.rows()).toEqual(rows));
+    expect(done).toBe(false);
+    await act(async () => {
+      app.nav.pop();
+    });
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    { code: new AddressCode("zalo@tavumoney.example", undefined), says: "Ce QR code est le vôtre" },
+    { code: new AddressCode("+22790000000", "Moi"), says: "Ce QR code est le vôtre" },
+    { code: new AddressCode("+22799999999", "Binta"), says: "Aucun compte TAVU Money pour Binta." },
+    { code: new AddressCode("+22799999999", ""), says: "Aucun compte TAVU Money pour +22799999999." },
+  ])("refuses $code.handle with “$says”", async ({ code, says }) => {
+    const app = await setUp();
+    await act(() => app.pay(code));
+    expect(app.nav.routes).toHaveLength(0);
+    expect(app.bar()).toContain(says);
+  });
+
+  it.each([
+    { failure: offlineException, says: "serverUnreachable" },
+    { failure: new TypeError("bad reply"), says: "errGeneric" },
+  ] as const)("shows $says when the look-up fails that way", async ({ failure, says }) => {
+    const app = await setUp(failure);
+    await act(() => app.pay(new PaymentRequestCode("pr_open", "tok")));
+    expect(app.bar()).toBe(app.t[says]);
+    expect(app.nav.routes).toHaveLength(0);
+  });
+
+  it("shows and opens nothing once the screen that asked is gone", async () => {
+    const ok = await setUp();
+    ok.leave();
+    await act(() => ok.pay(new AddressCode("+22792222222", undefined)));
+    expect(ok.nav.routes).toHaveLength(0);
+  });
+
+  it("says nothing for a failure once the screen is gone", async () => {
+    const failing = await setUp(offlineException);
+    failing.leave();
+    await act(() => failing.pay(new AddressCode("+22792222222", undefined)));
+    expect(failing.bar()).toBe("");
+  });
+});

@@ -1,0 +1,82 @@
+// The QR tab, until the money-movement screens land, and the one road from a payment code
+// (scanned, read over NFC or opened as a link) to the send flow.
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import { describeError } from "../../core/change-notifier";
+import { debugLog } from "../../core/log";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import type { WalletStore } from "../../data/wallet-store";
+import { localiseLedgerError } from "../../l10n/ledger-errors";
+import type { Contact } from "../../models/contact";
+import { LedgerException } from "../../models/ledger-exception";
+import type { PaymentCode } from "../../models/payment-code";
+import type { PaymentRequest } from "../../models/payment-request";
+import { useL10n } from "../../widgets/l10n-context";
+import type { ScreenContext } from "../../widgets/screen-context";
+import { SendFlow } from "../send/send-flow";
+import { PlaceholderPage } from "../shell/placeholder-page";
+
+export interface QrScreenProps {
+  store: WalletStore;
+  pins: PinStore;
+  biometrics: BiometricService;
+}
+
+export function QrScreen(_: QrScreenProps) {
+  const t = useL10n();
+  return <PlaceholderPage title={t.qrTitle} />;
+}
+
+export interface PayScannedCodeOptions {
+  biometrics: BiometricService;
+  code: PaymentCode;
+  pins: PinStore;
+  store: WalletStore;
+}
+
+/**
+ * Finds who a code pays and opens the send flow for them, or says in one short message why it
+ * cannot be paid. Completes after that message, or once the send flow has closed.
+ */
+export async function payScannedCode(
+  context: ScreenContext,
+  { biometrics, code, pins, store }: PayScannedCodeOptions,
+): Promise<void> {
+  const t = context.t;
+  let recipient: Contact;
+  let request: PaymentRequest | undefined;
+  try {
+    if (code.kind === "request") {
+      request = await store.fetchPaymentRequest(code);
+      recipient = request.payee;
+    } else {
+      const found = await store.resolve(code.handle);
+      if (found === undefined) throw new LedgerException(t.qrNoAccountFor(code.label || code.handle));
+      if (found.phone === store.me.phone) throw new LedgerException(t.qrOwnCode);
+      recipient = found;
+    }
+  } catch (error) {
+    if (!context.mounted()) return;
+    void TavuSounds.play(SoundCue.error);
+    if (error instanceof LedgerException) {
+      context.nav.messages.show(localiseLedgerError(t, error), { tone: "error" });
+    } else {
+      debugLog("pay", `code not payable: ${describeError(error)}`);
+      context.nav.messages.show(t.errGeneric, { tone: "error" });
+    }
+    return;
+  }
+  if (!context.mounted()) return;
+  await context.nav.push(
+    <SendFlow
+      store={store}
+      pins={pins}
+      biometrics={biometrics}
+      recipient={recipient}
+      amount={request?.amount}
+      note={request?.note}
+      requestCode={request?.code}
+    />,
+  );
+}

@@ -1,0 +1,194 @@
+// Closing the account for good: what goes and what stays, an empty balance first, then the
+// password, an explicit acknowledgement and a last confirmation.
+import type { ComponentChildren } from "preact";
+import { useRef, useState } from "preact/hooks";
+import type { ApiWalletStore } from "../../data/api/api-wallet-store";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { SupportLinks } from "../../features/support-links";
+import { Money } from "../../models/money";
+import type { LinkLauncher } from "../../platform/link-launcher";
+import { TavuPage } from "../../widgets/app-bar";
+import { showConfirmDialog } from "../../widgets/confirm-dialog";
+import { Icon, type IconName } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator } from "../../widgets/navigator";
+import { openExternalOrExplain } from "../../widgets/open-external";
+import { Spinner } from "../../widgets/spinner";
+import { PasswordRevealButton } from "../../widgets/text-field";
+import { useListenable } from "../../widgets/use-listenable";
+import { useMounted } from "../../widgets/use-mounted";
+import { failureText } from "../../widgets/use-service-call";
+import "./settings.css";
+
+type PanelTone = "danger" | "muted" | "accent";
+
+function Panel({
+  tone,
+  icon,
+  title,
+  lines,
+}: {
+  tone: PanelTone;
+  icon: IconName;
+  title: string;
+  lines: string[];
+}) {
+  return (
+    <section class={`close-panel close-panel-${tone}`}>
+      <h2 class="close-panel-head">
+        <Icon name={icon} size={18} class="close-panel-icon" />
+        <span>{title}</span>
+      </h2>
+      <ul class="close-panel-lines">
+        {lines.map((line) => (
+          <li key={line}>{line}</li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+interface CloseAccountScreenProps {
+  store: ApiWalletStore;
+  /** Opens the help centre; the platform's launcher when not given. */
+  launchLink?: LinkLauncher;
+}
+
+export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  useListenable(store);
+  const [password, setPassword] = useState("");
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    const yes = await showConfirmDialog(nav, {
+      title: t.closeConfirmQuestion,
+      body: t.closeConfirmBody,
+      confirmLabel: t.closeConfirmButton,
+      filled: true,
+    });
+    if (!yes || !mounted()) {
+      running.current = false;
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await store.closeAccount(password);
+    } catch (e) {
+      running.current = false;
+      if (!mounted()) return;
+      setBusy(false);
+      setError(failureText(t, e));
+      return;
+    }
+    // The account is gone whether or not this page still shows: the app may already have closed
+    // it as the session ended, and the customer must still hear that the closing worked.
+    nav.popUntilFirst();
+    void TavuSounds.play(SoundCue.success);
+    nav.messages.show(t.closeDone);
+  };
+
+  const balance = store.balance;
+  let rest: ComponentChildren;
+  if (balance > 0) {
+    rest = (
+      <>
+        <Panel
+          tone="accent"
+          icon="account_balance_wallet_outlined"
+          title={t.closeEmptyFirstTitle}
+          lines={[t.closeEmptyFirstBody(Money.formatWithCurrency(balance))]}
+        />
+        <button
+          type="button"
+          class="outlined-button close-help"
+          onClick={() => void openExternalOrExplain(nav, t, SupportLinks.helpCentre, mounted, launchLink)}
+        >
+          <Icon name="help" size={20} />
+          {t.closeNeedHelp}
+        </button>
+      </>
+    );
+  } else {
+    const canSubmit = acknowledged && password !== "" && !busy;
+    rest = (
+      <div class="close-form">
+        <h2 class="close-form-title">{t.closePasswordTitle}</h2>
+        <p class="close-form-body">{t.closePasswordBody}</p>
+        <label class="close-field-label" for="close-password">
+          {t.loginPasswordLabel}
+        </label>
+        <div class="tavu-field">
+          <input
+            id="close-password"
+            class="tavu-field-input"
+            type={(obscured ? "password" : "text") as "text"}
+            autoComplete="current-password"
+            value={password}
+            disabled={busy}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? "close-error" : undefined}
+            onInput={(event) => {
+              setPassword(event.currentTarget.value);
+              setError(null);
+            }}
+          />
+          <PasswordRevealButton obscured={obscured} onPress={() => setObscured(!obscured)} />
+        </div>
+        {error && (
+          <p id="close-error" class="form-error close-error" role="alert">
+            {error}
+          </p>
+        )}
+        <label class="close-acknowledge">
+          <input
+            type="checkbox"
+            class="close-checkbox"
+            checked={acknowledged}
+            disabled={busy}
+            onChange={(event) => setAcknowledged(event.currentTarget.checked)}
+          />
+          <span>{t.closeAcknowledge}</span>
+        </label>
+        <button
+          type="button"
+          class="filled-button danger-fill"
+          disabled={!canSubmit}
+          aria-label={busy ? t.closeTitle : undefined}
+          aria-busy={busy || undefined}
+          onClick={() => void submit()}
+        >
+          {busy ? <Spinner size={20} /> : t.closeTitle}
+        </button>
+      </div>
+    );
+  }
+
+  return (
+    <TavuPage title={t.closeTitle} bodyClass="settings-list">
+      <Panel
+        tone="danger"
+        icon="warning"
+        title={t.closeWhatGoesTitle}
+        lines={[t.closeWhatGoes1, t.closeWhatGoes2, t.closeWhatGoes3]}
+      />
+      <Panel
+        tone="muted"
+        icon="gavel"
+        title={t.closeWhatStaysTitle}
+        lines={[t.closeWhatStays1, t.closeWhatStays2]}
+      />
+      {rest}
+    </TavuPage>
+  );
+}

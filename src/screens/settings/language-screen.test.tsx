@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { describe, expect, it } from "vitest";
+import { loadAppLocalizations } from "../../l10n/app-localizations";
+import { LocalePrefs } from "../../l10n/locale-prefs";
+import { FakeDeviceLanguages } from "../../platform/device-languages";
+import { KeyValueStore } from "../../platform/key-value-store";
+import { renderInApp } from "../../testing/test-harness";
+import { LanguageScreen, languageSubtitle } from "./language-screen";
+
+async function openPage(stored: Record<string, string> = {}, device: string[] = ["fr-FR"], locale = "fr") {
+  const store = KeyValueStore.memory(stored);
+  const prefs = await LocalePrefs.open(store);
+  const languages = new FakeDeviceLanguages(device);
+  const app = await renderInApp(<LanguageScreen localePrefs={prefs} deviceLanguages={languages} />, {
+    locale,
+  });
+  return { ...app, prefs, store, languages };
+}
+
+/** The rows, each the label around its radio. */
+function choices(): HTMLElement[] {
+  return screen.getAllByRole("radio").map((radio) => radio.closest("label") as HTMLElement);
+}
+
+function row(name: string): HTMLElement {
+  return screen.getByRole("radio", { name: new RegExp(`^${name}`) }).closest("label") as HTMLElement;
+}
+
+function selectedTitles(): string[] {
+  return choices()
+    .filter((c) => (c.querySelector("input") as HTMLInputElement).checked)
+    .map((c) => c.querySelector(".language-choice-title")?.textContent ?? "");
+}
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByRole("radio", { name: new RegExp(`^${name}`) }));
+  });
+}
+
+describe("LanguageScreen", () => {
+  it("lists the phone's language, then the eight languages in order, the phone's selected", async () => {
+    await openPage();
+    expect(choices().map((c) => c.querySelector(".language-choice-title")?.textContent)).toEqual([
+      "Langue du téléphone",
+      "Français",
+      "Hausa",
+      "Zarmaciine",
+      "Fulfulde",
+      "Tamashaq",
+      "Kanuri",
+      "العربية",
+      "English",
+    ]);
+    expect(selectedTitles()).toEqual(["Langue du téléphone"]);
+  });
+
+  it("saves a tapped language and selects it; the phone's row takes the choice back", async () => {
+    const { prefs, store } = await openPage();
+    await tap("Hausa");
+    expect(store.getString("app_locale")).toBe("ha");
+    expect(prefs.locale).toBe("ha");
+    expect(selectedTitles()).toEqual(["Hausa"]);
+    await tap("Langue du téléphone");
+    expect(store.has("app_locale")).toBe(false);
+    expect(selectedTitles()).toEqual(["Langue du téléphone"]);
+  });
+
+  it("lays the Arabic row out right to left in a French app; the phone's row follows the page", async () => {
+    await openPage();
+    expect(row("العربية").getAttribute("dir")).toBe("rtl");
+    expect(row("English").getAttribute("dir")).toBe("ltr");
+    expect(row("Langue du téléphone").hasAttribute("dir")).toBe(false);
+  });
+
+  it.each([
+    ["no choice on a French phone", {}, ["fr-FR"], "Français"],
+    ["no choice on an English phone", {}, ["en-GB"], "Anglais"],
+    ["no choice on a German phone", {}, ["de-DE"], "Français"],
+    ["Hausa stored on a French phone", { app_locale: "ha" }, ["fr-FR"], "Haoussa"],
+  ])("with %s the phone's row names %s", async (_case, stored, device, named) => {
+    await openPage(stored, device);
+    expect(row("Langue du téléphone").querySelector(".language-choice-subtitle")?.textContent).toBe(
+      `Suit le réglage du système. Aujourd’hui : ${named}`,
+    );
+  });
+
+  it("names the phone's new language when the phone changes it", async () => {
+    const { languages } = await openPage();
+    act(() => languages.set(["en-US"]));
+    expect(screen.getByText("Suit le réglage du système. Aujourd’hui : Anglais")).toBeTruthy();
+  });
+});
+
+describe("languageSubtitle", () => {
+  it.each([
+    ["fr", "fr", undefined],
+    ["fr", "ha", "Haoussa · Traduction en cours — les écrans pas encore traduits restent en français."],
+    ["fr", "kr", "Kanouri · Traduction en cours — les écrans pas encore traduits restent en français."],
+    ["fr", "ar", "Arabe"],
+    ["fr", "en", "Anglais"],
+    ["en", "en", undefined],
+    ["en", "fr", "French"],
+  ])("in a %s app, %s reads %s", async (app, code, expected) => {
+    const t = await loadAppLocalizations(app);
+    expect(languageSubtitle(t, code)).toBe(expected);
+  });
+
+  it("in an English app marks Hausa as partial without repeating its name", async () => {
+    const t = await loadAppLocalizations("en");
+    expect(languageSubtitle(t, "ha")).toBe(t.languagePartial);
+  });
+});

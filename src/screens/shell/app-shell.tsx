@@ -1,0 +1,146 @@
+// The signed-in customer's frame: Home, Services, QR and Profile under a bottom bar. All four
+// tabs stay built and keep their state; only the selected one is shown.
+import { useState } from "preact/hooks";
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import type { SecurityPrefs } from "../../auth/security-prefs";
+import type { Beneficiaries } from "../../data/beneficiaries";
+import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
+import type { NotificationsFeed } from "../../data/notifications-feed";
+import type { PushService } from "../../data/push-service";
+import type { SoundPrefs } from "../../data/sound/sound-prefs";
+import type { UpdateChecker } from "../../data/update-checker";
+import type { WalletStore } from "../../data/wallet-store";
+import type { LocalePrefs } from "../../l10n/locale-prefs";
+import { useEffectsLevel } from "../../theme/effects";
+import { Icon, type IconName } from "../../widgets/icons";
+import { useL10n, useTextDirection } from "../../widgets/l10n-context";
+import { ProfileScreen } from "../features/profile-screen";
+import { ServicesScreen } from "../features/services-screen";
+import { HomeScreen } from "../home/home-screen";
+import { QrScreen } from "../qr/qr-screen";
+
+export interface AppShellProps {
+  store: WalletStore;
+  pins: PinStore;
+  biometrics: BiometricService;
+  updateChecker?: UpdateChecker | undefined;
+  securityPrefs: SecurityPrefs;
+  feed?: NotificationsFeed | undefined;
+  firstStepsPrefs: FirstStepsPrefs;
+  beneficiaries: Beneficiaries;
+  localePrefs: LocalePrefs;
+  push?: PushService | undefined;
+  soundPrefs: SoundPrefs;
+}
+
+export const kTabCount = 4;
+
+/** Height of the bottom bar: 68, plus twice what 11.5-pt labels grow by, at most 28 more. */
+export function navigationBarHeight(textScale: number): number {
+  const extra = Math.min(Math.max(11.5 * textScale - 11.5, 0), 14);
+  return 68 + 2 * extra;
+}
+
+const tabIcons: readonly IconName[] = ["home", "grid_view", "qr_code_2", "person"];
+
+export function AppShell(props: AppShellProps) {
+  const t = useL10n();
+  const direction = useTextDirection();
+  const { textScale } = useEffectsLevel();
+  const [index, setIndex] = useState(0);
+  const { store, pins, biometrics, securityPrefs } = props;
+  const openTab = (next: number) => {
+    if (Number.isInteger(next) && next >= 0 && next < kTabCount) setIndex(next);
+  };
+
+  const screens = [
+    <HomeScreen
+      key="home"
+      store={store}
+      pins={pins}
+      biometrics={biometrics}
+      onSeeAllServices={() => openTab(1)}
+      onOpenTab={openTab}
+      updateChecker={props.updateChecker}
+      securityPrefs={securityPrefs}
+      feed={props.feed}
+      firstStepsPrefs={props.firstStepsPrefs}
+      beneficiaries={props.beneficiaries}
+      push={props.push}
+    />,
+    <ServicesScreen key="services" store={store} pins={pins} biometrics={biometrics} />,
+    <QrScreen key="qr" store={store} pins={pins} biometrics={biometrics} />,
+    <ProfileScreen
+      key="profile"
+      store={store}
+      pins={pins}
+      biometrics={biometrics}
+      securityPrefs={securityPrefs}
+      localePrefs={props.localePrefs}
+      push={props.push}
+      feed={props.feed}
+      soundPrefs={props.soundPrefs}
+    />,
+  ];
+  const labels = [t.tabHome, t.servicesTitle, t.tabQr, t.tabProfile];
+
+  // Arrow keys move along the bar in reading order; Home and End go to its ends.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const forward = direction === "rtl" ? "ArrowLeft" : "ArrowRight";
+    const backward = direction === "rtl" ? "ArrowRight" : "ArrowLeft";
+    let next: number | undefined;
+    if (event.key === forward) next = (index + 1) % kTabCount;
+    else if (event.key === backward) next = (index + kTabCount - 1) % kTabCount;
+    else if (event.key === "Home") next = 0;
+    else if (event.key === "End") next = kTabCount - 1;
+    if (next === undefined) return;
+    event.preventDefault();
+    setIndex(next);
+    document.getElementById(`shell-tab-${next}`)?.focus();
+  };
+
+  return (
+    <div class="app-shell">
+      <div class="shell-tabs">
+        {screens.map((screen, i) => (
+          <div
+            key={i}
+            id={`shell-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`shell-tab-${i}`}
+            class="shell-panel"
+            hidden={i !== index}
+          >
+            {screen}
+          </div>
+        ))}
+      </div>
+      <div
+        class="shell-nav"
+        role="tablist"
+        style={{ blockSize: `${navigationBarHeight(textScale)}px` }}
+        onKeyDown={onKeyDown}
+      >
+        {labels.map((label, i) => (
+          <button
+            key={tabIcons[i]}
+            type="button"
+            role="tab"
+            id={`shell-tab-${i}`}
+            aria-selected={i === index}
+            aria-controls={`shell-panel-${i}`}
+            tabIndex={i === index ? 0 : -1}
+            class="shell-tab"
+            onClick={() => setIndex(i)}
+          >
+            <span class="shell-tab-indicator">
+              <Icon name={tabIcons[i] as IconName} size={24} solid={i === index} />
+            </span>
+            <span class="shell-tab-label">{label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,189 @@
+// The page of a customer without a session: e-mail and password, or a way out to the password
+// reset, the WhatsApp code, the agent counter or a new account. A successful sign-in does not
+// navigate: the store now holds a session and the root replaces this page.
+import { useEffect, useRef, useState } from "preact/hooks";
+import { debugLog } from "../../core/log";
+import type { ApiWalletStore } from "../../data/api/api-wallet-store";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { pendingReferralCode } from "../../models/payment-code";
+import { openPreferences } from "../../platform/preferences";
+import { Icon } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator, useRoute } from "../../widgets/navigator";
+import { TavuTextField } from "../../widgets/text-field";
+import { useServiceCall } from "../../widgets/use-service-call";
+import { PhoneLoginScreen } from "./phone-login-screen";
+import { ResetPasswordScreen } from "./reset-password-screen";
+import { PrimaryButton } from "./sign-in-parts";
+import "./sign-in.css";
+
+/** The e-mail address of the last sign-in attempt, trimmed and in lower case. */
+export const kLastEmailKey = "login_last_email";
+
+/** The agent counter is French-only, and so is the way to it. */
+const kAgentLinkText = "Espace agent";
+
+export interface LoginScreenProps {
+  store: ApiWalletStore;
+  onOpenSignup: () => void;
+  /** Only when the app has an agent store. */
+  onOpenAgent?: () => void;
+}
+
+async function rememberEmail(email: string): Promise<void> {
+  try {
+    const prefs = await openPreferences();
+    await prefs.setString(kLastEmailKey, email);
+  } catch (error) {
+    // Forgetting the address must not stop the sign-in.
+    debugLog("login", `last e-mail not saved: ${String(error)}`);
+  }
+}
+
+export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const call = useServiceCall();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const emailField = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const openSignup = useRef(onOpenSignup);
+  openSignup.current = onOpenSignup;
+
+  // The remembered address fills only a field the customer has not typed into.
+  useEffect(() => {
+    void openPreferences()
+      .then((prefs) => {
+        const saved = prefs.getString(kLastEmailKey);
+        if (!call.mounted() || !saved) return;
+        setEmail((typed) => (typed === "" ? saved : typed));
+      })
+      .catch((e: unknown) => debugLog("login", `last e-mail not read: ${String(e)}`));
+  }, []);
+
+  // An invitation link opens the sign-up page, but only while this page is the one on top.
+  useEffect(() => {
+    const onReferral = () => {
+      if (!call.mounted() || !pendingReferralCode.value) return;
+      if (nav.top !== (route ?? undefined)) return;
+      openSignup.current();
+    };
+    pendingReferralCode.addListener(onReferral);
+    if (pendingReferralCode.value) onReferral();
+    return () => pendingReferralCode.removeListener(onReferral);
+  }, []);
+
+  const submit = async () => {
+    if (call.isRunning()) return;
+    const address = email.trim().toLowerCase();
+    const secret = password;
+    if (address === "") {
+      setError(t.loginEmailRequired);
+      emailField.current?.focus();
+      return;
+    }
+    if (secret === "") {
+      setError(t.loginPasswordRequired);
+      passwordField.current?.focus();
+      return;
+    }
+    await call.run(
+      async () => {
+        setError(null);
+        await rememberEmail(address);
+        await store.login(address, secret);
+        void TavuSounds.play(SoundCue.success);
+      },
+      (message) => {
+        void TavuSounds.play(SoundCue.error);
+        setError(message);
+        setPassword("");
+        passwordField.current?.focus();
+      },
+    );
+  };
+
+  const forgotPassword = () => {
+    void nav.push(<ResetPasswordScreen store={store} initialHandle={email} />);
+  };
+  const phoneLogin = () => {
+    void nav.push(<PhoneLoginScreen store={store} />);
+  };
+
+  return (
+    <main class="auth-page auth-page-top">
+      <div class="auth-logo" aria-hidden="true">
+        TAVU
+      </div>
+      <h1 class="login-title">{t.loginWelcomeBack}</h1>
+      <p class="login-subtitle">{t.loginSubtitle}</p>
+      <form
+        class="login-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <TavuTextField
+          value={email}
+          onInput={setEmail}
+          hint={t.loginEmailLabel}
+          leadingIcon="mail"
+          keyboard="email"
+          autoComplete="email"
+          enterKeyHint="next"
+          inputRef={emailField}
+          onSubmit={() => passwordField.current?.focus()}
+        />
+        <TavuTextField
+          value={password}
+          onInput={setPassword}
+          hint={t.loginPasswordLabel}
+          leadingIcon="lock"
+          obscure
+          autoComplete="current-password"
+          inputRef={passwordField}
+          onSubmit={() => void submit()}
+          describedBy={error ? "login-error" : undefined}
+        />
+        <div class="login-forgot-row">
+          <button type="button" class="text-button auth-link-compact" onClick={forgotPassword}>
+            {t.loginForgotPassword}
+          </button>
+        </div>
+        {error && (
+          <div id="login-error" class="login-error" role="alert">
+            <Icon name="error" size={16} />
+            <span>{error}</span>
+          </div>
+        )}
+        <PrimaryButton label={t.loginSignIn} busy={call.busy} submit spinnerColor="var(--tavu-on-brand)" />
+      </form>
+      <div class="login-or" aria-hidden="true">
+        <span class="login-or-rule" />
+        <span>{t.loginOr}</span>
+        <span class="login-or-rule" />
+      </div>
+      <button type="button" class="login-whatsapp" disabled={call.busy} onClick={phoneLogin}>
+        <Icon name="chat_bubble" size={18} />
+        <span>{t.loginWithWhatsApp}</span>
+      </button>
+      <div class="login-links">
+        {onOpenAgent && (
+          <button type="button" class="text-button auth-link-muted" lang="fr" onClick={() => onOpenAgent()}>
+            {kAgentLinkText}
+          </button>
+        )}
+        <button type="button" class="text-button auth-link-muted" onClick={() => onOpenSignup()}>
+          {t.loginNoAccountYet}
+          <span class="login-create">{t.loginCreateAccount}</span>
+        </button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,128 @@
+// Sign-in by a six-digit code sent on WhatsApp; a number without an account gets one, after a
+// name. The service checks everything; success opens a session and closes the page.
+import { useEffect, useState } from "preact/hooks";
+import type { ApiWalletStore } from "../../data/api/api-wallet-store";
+import type { PhoneCodeRequest } from "../../data/api/records";
+import { TavuPage } from "../../widgets/app-bar";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator, useRoute } from "../../widgets/navigator";
+import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
+import { TavuTextField } from "../../widgets/text-field";
+import { useServiceCall } from "../../widgets/use-service-call";
+import { AuthBadge, AuthError, CodeField, CodeStepLinks, PrimaryButton } from "./sign-in-parts";
+import "./sign-in.css";
+
+export interface PhoneLoginScreenProps {
+  store: ApiWalletStore;
+}
+
+export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const call = useServiceCall();
+  const [phone] = useState(() => new PhoneFieldController());
+  const [code, setCode] = useState("");
+  const [name, setName] = useState("");
+  const [step, setStep] = useState<"number" | "code">("number");
+  const [error, setError] = useState<string | null>(null);
+  const [request, setRequest] = useState<PhoneCodeRequest | null>(null);
+
+  useEffect(() => () => phone.dispose(), []);
+
+  const sendCode = () =>
+    call.run(async () => {
+      setError(null);
+      const sent = await store.startPhoneLogin(phone.e164);
+      if (!call.mounted()) return;
+      setRequest(sent);
+      setStep("code");
+      setCode("");
+    }, setError);
+
+  const submitCode = () =>
+    call.run(async () => {
+      setError(null);
+      if (!request) return;
+      // The number as the service wrote it back, whatever form the customer typed.
+      await store.verifyPhoneCode({
+        code,
+        name: request.registered ? undefined : name,
+        phone: request.phone,
+      });
+      if (call.mounted() && route) nav.close(route, true);
+    }, setError);
+
+  const errorId = "phone-login-error";
+  const describedBy = error ? errorId : undefined;
+  return (
+    <TavuPage title={t.phoneLoginTitle} bodyClass="auth-page auth-page-barred">
+      <AuthBadge icon="chat_bubble" size={28} />
+      {step === "number" || !request ? (
+        <>
+          <h2 class="auth-heading">{t.phoneLoginHeading}</h2>
+          <p class="auth-body">{t.phoneLoginBody}</p>
+          <TavuPhoneField
+            controller={phone}
+            hint={t.phoneLoginNumberHint}
+            autofocus
+            onSubmit={() => void sendCode()}
+          />
+          <div class="auth-gap-20" />
+          <PrimaryButton label={t.phoneLoginGetCode} busy={call.busy} onPress={() => void sendCode()} />
+        </>
+      ) : (
+        <>
+          <h2 id="phone-code-heading" class="auth-heading">
+            {request.registered && request.name
+              ? t.phoneLoginWelcomeBack(request.name)
+              : t.phoneLoginCodeSent}
+          </h2>
+          <p id="phone-code-body" class="auth-body">
+            {t.phoneLoginCodeBody(request.phone)}
+          </p>
+          <CodeField
+            value={code}
+            onInput={setCode}
+            hint="000000"
+            labelledBy="phone-code-heading phone-code-body"
+            onSubmit={() => void submitCode()}
+            describedBy={describedBy}
+          />
+          {!request.registered && (
+            <>
+              <div class="auth-gap-12" />
+              <TavuTextField
+                value={name}
+                onInput={setName}
+                hint={t.phoneLoginNameLabel}
+                leadingIcon="person"
+                capitalisation="words"
+                autoComplete="name"
+                onSubmit={() => void submitCode()}
+                describedBy={describedBy}
+              />
+            </>
+          )}
+          <div class="auth-gap-20" />
+          <PrimaryButton
+            label={request.registered ? t.loginSignIn : t.signupSubmit}
+            busy={call.busy}
+            onPress={() => void submitCode()}
+          />
+          <CodeStepLinks
+            busy={call.busy}
+            resendLabel={t.verifyResend}
+            onResend={() => void sendCode()}
+            changeLabel={t.phoneLoginChangeNumber}
+            onChange={() => {
+              setStep("number");
+              setError(null);
+            }}
+          />
+        </>
+      )}
+      {error && <AuthError id={errorId}>{error}</AuthError>}
+    </TavuPage>
+  );
+}

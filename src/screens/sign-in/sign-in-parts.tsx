@@ -1,0 +1,134 @@
+// Pieces shared by the pages of the sign-in road.
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { Icon, type IconName } from "../../widgets/icons";
+import { Spinner } from "../../widgets/spinner";
+
+interface PrimaryButtonProps {
+  label: string;
+  busy: boolean;
+  onPress?: () => void;
+  /** The submit button of its form. */
+  submit?: boolean;
+  spinnerColor?: string;
+}
+
+/** The page's main button: while busy it is disabled and turns into a spinner, keeping its name. */
+export function PrimaryButton({ label, busy, onPress, submit = false, spinnerColor }: PrimaryButtonProps) {
+  return (
+    <button
+      type={submit ? "submit" : "button"}
+      class="filled-button auth-primary"
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={onPress}
+    >
+      {busy ? (
+        <>
+          <span class="auth-spinner" style={spinnerColor ? { color: spinnerColor } : undefined}>
+            <Spinner size={22} />
+          </span>
+          <span class="visually-hidden">{label}</span>
+        </>
+      ) : (
+        label
+      )}
+    </button>
+  );
+}
+
+/** The green square at the top of a page, with its white icon. */
+export function AuthBadge({ icon, size }: { icon: IconName; size: number }) {
+  return (
+    <div class="auth-badge" aria-hidden="true">
+      <Icon name={icon} size={size} />
+    </div>
+  );
+}
+
+interface CodeFieldProps {
+  value: string;
+  onInput: (digits: string) => void;
+  hint: string;
+  /** Ids of the texts that name the field. */
+  labelledBy: string;
+  onSubmit?: () => void;
+  class?: string;
+  describedBy?: string;
+}
+
+const kCodeLength = 6;
+
+/** Six digits at most: anything else typed or pasted is dropped. Takes the focus when shown. */
+export function CodeField({
+  value,
+  onInput,
+  hint,
+  labelledBy,
+  onSubmit,
+  class: extra,
+  describedBy,
+}: CodeFieldProps) {
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <input
+      ref={field}
+      class={`auth-code-field${extra ? ` ${extra}` : ""}`}
+      type="text"
+      inputMode="numeric"
+      autoComplete="one-time-code"
+      dir="ltr"
+      maxLength={kCodeLength}
+      value={value}
+      placeholder={hint}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      enterKeyHint={onSubmit ? "done" : undefined}
+      onInput={(event) => {
+        const el = event.currentTarget;
+        const digits = el.value.replace(/[^0-9]/g, "").slice(0, kCodeLength);
+        if (el.value !== digits) el.value = digits;
+        onInput(digits);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" && onSubmit) {
+          event.preventDefault();
+          onSubmit();
+        }
+      }}
+    />
+  );
+}
+
+/** The page's one error line; announced when it appears. */
+export function AuthError({ id, children }: { id: string; children: ComponentChildren }) {
+  return (
+    <p id={id} class="auth-error" role="alert">
+      {children}
+    </p>
+  );
+}
+
+interface CodeStepLinksProps {
+  busy: boolean;
+  resendLabel: string;
+  onResend: () => void;
+  /** Back to the first step, for another address or number. */
+  changeLabel: string;
+  onChange: () => void;
+}
+
+/** Under a code step: ask for the code again, or go back and change where it goes. */
+export function CodeStepLinks({ busy, resendLabel, onResend, changeLabel, onChange }: CodeStepLinksProps) {
+  return (
+    <div class="auth-secondary">
+      <button type="button" class="text-button auth-link-muted" disabled={busy} onClick={onResend}>
+        {resendLabel}
+      </button>
+      <button type="button" class="text-button auth-link-faint" disabled={busy} onClick={onChange}>
+        {changeLabel}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+// A new wallet account: name, phone, e-mail, password and an optional referral code. The form
+// checks what it can before asking the service; on success the page closes and the root shows
+// the e-mail verification.
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
+import type { ApiWalletStore } from "../../data/api/api-wallet-store";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { looksLikeEmail, normalisePhone } from "../../models/contact";
+import { pendingReferralCode } from "../../models/payment-code";
+import { TavuPage } from "../../widgets/app-bar";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator, useRoute } from "../../widgets/navigator";
+import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
+import { TavuTextField } from "../../widgets/text-field";
+import { useServiceCall } from "../../widgets/use-service-call";
+import { AuthError, PrimaryButton } from "./sign-in-parts";
+import "./sign-in.css";
+
+export interface SignupForm {
+  name: string;
+  phone: PhoneFieldController;
+  email: string;
+  password: string;
+}
+
+/** The first local check that fails, in the form's order; undefined when all pass. */
+export function signupProblem(t: AppLocalizations, form: SignupForm): string | undefined {
+  if (form.name.trim().length < 2) return t.signupNameInvalid;
+  if (normalisePhone(form.phone.nationalDigits).length < 6 || !form.phone.country)
+    return t.signupPhoneInvalid;
+  if (!looksLikeEmail(form.email)) return t.signupEmailInvalid;
+  // Counted as typed: blanks are characters of a password.
+  if (form.password.length < 6) return t.signupPasswordTooShort;
+  return undefined;
+}
+
+export function SignupScreen({ store }: { store: ApiWalletStore }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const call = useServiceCall();
+  const [name, setName] = useState("");
+  const [phone] = useState(() => new PhoneFieldController());
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  // A code left by an invitation link fills the field once.
+  const [taken] = useState(() => pendingReferralCode.value);
+  const [referral, setReferral] = useState(taken ?? "");
+  const [error, setError] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    if (taken !== null && pendingReferralCode.value === taken) pendingReferralCode.value = null;
+  }, []);
+  useEffect(() => () => phone.dispose(), []);
+
+  const submit = async () => {
+    if (call.isRunning()) return;
+    const problem = signupProblem(t, { name, phone, email, password });
+    if (problem !== undefined) {
+      setError(problem);
+      return;
+    }
+    await call.run(
+      async () => {
+        setError(null);
+        await store.signup({
+          email: email.trim().toLowerCase(),
+          name,
+          password,
+          phone: phone.e164,
+          referralCode: referral,
+        });
+        void TavuSounds.play(SoundCue.success);
+        if (call.mounted() && route) nav.close(route, true);
+      },
+      (message) => {
+        void TavuSounds.play(SoundCue.error);
+        setError(message);
+      },
+    );
+  };
+
+  return (
+    <TavuPage title={t.signupTitle} bodyClass="auth-page auth-page-form">
+      <p class="signup-intro">{t.signupIntro}</p>
+      <form
+        class="signup-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <TavuTextField
+          value={name}
+          onInput={setName}
+          hint={t.signupNameHint}
+          leadingIcon="person"
+          capitalisation="words"
+          autoComplete="name"
+        />
+        <TavuPhoneField controller={phone} hint={t.signupPhoneHint} />
+        <TavuTextField
+          value={email}
+          onInput={setEmail}
+          hint={t.signupEmailHint}
+          leadingIcon="mail"
+          keyboard="email"
+          autoComplete="email"
+        />
+        <TavuTextField
+          value={password}
+          onInput={setPassword}
+          hint={t.signupPasswordHint}
+          leadingIcon="lock"
+          obscure
+          autoComplete="new-password"
+          onSubmit={() => void submit()}
+        />
+        <TavuTextField
+          value={referral}
+          onInput={setReferral}
+          hint={t.signupReferralHint}
+          leadingIcon="card_giftcard"
+          capitalisation="characters"
+          autoComplete="off"
+        />
+        {error && <AuthError id="signup-error">{error}</AuthError>}
+        <PrimaryButton label={t.signupSubmit} busy={call.busy} submit />
+      </form>
+      <p class="signup-footer">{t.signupFooter}</p>
+    </TavuPage>
+  );
+}
