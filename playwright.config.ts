@@ -1,10 +1,18 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./e2e/chromium";
-import { fakeServicePort, fakeServiceUrl } from "./e2e/fake-service/control";
+import { fakeServiceUrl } from "./e2e/fake-service/control";
+import { assertPortsFree, testPorts } from "./e2e/ports";
 
-const pilotPort = Number(process.env.E2E_PORT ?? 4173);
+const ports = testPorts();
+const pilotPort = ports.pilot;
 /** The app built against the fake wallet service. */
-const remotePort = pilotPort + 1;
+const remotePort = ports.remote;
+
+// Checked once, in the runner, before any server starts; the workers inherit the mark.
+if (process.env.TAVU_E2E_PORTS_CHECKED !== "1") {
+  assertPortsFree(ports);
+  process.env.TAVU_E2E_PORTS_CHECKED = "1";
+}
 
 /** Browser tests of remote mode are named remote-*.e2e.ts; all others run in pilot mode. */
 const remoteTests = /remote-[^/]*\.e2e\.ts$/;
@@ -66,7 +74,7 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
       env: {
-        FAKE_SERVICE_PORT: String(fakeServicePort),
+        FAKE_SERVICE_PORT: String(ports.service),
         FAKE_SERVICE_ORIGINS: [pilotPort, remotePort].map((port) => `http://localhost:${port}`).join(","),
       },
     },

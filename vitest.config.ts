@@ -14,7 +14,12 @@ export default defineConfig({
         test: {
           name: "core",
           environment: "node",
-          include: ["src/**/*.test.ts", "scripts/**/*.test.ts", "e2e/fake-service/**/*.test.ts"],
+          include: [
+            "src/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "e2e/*.test.ts",
+            "e2e/fake-service/**/*.test.ts",
+          ],
         },
       },
       {

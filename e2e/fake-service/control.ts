@@ -1,10 +1,10 @@
 // Browser tests reach the fake wallet service, which Playwright runs in its own process,
 // through its control paths.
 
-/** The app's port plus 1000, unless E2E_SERVICE_PORT names another. */
-export const fakeServicePort = Number(
-  process.env.E2E_SERVICE_PORT ?? Number(process.env.E2E_PORT ?? 4173) + 1000,
-);
+import { testPorts } from "../ports";
+
+/** E2E_SERVICE_PORT, else the app's port plus 2. */
+export const fakeServicePort = testPorts().service;
 
 export const fakeServiceUrl = `http://127.0.0.1:${fakeServicePort}`;
 
