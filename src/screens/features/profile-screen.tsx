@@ -4,9 +4,9 @@ import { useMemo } from "preact/hooks";
 import { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
-import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import type { NotificationsFeed } from "../../data/notifications-feed";
 import type { PushService } from "../../data/push-service";
+import { remoteStoreOf } from "../../data/remote-store";
 import type { SoundPrefs } from "../../data/sound/sound-prefs";
 import type { WalletStore } from "../../data/wallet-store";
 import { SupportLinks } from "../../features/support-links";
@@ -73,17 +73,6 @@ const soundPage = () => import("../settings/sound-settings-screen").then((m) => 
 const languagePage = () => import("../settings/language-screen").then((m) => m.LanguageScreen);
 const closurePage = () => import("../settings/account-closure-screen").then((m) => m.CloseAccountScreen);
 
-/**
- * The remote store, told apart without importing its class, so the pilot app's first download
- * stays without the remote store's code.
- */
-function remoteStore(store: WalletStore): ApiWalletStore | undefined {
-  const candidate = store as Partial<ApiWalletStore>;
-  return typeof candidate.sessions === "function" && typeof candidate.closeAccount === "function"
-    ? (store as ApiWalletStore)
-    : undefined;
-}
-
 export function ProfileScreen(props: ProfileScreenProps) {
   const { store, pins, securityPrefs, localePrefs, push, feed, soundPrefs } = props;
   const t = useL10n();
@@ -94,7 +83,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
     () => props.biometrics ?? new BiometricService(platformLocalAuth()),
     [props.biometrics],
   );
-  const remote = remoteStore(store);
+  const remote = remoteStoreOf(store);
   return (
     <PlaceholderPage title={t.profileTitle}>
       <ProfileSection>

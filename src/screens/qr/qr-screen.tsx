@@ -19,8 +19,9 @@ import { PlaceholderPage } from "../shell/placeholder-page";
 
 export interface QrScreenProps {
   store: WalletStore;
-  pins: PinStore;
-  biometrics: BiometricService;
+  /** Either may be absent when the page is opened as a feature without them. */
+  pins?: PinStore | undefined;
+  biometrics?: BiometricService | undefined;
 }
 
 export function QrScreen(_: QrScreenProps) {

@@ -1,0 +1,150 @@
+// The pages behind the feature router: one row per page it can push, each fetching its screen
+// only when it is first opened. A feature whose row is empty has no screen yet and shows its
+// feature sheet instead. To give a feature its screen, fill in its row.
+import type { ComponentType, VNode } from "preact";
+import { useMemo } from "preact/hooks";
+import { BiometricService } from "../../auth/biometric-service";
+import type { Feature } from "../../features/catalogue";
+import { featureById } from "../../features/catalogue";
+import type { FeatureNavigator, FeaturePage, FeatureScreen } from "../../features/routes";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { platformLocalAuth } from "../../platform/local-auth";
+import { showFeatureSheet } from "../../widgets/feature-sheet";
+import { lazyPage } from "../../widgets/lazy-page";
+import { type Route, type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+
+type PageOf<S extends FeatureScreen> = Extract<FeaturePage, { screen: S }>;
+type Build<S extends FeatureScreen> = (page: PageOf<S>) => VNode;
+
+/**
+ * A row: the page's title (shown while its code arrives), its loader, and how the router's page
+ * becomes the screen's props. The loader is made once here, so a page opened again shows at once.
+ */
+function row<S extends FeatureScreen, P extends object>(
+  title: (t: AppLocalizations) => string,
+  load: () => Promise<ComponentType<P>>,
+  props: (page: PageOf<S>) => P,
+): Build<S> {
+  return (page) => lazyPage(title, load, props(page));
+}
+
+/** The device's biometric service, for pages opened without one. */
+const biometricsOr = (given: BiometricService | undefined) =>
+  given ?? new BiometricService(platformLocalAuth());
+
+/** The catalogue entry whose sheet stands in for a page that has no screen yet. */
+const featureOfPage: Record<FeatureScreen, string> = {
+  assistant: "assistant",
+  send: "transfer",
+  request: "request",
+  accounts: "accounts",
+  exchange: "exchange",
+  agencies: "agencies",
+  savings: "savings",
+  qr: "qr",
+  merchant: "merchant",
+  cards: "cards",
+  kyc: "kyc",
+  invite: "invite",
+  services: "assistant",
+  profile: "assistant",
+  transactions: "assistant",
+  notifications: "assistant",
+  account: "assistant",
+};
+
+type Rows = { [S in FeatureScreen]: Build<S> | undefined } & {
+  // Pages that are not catalogue features always have a screen.
+  [S in "services" | "profile" | "transactions" | "notifications" | "account"]: Build<S>;
+};
+
+const rows: Rows = {
+  assistant: undefined,
+  send: row(
+    (t) => t.homeActionSend,
+    () => import("../send/send-flow").then((m) => m.SendFlow),
+    (p: PageOf<"send">) => ({
+      store: p.store,
+      pins: p.pins,
+      biometrics: biometricsOr(p.biometrics),
+      amount: p.amount,
+      address: p.recipientHandle,
+    }),
+  ),
+  request: undefined,
+  accounts: undefined,
+  exchange: undefined,
+  agencies: undefined,
+  savings: undefined,
+  qr: row(
+    (t) => t.qrTitle,
+    () => import("../qr/qr-screen").then((m) => m.QrScreen),
+    (p: PageOf<"qr">) => ({ store: p.store, pins: p.pins, biometrics: p.biometrics }),
+  ),
+  merchant: undefined,
+  cards: undefined,
+  kyc: undefined,
+  invite: undefined,
+  services: row(
+    (t) => t.servicesTitle,
+    () => import("../features/services-screen").then((m) => m.ServicesScreen),
+    ({ screen: _, ...props }: PageOf<"services">) => props,
+  ),
+  profile: row(
+    (t) => t.tabProfile,
+    () => import("../features/profile-screen").then((m) => m.ProfileScreen),
+    (p: PageOf<"profile">) => ({ store: p.store }),
+  ),
+  transactions: row(
+    (t) => t.historyTitle,
+    () => import("../history/transactions-screen").then((m) => m.TransactionsScreen),
+    (p: PageOf<"transactions">) => ({ store: p.store }),
+  ),
+  notifications: row(
+    (t) => t.notificationsTitle,
+    () => import("../features/notifications-screen").then((m) => m.NotificationsScreen),
+    (p: PageOf<"notifications">) => ({ feed: p.feed }),
+  ),
+  account: row(
+    (t) => t.profileMyAccount,
+    () => import("../settings/account-screen").then((m) => m.AccountScreen),
+    (p: PageOf<"account">) => ({ store: p.store }),
+  ),
+};
+
+/** Whether the page has a screen in this build (else its feature's sheet shows). */
+export function hasScreen(screen: FeatureScreen): boolean {
+  return rows[screen] !== undefined;
+}
+
+/** The element of a page, or undefined when it has no screen yet. */
+export function pageElement(page: FeaturePage): VNode | undefined {
+  const build = rows[page.screen] as Build<FeatureScreen> | undefined;
+  return build?.(page);
+}
+
+/**
+ * The router's navigator over the app's page stack. `route` is the page that asks: closing
+ * it closes that page only, even when something was pushed above it meanwhile.
+ */
+export function featureNavigator(nav: TavuNavigator, route: Route | null): FeatureNavigator {
+  const sheet = (feature: Feature) => showFeatureSheet(nav, feature);
+  return {
+    push(page) {
+      const element = pageElement(page);
+      return element ? nav.push(element) : sheet(featureById(featureOfPage[page.screen]));
+    },
+    showFeatureSheet: sheet,
+    pop() {
+      if (route) nav.close(route);
+      else nav.pop();
+    },
+  };
+}
+
+/** The router's navigator for the screen that calls it. */
+export function useFeatureNavigator(): FeatureNavigator {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useMemo(() => featureNavigator(nav, route), [nav, route]);
+}
