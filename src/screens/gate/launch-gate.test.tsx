@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
 import { SecurityPrefs } from "../../auth/security-prefs";
@@ -10,7 +10,7 @@ import { FakeHaptics } from "../../platform/haptics";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
 import { renderInApp, untilPadIdle } from "../../testing/test-harness";
-import { LaunchGate } from "./launch-gate";
+import { kFirstUsableMark, LaunchGate, resetFirstUsableMark } from "./launch-gate";
 
 afterEach(() => SecurityPrefs.reset());
 
@@ -203,6 +203,73 @@ describe("LaunchGate: locked", () => {
     expect(auth.prompts).toHaveLength(1);
     expect(errorLine()).toBe("");
     expect(screen.queryByText("contenu")).toBeNull();
+  });
+});
+
+describe("LaunchGate: first page", () => {
+  /** The class names of the elements that ran an enter animation, in order. */
+  function watchEnterAnimations(): string[] {
+    const animated: string[] = [];
+    const real = HTMLElement.prototype.animate;
+    vi.spyOn(HTMLElement.prototype, "animate").mockImplementation(function (this: HTMLElement, ...args) {
+      animated.push(this.className);
+      return real.apply(this, args);
+    });
+    return animated;
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows the first page and its first texts at once, then animates each change", async () => {
+    const animated = watchEnterAnimations();
+    const gate = await setUp();
+    const texts = () => (document.querySelector(".gate-texts") as HTMLElement).style.animation;
+    expect(animated).toEqual([]);
+    expect(texts()).toBe("none");
+
+    await press("2580");
+    expect(title()).toBe(gate.t.gateConfirmTitle);
+    expect(texts()).toContain("tavu-fade-in 240ms");
+    // Back to the first title after a mismatch: a change like any other.
+    await press("2581");
+    expect(title()).toBe(gate.t.gateChooseTitle);
+    expect(texts()).toContain("tavu-fade-in 240ms");
+    expect(animated).toEqual([]);
+  });
+
+  it("fades a later lock in, and the content each time it opens", async () => {
+    const animated = watchEnterAnimations();
+    const gate = await setUp({
+      code: "1234",
+      autoLockSeconds: 0,
+      auth: Object.assign(new FakeLocalAuth(), { answer: false }),
+    });
+    expect(animated).toEqual([]);
+    await press("1234");
+    expect(animated).toEqual(["gate-content"]);
+    await away(gate, 10);
+    expect(title()).toBe(gate.t.gateUnlockTitle);
+    expect(animated).toEqual(["gate-content", "lock-page"]);
+  });
+
+  it("marks the first frame of the first page, once", async () => {
+    resetFirstUsableMark();
+    const mark = vi.spyOn(performance, "mark");
+    const gate = await setUp({
+      code: "1234",
+      autoLockSeconds: 0,
+      auth: Object.assign(new FakeLocalAuth(), { answer: false }),
+    });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(mark.mock.calls.filter(([name]) => name === kFirstUsableMark)).toHaveLength(1);
+    await press("1234");
+    await away(gate, 10);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(mark.mock.calls.filter(([name]) => name === kFirstUsableMark)).toHaveLength(1);
   });
 });
 

@@ -79,6 +79,9 @@ export function LaunchGate({
     pausedAt: null as number | null,
   });
   const pad = useRef<PinPadHandle>(null);
+  // The switch shows its first child at once: a first screen that fades in from nothing is
+  // invisible until the fade is well on, and never shows in a tab in the background.
+  const lockShown = useRef(false);
   // The prompt of a later lock speaks the language of the latest render, not of the first.
   const table = useRef(t);
   table.current = t;
@@ -189,6 +192,10 @@ export function LaunchGate({
     [lifecycle],
   );
 
+  useEffect(() => {
+    if (stage !== "open") lockShown.current = true;
+  }, [stage]);
+
   const open = stage === "open";
   return (
     <div class="launch-gate">
@@ -201,6 +208,7 @@ export function LaunchGate({
         <LockPage
           key={stage === "locked" ? "locked" : "setup"}
           stage={stage}
+          enter={lockShown.current}
           padHandle={pad}
           onSubmit={onSubmit}
           onBiometric={() => void tryBiometric()}
@@ -250,20 +258,27 @@ const texts = {
 
 interface LockPageProps {
   stage: Exclude<GateStage, "open">;
+  /** Fade in: false for the gate's very first page, which shows at once. */
+  enter: boolean;
   padHandle: { current: PinPadHandle | null };
   onSubmit: (code: string) => Promise<string | null>;
   onBiometric: () => void;
 }
 
-function LockPage({ stage, padHandle, onSubmit, onBiometric }: LockPageProps) {
+function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPageProps) {
   const t = useL10n();
   const ms = useMotion();
   const ref = useRef<HTMLElement>(null);
-  useEnterAnimation(ref, true);
+  const [fadeIn] = useState(enter);
+  useEnterAnimation(ref, fadeIn);
   const [titleKey, bodyKey] = texts[stage];
   const title = t[titleKey];
-  const swapMs = ms(240);
+  // The texts' own switch also shows its first title at once and animates every later change.
+  const titles = useRef({ first: title, changed: false });
+  if (title !== titles.current.first) titles.current.changed = true;
+  const swapMs = titles.current.changed ? ms(240) : 0;
 
+  // The page is drawn at full opacity in its first frame: the mark says when that frame is up.
   useEffect(() => {
     if (firstUsableMarked) return;
     return afterFrame(() => {
