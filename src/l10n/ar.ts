@@ -7,6 +7,7 @@
 // A left-to-right mark goes before phone numbers, references and Latin formulas so that their
 // signs and digits keep their order inside right-to-left text.
 import type { AppLocalizations } from "./app-localizations";
+import { arabicGateTexts } from "./gate-texts";
 import { plural } from "./plural";
 
 export const arabicMessages = {
@@ -60,7 +61,6 @@ export const arabicMessages = {
   errPayingOwnCode: "رمز QR هذا خاص بك: اعرضه على من سيدفع لك.",
   errPaymentAmountMismatch: "المبلغ لا يطابق ما يطلبه رمز QR هذا.",
   errThresholdPositive: "يجب أن يكون الحد أكبر من صفر.",
-  errGeneric: "حدث خطأ ما. أعد المحاولة.",
   whenTodayAt: (time: string) => `اليوم ${time}`,
   whenYesterday: "أمس",
   whenJustNow: "الآن",
@@ -83,7 +83,6 @@ export const arabicMessages = {
   languageNativeTamasheq: "Tamashaq",
   languagePartial: "الترجمة جارية — الشاشات التي لم تُترجم بعد تبقى بالفرنسية.",
   languageNote: "يُطبَّق التغيير فورًا، بما في ذلك على الإشعارات التي يرسلها إليك الخادم.",
-  appTitle: "TAVU Money",
   tabHome: "الرئيسية",
   servicesTitle: "الخدمات",
   tabQr: "QR",
@@ -91,30 +90,12 @@ export const arabicMessages = {
   commonContinue: "متابعة",
   commonSave: "حفظ",
   commonCancel: "إلغاء",
-  commonRetry: "أعد المحاولة",
   commonSeeAll: "عرض الكل",
   commonCopied: "تم النسخ.",
   commonShow: "إظهار",
   commonHide: "إخفاء",
-  gateChooseTitle: "اختر رمزك",
-  gateChooseBody: "أربعة أرقام. يحمي أموالك — لا تشاركه مع أحد أبدًا.",
-  gateConfirmTitle: "أكّد رمزك",
-  gateConfirmBody: "أدخل الرمز نفسه مرة أخرى.",
-  gateCodesDoNotMatch: "الرمزان غير متطابقين. ابدأ من جديد.",
-  gateUnlockTitle: "مرحبًا",
-  gateUnlockBody: "افتح القفل للوصول إلى محفظتك.",
-  gateUnlockReason: "فتح قفل TAVU Money",
-  gateWrongCode: (attempts: number) =>
-    plural("ar", attempts, {
-      one: "رمز خاطئ. بقيت محاولة واحدة.",
-      two: "رمز خاطئ. بقيت محاولتان.",
-      few: `رمز خاطئ. بقيت ${attempts} محاولات.`,
-      many: `رمز خاطئ. بقيت ${attempts} محاولة.`,
-      other: `رمز خاطئ. بقيت ${attempts} محاولة.`,
-    }),
-  gateTooManyAttempts: "محاولات كثيرة. تواصل مع الدعم.",
-  pinPadBiometric: "الفتح بالبصمة",
-  pinPadErase: "حذف",
+  // The launch gate's texts, with the title and the two it shares with start-up.
+  ...arabicGateTexts,
   pinSheetChoose: "اختر رمزًا من 4 أرقام. سيُطلب منك عند كل إرسال.",
   pinSheetVerify: "أدخل رمزك المكوّن من 4 أرقام.",
   pinSheetMismatch: "الرمزان غير متطابقين.",

@@ -1,5 +1,6 @@
 // English texts.
 import type { AppLocalizations } from "./app-localizations";
+import { englishGateTexts } from "./gate-texts";
 import type { LocaleCode } from "./locales";
 import { plural } from "./plural";
 
@@ -54,7 +55,6 @@ export function englishMessages(languageCode: LocaleCode) {
     errPayingOwnCode: "That QR code is your own: show it to whoever is paying you.",
     errPaymentAmountMismatch: "The amount does not match what that QR code asks for.",
     errThresholdPositive: "The threshold must be positive.",
-    errGeneric: "Something went wrong. Try again.",
     whenTodayAt: (time: string) => `today ${time}`,
     whenYesterday: "yesterday",
     whenJustNow: "just now",
@@ -77,7 +77,6 @@ export function englishMessages(languageCode: LocaleCode) {
     languageNativeTamasheq: "Tamashaq",
     languagePartial: "Translation in progress — screens that aren’t translated yet stay in French.",
     languageNote: "The change applies straight away, including to the notifications the server sends you.",
-    appTitle: "TAVU Money",
     tabHome: "Home",
     servicesTitle: "Services",
     tabQr: "QR",
@@ -85,27 +84,12 @@ export function englishMessages(languageCode: LocaleCode) {
     commonContinue: "Continue",
     commonSave: "Save",
     commonCancel: "Cancel",
-    commonRetry: "Try again",
     commonSeeAll: "See all",
     commonCopied: "Copied.",
     commonShow: "Show",
     commonHide: "Hide",
-    gateChooseTitle: "Choose your code",
-    gateChooseBody: "Four digits. It protects your money — never share it.",
-    gateConfirmTitle: "Confirm your code",
-    gateConfirmBody: "Enter the same code a second time.",
-    gateCodesDoNotMatch: "The codes do not match. Start again.",
-    gateUnlockTitle: "Hello",
-    gateUnlockBody: "Unlock to reach your wallet.",
-    gateUnlockReason: "Unlock TAVU Money",
-    gateWrongCode: (attempts: number) =>
-      plural(languageCode, attempts, {
-        one: "Wrong code. 1 attempt left.",
-        other: `Wrong code. ${attempts} attempts left.`,
-      }),
-    gateTooManyAttempts: "Too many attempts. Contact support.",
-    pinPadBiometric: "Unlock with biometrics",
-    pinPadErase: "Delete",
+    // The launch gate's texts, with the title and the two it shares with start-up.
+    ...englishGateTexts(languageCode),
     pinSheetChoose: "Choose a 4-digit code. You will be asked for it on every transfer.",
     pinSheetVerify: "Enter your 4-digit code.",
     pinSheetMismatch: "The codes do not match.",

@@ -1,6 +1,7 @@
 // French, the reference table. Zarma, Fulfulde, Tamasheq and Kanuri show these texts too, each under
 // its own language code, so counted texts follow that language's plural rule.
 import { frenchSharedWithHausa } from "./fr-shared";
+import { frenchGateTexts } from "./gate-texts";
 import type { FrenchTextLocale } from "./locales";
 import { plural } from "./plural";
 
@@ -57,7 +58,6 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     errPayingOwnCode: "Ce QR code est le vôtre : montrez-le à la personne qui doit vous payer.",
     errPaymentAmountMismatch: "Le montant ne correspond pas à celui demandé par ce QR code.",
     errThresholdPositive: "Le seuil doit être positif.",
-    errGeneric: "Une erreur est survenue. Réessayez.",
     whenTodayAt: (time: string) => `aujourd’hui ${time}`,
     whenYesterday: "hier",
     whenJustNow: "à l’instant",
@@ -81,7 +81,6 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     languagePartial: "Traduction en cours — les écrans pas encore traduits restent en français.",
     languageNote:
       "Le changement s’applique tout de suite, y compris aux notifications que le serveur vous envoie.",
-    appTitle: "TAVU Money",
     tabHome: "Accueil",
     servicesTitle: "Services",
     tabQr: "QR",
@@ -89,27 +88,12 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     commonContinue: "Continuer",
     commonSave: "Enregistrer",
     commonCancel: "Annuler",
-    commonRetry: "Réessayer",
     commonSeeAll: "Voir tout",
     commonCopied: "Copié.",
     commonShow: "Afficher",
     commonHide: "Masquer",
-    gateChooseTitle: "Choisissez votre code",
-    gateChooseBody: "Quatre chiffres. Il protège votre argent — ne le partagez jamais.",
-    gateConfirmTitle: "Confirmez votre code",
-    gateConfirmBody: "Saisissez le même code une seconde fois.",
-    gateCodesDoNotMatch: "Les codes ne correspondent pas. Recommencez.",
-    gateUnlockTitle: "Bonjour",
-    gateUnlockBody: "Déverrouillez pour accéder à votre portefeuille.",
-    gateUnlockReason: "Déverrouillez TAVU Money",
-    gateWrongCode: (attempts: number) =>
-      plural(languageCode, attempts, {
-        one: "Code incorrect. 1 tentative restante.",
-        other: `Code incorrect. ${attempts} tentatives restantes.`,
-      }),
-    gateTooManyAttempts: "Trop de tentatives. Contactez le support.",
-    pinPadBiometric: "Déverrouiller avec la biométrie",
-    pinPadErase: "Effacer",
+    // The launch gate's texts, with the title and the two it shares with start-up.
+    ...frenchGateTexts(languageCode),
     pinSheetChoose: "Choisissez un code à 4 chiffres. Il vous sera demandé à chaque envoi.",
     pinSheetVerify: "Saisissez votre code à 4 chiffres.",
     pinSheetMismatch: "Les codes ne correspondent pas.",

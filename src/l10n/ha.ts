@@ -9,6 +9,7 @@
 // as "ku".
 import type { AppLocalizations } from "./app-localizations";
 import { frenchSharedWithHausa } from "./fr-shared";
+import { hausaGateTexts } from "./gate-texts";
 import { plural } from "./plural";
 
 export const hausaMessages = {
@@ -62,7 +63,6 @@ export const hausaMessages = {
   errPayingOwnCode: "Wannan QR code naka ne: nuna wa wanda zai biya ka.",
   errPaymentAmountMismatch: "Adadin bai dace da abin da wannan QR code ya nema ba.",
   errThresholdPositive: "Iyakar dole ne ta fi sifili.",
-  errGeneric: "An sami kuskure. Sake gwadawa.",
   whenTodayAt: (time: string) => `yau da karfe ${time}`,
   whenYesterday: "jiya",
   whenJustNow: "yanzun nan",
@@ -85,7 +85,6 @@ export const hausaMessages = {
   languageNativeTamasheq: "Tamashaq",
   languagePartial: "Ana ci gaba da fassara — shafukan da ba a fassara ba tukuna suna nan da Faransanci.",
   languageNote: "Canjin yana aiki nan take, har da sanarwar da sabar ke aiko muku.",
-  appTitle: "TAVU Money",
   tabHome: "Gida",
   servicesTitle: "Ayyuka",
   tabQr: "QR",
@@ -93,27 +92,12 @@ export const hausaMessages = {
   commonContinue: "Ci gaba",
   commonSave: "Ajiye",
   commonCancel: "Soke",
-  commonRetry: "Sake gwadawa",
   commonSeeAll: "Duba duka",
   commonCopied: "An kwafa.",
   commonShow: "Nuna",
   commonHide: "Ɓoye",
-  gateChooseTitle: "Zaɓi lambarku",
-  gateChooseBody: "Lambobi huɗu. Tana kare kuɗinku — kada ku taɓa bayyana ta.",
-  gateConfirmTitle: "Tabbatar da lambarku",
-  gateConfirmBody: "Sake shigar da lamba ɗaya a karo na biyu.",
-  gateCodesDoNotMatch: "Lambobin ba su dace ba. Fara daga farko.",
-  gateUnlockTitle: "Sannu",
-  gateUnlockBody: "Buɗe don shiga walat ɗinku.",
-  gateUnlockReason: "Buɗe TAVU Money",
-  gateWrongCode: (attempts: number) =>
-    plural("ha", attempts, {
-      one: "Lamba ba daidai ba. Ƙoƙari 1 ya rage.",
-      other: `Lamba ba daidai ba. Ƙoƙari ${attempts} sun rage.`,
-    }),
-  gateTooManyAttempts: "Ƙoƙari da yawa. Tuntuɓi tallafi.",
-  pinPadBiometric: "Buɗe da biometrik",
-  pinPadErase: "Goge",
+  // The launch gate's texts, with the title and the two it shares with start-up.
+  ...hausaGateTexts,
   pinSheetChoose: "Zaɓi lamba mai lambobi 4. Za a tambaye ku ita a kowace aikawa.",
   pinSheetVerify: "Shigar da lambarku mai lambobi 4.",
   pinSheetMismatch: "Lambobin ba su dace ba.",

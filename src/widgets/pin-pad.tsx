@@ -8,7 +8,7 @@ import { TavuSounds } from "../data/sound/tavu-sounds";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { useMotion } from "../theme/effects";
 import { Icon, type IconName } from "./icons";
-import { useL10n } from "./l10n-context";
+import { useGateTexts } from "./l10n-context";
 import { useMounted } from "./use-mounted";
 
 const kCodeLength = 4;
@@ -58,7 +58,7 @@ export function PinPad({
   haptics = deviceHaptics,
   handle,
 }: PinPadProps) {
-  const t = useL10n();
+  const t = useGateTexts();
   const ms = useMotion();
   const mounted = useMounted();
   const [digits, setDigits] = useState("");

@@ -16,7 +16,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
-import { useL10n } from "../../widgets/l10n-context";
+import { useGateTexts } from "../../widgets/l10n-context";
 import { easeOutCubic } from "../../widgets/motion";
 import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
 import { useMounted } from "../../widgets/use-mounted";
@@ -67,7 +67,7 @@ export function LaunchGate({
   clock = systemClock,
   haptics = deviceHaptics,
 }: LaunchGateProps) {
-  const t = useL10n();
+  const t = useGateTexts();
   const mounted = useMounted();
   const [stage, setStageState] = useState<GateStage>(() => (pins.hasCode ? "locked" : "setupChoose"));
   const [everOpened, setEverOpened] = useState(false);
@@ -266,7 +266,7 @@ interface LockPageProps {
 }
 
 function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPageProps) {
-  const t = useL10n();
+  const t = useGateTexts();
   const ms = useMotion();
   const ref = useRef<HTMLElement>(null);
   const [fadeIn] = useState(enter);
