@@ -67,6 +67,30 @@ describe("PinStore", () => {
     expect(prefs.getString("secure:funds_pin_attempts")).toBe("0");
   });
 
+  it.each([
+    ["twenty wrong codes, then the right one", [...Array(20).fill("0000"), "1111"], 5, false],
+    ["four wrong codes, then the right one", ["0000", "0000", "0000", "0000", "1111"], 0, true],
+    ["five wrong codes, then the right one", ["0000", "0000", "0000", "0000", "0000", "1111"], 5, false],
+  ])("%s sent together are checked one by one", async (_name, codes, attempts, lastResult) => {
+    const { pins, prefs } = await fresh();
+    await pins.setCode("1111");
+    const results = await Promise.all(codes.map((code) => pins.verify(code)));
+    expect(results.at(-1)).toBe(lastResult);
+    expect(results.slice(0, -1).every((r) => r === false)).toBe(true);
+    expect(pins.attempts).toBe(attempts);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe(String(attempts));
+  });
+
+  it("a change of code sent beside wrong checks still waits for its turn", async () => {
+    const { pins } = await fresh();
+    await pins.setCode("1111");
+    const wrong = Array.from({ length: 5 }, () => pins.verify("0000"));
+    const change = pins.changeCode("1111", "2222");
+    await Promise.all(wrong);
+    await expect(change).resolves.toBe(false);
+    expect(pins.isLockedOut).toBe(true);
+  });
+
   it("changes the code only after the current one verifies", async () => {
     const { pins } = await fresh();
     await pins.setCode("1111");

@@ -15,6 +15,9 @@ const secureRandom: RandomSource = (bytes) => {
 };
 
 export class PinStore {
+  /** The tail of the checks and changes under way; each waits for the one before it. */
+  private queue: Promise<unknown> = Promise.resolve();
+
   private constructor(
     private readonly secure: SecureStore,
     private readonly random: RandomSource,
@@ -48,7 +51,15 @@ export class PinStore {
     return this._attempts >= kMaxPinAttempts;
   }
 
-  async verify(code: string): Promise<boolean> {
+  /**
+   * One check at a time: the count is read after the previous check has written its own, so
+   * codes sent together cannot all slip under the limit.
+   */
+  verify(code: string): Promise<boolean> {
+    return this.serial(() => this.verifyNow(code));
+  }
+
+  private async verifyNow(code: string): Promise<boolean> {
     if (this.hash === undefined || this.salt === undefined) return false;
     if (this.isLockedOut) return false;
     if ((await digest(code, this.salt)) === this.hash) {
@@ -66,7 +77,11 @@ export class PinStore {
    * write fails, what was stored before is put back, the previous code keeps working, and the
    * failure is thrown to the caller.
    */
-  async setCode(code: string): Promise<void> {
+  setCode(code: string): Promise<void> {
+    return this.serial(() => this.setCodeNow(code));
+  }
+
+  private async setCodeNow(code: string): Promise<void> {
     const salt = this.newSalt();
     const hash = await digest(code, salt);
     const previousSalt = this.salt;
@@ -85,10 +100,18 @@ export class PinStore {
   }
 
   /** False when the current code is wrong (which counts as an attempt) or the store is locked. */
-  async changeCode(current: string, next: string): Promise<boolean> {
-    if (!(await this.verify(current))) return false;
-    await this.setCode(next);
-    return true;
+  changeCode(current: string, next: string): Promise<boolean> {
+    return this.serial(async () => {
+      if (!(await this.verifyNow(current))) return false;
+      await this.setCodeNow(next);
+      return true;
+    });
+  }
+
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task);
+    this.queue = run.catch(() => {});
+    return run;
   }
 
   private async restoreSalt(previous: string | undefined): Promise<void> {
