@@ -53,10 +53,9 @@ export const PaymentCode = {
    * own scheme with "pay" as host or path; anything else gives undefined.
    */
   tryParse(text: string, webHosts: readonly string[] = kWebHosts): PaymentCode | undefined {
-    const url = parseUrl(text.trim());
-    if (url === undefined) return undefined;
-    if (!qualifies(url, webHosts)) return undefined;
-    const query = url.searchParams;
+    const uri = splitPaymentUri(text.trim());
+    if (uri === undefined || !qualifies(uri, webHosts)) return undefined;
+    const query = new URLSearchParams(uri.query);
     const id = query.get("id");
     const t = query.get("t");
     if (id && t) return new PaymentRequestCode(id, t);
@@ -67,15 +66,52 @@ export const PaymentCode = {
   },
 } as const;
 
-function qualifies(url: URL, webHosts: readonly string[]): boolean {
-  const scheme = schemeOf(url);
-  const path = url.pathname.replaceAll("/", "");
-  if (scheme === appScheme) return url.hostname.toLowerCase() === "pay" || path === "pay";
-  if (scheme === "https" || scheme === "http") {
-    const host = url.hostname.toLowerCase();
-    return path === "pay" && webHosts.some((h) => h.toLowerCase() === host);
+interface PaymentUri {
+  /** In lower case. */
+  scheme: string;
+  /** What follows "//", as written; undefined when there is no "//". */
+  authority: string | undefined;
+  path: string;
+  query: string;
+}
+
+/**
+ * Splits the text as written, with no repair: a browser's URL parser drops tabs and line feeds,
+ * reads "\" as "/", adds a missing "//" and folds other scripts' letters into host names, so
+ * the code read would not be the text the code holds. Any control character, blank or
+ * backslash refuses the text.
+ */
+function splitPaymentUri(text: string): PaymentUri | undefined {
+  if (/[\s\p{Cc}\\]/u.test(text)) return undefined;
+  const match = /^([A-Za-z][A-Za-z0-9+.-]*):(\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/.exec(text);
+  if (match === null) return undefined;
+  return {
+    scheme: asciiLower(match[1] ?? ""),
+    authority: match[2] === undefined ? undefined : (match[3] ?? ""),
+    path: match[4] ?? "",
+    query: match[5] ?? "",
+  };
+}
+
+function qualifies(uri: PaymentUri, webHosts: readonly string[]): boolean {
+  const path = uri.path.replaceAll("/", "");
+  if (uri.scheme === appScheme) {
+    return (uri.authority !== undefined && asciiLower(uri.authority) === "pay") || path === "pay";
+  }
+  if (uri.scheme === "https" || uri.scheme === "http") {
+    if (uri.authority === undefined || path !== "pay") return false;
+    // The host as written, with at most a port after it: no user part, no escapes.
+    const authority = /^([A-Za-z0-9.-]+)(?::([0-9]{1,5}))?$/.exec(uri.authority);
+    const host = authority?.[1];
+    if (host === undefined || Number(authority?.[2] ?? 0) > 65535) return false;
+    return webHosts.some((h) => asciiLower(h) === asciiLower(host));
   }
   return false;
+}
+
+/** Lower case for A to Z only; other letters stay as they are and so never match a host. */
+function asciiLower(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 }
 
 /** The code of an invitation link, in capitals, or undefined when the link is not one. */
