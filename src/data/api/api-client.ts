@@ -1,6 +1,7 @@
 // One HTTP client per store: builds the address, attaches the shared headers and a time limit,
 // and hands each request to the envelope.
 import type { JsonObject } from "../../core/wire";
+import { LedgerException } from "../../models/ledger-exception";
 import {
   apiHeaders,
   type FetchLike,
@@ -79,4 +80,17 @@ export class ApiClient {
   private address(path: string): string {
     return this.options.baseUrl + path;
   }
+}
+
+/**
+ * An id as one percent-encoded path segment. "." and ".." survive any encoding as steps up the
+ * path, so the request would reach another address of the service; no record carries such an
+ * id, so it is refused before anything is sent.
+ */
+export function pathSegment(
+  id: string,
+  refusal: () => LedgerException = () => new LedgerException("Introuvable.", "not_found"),
+): string {
+  if (id === "." || id === "..") throw refusal();
+  return encodeURIComponent(id);
 }

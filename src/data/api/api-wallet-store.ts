@@ -30,7 +30,7 @@ import {
   type SendTransferOptions,
   WalletStore,
 } from "../wallet-store";
-import { ApiClient } from "./api-client";
+import { ApiClient, pathSegment } from "./api-client";
 import type { FetchLike } from "./envelope";
 import { parseJournalEntry } from "./journal-reader";
 import { ApiSession, PhoneCodeRequest, parseContact, parsePaymentRequest, ResetCodeRequest } from "./records";
@@ -317,7 +317,7 @@ export class ApiWalletStore extends WalletStore {
   }
 
   async revokeSession(id: string): Promise<void> {
-    await this.client.delete(`/auth/sessions/${encodeURIComponent(id)}`);
+    await this.client.delete(`/auth/sessions/${pathSegment(id)}`);
   }
 
   /** The whole reply is read before anything changes, so a malformed one leaves the store as it was. */
@@ -428,7 +428,7 @@ export class ApiWalletStore extends WalletStore {
       for (const contact of this.parties.values()) {
         if (contact.email?.toLowerCase() === email) return contact;
       }
-      path = `/directory/${encodeURIComponent(email)}`;
+      path = `/directory/${pathSegment(email)}`;
     } else {
       const digits = normalisePhone(handle);
       if (digits === "") return undefined;
@@ -494,22 +494,21 @@ export class ApiWalletStore extends WalletStore {
   }
 
   async fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest> {
-    // The id comes from a link. "." and ".." survive any encoding as steps up the path, so the
-    // request would go elsewhere on the service; no request can carry such an id.
-    if (code.id === "." || code.id === "..") {
-      throw new LedgerException(
-        "Ce QR code n'est pas une demande de paiement TAVU Money valide.",
-        "invalid_payment_code",
-      );
-    }
-    const reply = await this.client.get(
-      `/payment-requests/${encodeURIComponent(code.id)}?token=${encodeURIComponent(code.t)}`,
+    // The id comes from a link.
+    const id = pathSegment(
+      code.id,
+      () =>
+        new LedgerException(
+          "Ce QR code n'est pas une demande de paiement TAVU Money valide.",
+          "invalid_payment_code",
+        ),
     );
+    const reply = await this.client.get(`/payment-requests/${id}?token=${encodeURIComponent(code.t)}`);
     return parsePaymentRequest(reply, () => code.t);
   }
 
   async cancelPaymentRequest(id: string): Promise<void> {
-    await this.client.post(`/payment-requests/${encodeURIComponent(id)}/cancel`, {});
+    await this.client.post(`/payment-requests/${pathSegment(id)}/cancel`, {});
   }
 
   // ---- identity verification, notifications, devices, assistant ----

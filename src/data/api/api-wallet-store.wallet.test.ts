@@ -323,4 +323,15 @@ describe("payment requests", () => {
     });
     expect(service.requests).toEqual([]);
   });
+
+  it.each([
+    ["revokeSession", "."],
+    ["revokeSession", ".."],
+    ["cancelPaymentRequest", "."],
+    ["cancelPaymentRequest", ".."],
+  ] as const)("%s refuses the id %j without asking the service", async (call, id) => {
+    const { store } = await signedIn();
+    await expect(store[call](id)).rejects.toMatchObject({ code: "not_found" });
+    expect(service.requests).toEqual([]);
+  });
 });
