@@ -145,6 +145,57 @@ describe("NotificationsFeed", () => {
     expect([h.feed.items.length, h.feed.unreadCount, h.feed.loading]).toEqual([0, 0, false]);
   });
 
+  it("keeps the unread count of a poll answered after stop(), and takes its entries on return", async () => {
+    const h = harness();
+    h.feed.start();
+    await h.answer({ notifications: [note("a", 1)], unread: 0 });
+    h.clock.advance(kFeedPollMs);
+    h.feed.stop();
+    await h.answer({ notifications: [note("b", 2)], unread: 1 });
+    expect(h.feed.unreadCount).toBe(1);
+    expect(h.feed.items.map((n) => n.id)).toEqual(["a"]);
+    h.feed.start();
+    expect(h.calls[2]).toEqual({ since: at(1), limit: 50 });
+    await h.answer({ notifications: [note("b", 2)], unread: 1 });
+    expect(h.arrived).toEqual(["b"]);
+  });
+
+  it("keeps the unread count of a first load answered after stop()", async () => {
+    const h = harness();
+    h.feed.start();
+    h.feed.stop();
+    await h.answer({ notifications: [note("a", 1)], unread: 3 });
+    expect([h.feed.items.length, h.feed.unreadCount]).toEqual([0, 3]);
+  });
+
+  it("moves the poll's cursor only by times the service gave", async () => {
+    const h = harness();
+    // The phone's clock runs a minute ahead of the service's.
+    const readAt = (id: string) =>
+      new AppNotification({ ...note(id, 0), createdAt: at(9), timeFromService: false });
+    h.feed.start();
+    await h.answer({ notifications: [readAt("x"), note("a", 1)], unread: 0 });
+    h.clock.advance(kFeedPollMs);
+    expect(h.calls[1]).toEqual({ since: at(1), limit: 50 });
+    await h.answer({ notifications: [note("b", 2), readAt("y")], unread: 0 });
+    expect(h.arrived).toEqual(["y", "b"]);
+    h.clock.advance(kFeedPollMs);
+    expect(h.calls[2]).toEqual({ since: at(2), limit: 50 });
+  });
+
+  it("with no time from the service asks for the first page and announces only unseen ids", async () => {
+    const h = harness();
+    const readAt = (id: string) =>
+      new AppNotification({ ...note(id, 0), createdAt: at(9), timeFromService: false });
+    h.feed.start();
+    await h.answer({ notifications: [readAt("x")], unread: 0 });
+    h.clock.advance(kFeedPollMs);
+    expect(h.calls[1]).toEqual({ since: undefined, limit: 50 });
+    await h.answer({ notifications: [readAt("y"), readAt("x")], unread: 0 });
+    expect(h.feed.items.map((n) => n.id)).toEqual(["y", "x"]);
+    expect(h.arrived).toEqual(["y"]);
+  });
+
   it("restarting with items polls, and a poll while signed out asks nothing", async () => {
     const h = harness();
     h.feed.start();

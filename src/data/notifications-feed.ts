@@ -25,8 +25,10 @@ export class NotificationsFeed extends ChangeNotifier {
   private _unreadCount = 0;
   private _loading = false;
   private timer: TimerHandle | undefined;
-  /** Bumped by stop() and forget(): replies to calls made before are dropped. */
+  /** Bumped by stop() and forget(): entries in replies to calls made before are dropped. */
   private run = 0;
+  /** Bumped by forget(): replies to calls made before are dropped whole. */
+  private session = 0;
 
   constructor(
     private readonly fetch: FeedFetch,
@@ -71,6 +73,7 @@ export class NotificationsFeed extends ChangeNotifier {
 
   /** Back to empty, at sign-out. */
   forget(): void {
+    this.session++;
     this.stop();
     this._items = [];
     this._unreadCount = 0;
@@ -81,14 +84,13 @@ export class NotificationsFeed extends ChangeNotifier {
   async refresh(): Promise<void> {
     if (!this.signedIn()) return;
     const run = this.run;
+    const session = this.session;
     this._loading = true;
     this.notifyListeners();
     try {
       const page = await this.fetch({ limit: kFeedPageSize });
-      if (run === this.run) {
-        this._items = [...page.notifications];
-        this._unreadCount = page.unread;
-      }
+      if (session === this.session) this._unreadCount = page.unread;
+      if (run === this.run) this._items = [...page.notifications];
     } catch (error) {
       debugLog("notifications", `could not read the feed: ${describeError(error)}`);
     }
@@ -102,26 +104,32 @@ export class NotificationsFeed extends ChangeNotifier {
     this._unreadCount = 0;
     this._items = this._items.map((n) => (n.read ? n : new AppNotification({ ...n, read: true })));
     this.notifyListeners();
-    const run = this.run;
+    const session = this.session;
     try {
       const unread = await this.markRead();
-      if (run === this.run) this._unreadCount = unread;
+      if (session === this.session) this._unreadCount = unread;
     } catch (error) {
       debugLog("notifications", `could not mark the feed read: ${describeError(error)}`);
     }
     this.notifyListeners();
   }
 
-  /** One poll: only entries newer than the newest held. A first load announces nothing. */
+  /**
+   * One poll: only entries newer than the newest held. A first load announces nothing. The
+   * unread count of a reply that comes after stop() (the app went to the background) is still
+   * the service's latest; its entries wait for the next poll in the foreground.
+   */
   private async tick(): Promise<void> {
     if (!this.signedIn()) return;
     const run = this.run;
-    const newest = this._items[0]?.createdAt;
+    const session = this.session;
+    const held = this._items.length > 0;
+    const newest = this.cursor();
     try {
       const page = await this.fetch({ since: newest, limit: kFeedPageSize });
-      if (run !== this.run) return;
+      if (session !== this.session) return;
       this._unreadCount = page.unread;
-      if (page.notifications.length === 0) {
+      if (run !== this.run || page.notifications.length === 0) {
         this.notifyListeners();
         return;
       }
@@ -134,10 +142,22 @@ export class NotificationsFeed extends ChangeNotifier {
       }
       this._items = [...fresh, ...this._items];
       this.notifyListeners();
-      if (newest === undefined) return;
+      if (!held) return;
       for (const n of fresh.reverse()) this.arrivals.emit(n);
     } catch (error) {
       debugLog("notifications", `poll failed: ${describeError(error)}`);
     }
+  }
+
+  /**
+   * The newest time the service gave. A time of reading comes from the phone's clock, which may
+   * run ahead of the service's: asking only for entries after it would skip real ones.
+   */
+  private cursor(): Date | undefined {
+    let newest: Date | undefined;
+    for (const n of this._items) {
+      if (n.timeFromService && (newest === undefined || n.createdAt > newest)) newest = n.createdAt;
+    }
+    return newest;
   }
 }

@@ -48,7 +48,13 @@ describe("AppNotification.fromJson", () => {
 
   it("gives the defaults for an item with only an id", () => {
     expect(read({ id: "n1" })).toEqual(
-      new AppNotification({ id: "n1", kind: "unknown", createdAt: new Date(clock.now()), read: false }),
+      new AppNotification({
+        id: "n1",
+        kind: "unknown",
+        createdAt: new Date(clock.now()),
+        timeFromService: false,
+        read: false,
+      }),
     );
   });
 
@@ -58,7 +64,13 @@ describe("AppNotification.fromJson", () => {
     ["unreadable", { createdAt: "yesterday" }],
     ["out of range", { createdAt: "2026-02-30T00:00:00Z" }],
   ])("takes the time of reading when createdAt is %s", (_, extra) => {
-    expect(read({ id: "n1", ...extra }).createdAt.getTime()).toBe(clock.now());
+    const item = read({ id: "n1", ...extra });
+    expect(item.createdAt.getTime()).toBe(clock.now());
+    expect(item.timeFromService).toBe(false);
+  });
+
+  it("marks a time the service gave as the service's", () => {
+    expect(read({ id: "n1", createdAt: "2026-01-15T10:00:00Z" }).timeFromService).toBe(true);
   });
 
   it.each([

@@ -34,6 +34,8 @@ export interface AppNotificationInit {
   id: string;
   kind: NotifKind;
   createdAt: Date;
+  /** False when the service gave no readable time and `createdAt` is the time of reading. */
+  timeFromService?: boolean | undefined;
   read: boolean;
   refId?: string | undefined;
   amount?: number | undefined;
@@ -46,6 +48,8 @@ export class AppNotification {
   readonly id: string;
   readonly kind: NotifKind;
   readonly createdAt: Date;
+  /** False when `createdAt` is the phone's time of reading; such a time says nothing of the service's clock. */
+  readonly timeFromService: boolean;
   readonly read: boolean;
   /** The ledger entry or file the item is about. */
   readonly refId: string | undefined;
@@ -60,6 +64,7 @@ export class AppNotification {
     this.id = init.id;
     this.kind = init.kind;
     this.createdAt = init.createdAt;
+    this.timeFromService = init.timeFromService ?? true;
     this.read = init.read;
     this.refId = init.refId;
     this.amount = init.amount;
@@ -81,12 +86,12 @@ export class AppNotification {
     const id = reqString(json, "id");
     const kind = NotifKind.parse(optString(json, "kind") ?? "");
     const createdText = optString(json, "createdAt");
-    const createdAt =
-      (createdText === undefined ? undefined : tryParseIsoTime(createdText)) ?? new Date(clock.now());
+    const given = createdText === undefined ? undefined : tryParseIsoTime(createdText);
     return new AppNotification({
       id,
       kind,
-      createdAt,
+      createdAt: given ?? new Date(clock.now()),
+      timeFromService: given !== undefined,
       read: optBool(json, "read") ?? false,
       refId: optString(json, "refId"),
       amount: wholePartOf(params.amount),
