@@ -58,7 +58,19 @@ describe("e-mail handles", () => {
     ["@example.org", false],
     ["awa.example.org", false],
     ["", false],
+    ["a@b..", true],
+    ["a@.b.c", true],
+    ["awa@example.org\u00a0x", false],
   ])("looksLikeEmail(%j) is %s", (text, expected) => {
+    expect(looksLikeEmail(text)).toBe(expected);
+  });
+
+  // Longer than any address: refused before any scan, which keeps a crafted text cheap.
+  it.each([
+    ["254 characters is an address", `${"a".repeat(64)}@${"b".repeat(185)}.org`, true],
+    ["255 characters is too long", `${"a".repeat(64)}@${"b".repeat(186)}.org`, false],
+    ["50 000 characters of dotted labels are too long", `a@${"b.".repeat(25_000)}org`, false],
+  ])("looksLikeEmail: %s", (_name, text, expected) => {
     expect(looksLikeEmail(text)).toBe(expected);
   });
 

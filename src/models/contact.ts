@@ -51,11 +51,22 @@ export function formatPhone(text: string): string {
   return `+${groups.join(" ")}`;
 }
 
-const emailShape = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/** The longest address mail can carry. */
+export const kMaxEmailLength = 254;
 
-/** Something@something.something, with no blank or second "@" inside. */
+/**
+ * Something@something.something, with no blank or second "@" inside. Read in one pass, and
+ * anything longer than an address can be is refused first: a pattern with two open runs
+ * around the full stop takes quadratic time on a long crafted text.
+ */
 export function looksLikeEmail(text: string): boolean {
-  return emailShape.test(text.trim());
+  const address = text.trim();
+  if (address.length > kMaxEmailLength || /\s/.test(address)) return false;
+  const at = address.indexOf("@");
+  if (at < 1 || address.indexOf("@", at + 1) !== -1) return false;
+  const domain = address.slice(at + 1);
+  const dot = domain.indexOf(".", 1);
+  return dot !== -1 && dot < domain.length - 1;
 }
 
 /** Any "@" makes a handle an e-mail address; every other handle is a phone number. */
