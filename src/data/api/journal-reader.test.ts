@@ -44,6 +44,15 @@ describe("parseJournalEntry", () => {
     ["no postings", { postings: undefined }],
     ["a fractional amount", { postings: [{ accountId: "a", amount: 1.5 }] }],
     ["an amount past the safe range", { postings: [{ accountId: "a", amount: 2 ** 53 }] }],
+    [
+      "amounts that together pass the safe range",
+      {
+        postings: [
+          { accountId: "a", amount: -Number.MAX_SAFE_INTEGER },
+          { accountId: "b", amount: Number.MAX_SAFE_INTEGER },
+        ],
+      },
+    ],
     ["a posting without account", { postings: [{ amount: 5 }] }],
     ["an unreadable time", { createdAt: "hier" }],
     ["a numeric reversesEntryId", { reversesEntryId: 7 }],

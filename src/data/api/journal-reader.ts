@@ -1,6 +1,6 @@
 // Reads one ledger entry from the service; shared by the wallet store and the agent store.
 
-import { asObject, optString, reqArray, reqInt, reqString, reqTime } from "../../core/wire";
+import { asObject, optString, reqArray, reqInt, reqString, reqTime, WireFormatError } from "../../core/wire";
 import { EntryType, JournalEntry, type Posting } from "../../models/journal";
 
 /** A wrong or missing member is a WireFormatError, never a ledger error. */
@@ -16,5 +16,11 @@ export function parseJournalEntry(value: unknown): JournalEntry {
     const posting = asObject(item, "posting");
     return { accountId: reqString(posting, "accountId"), amount: reqInt(posting, "amount") };
   });
-  return new JournalEntry({ id, createdAt, type, description, postings, note });
+  try {
+    return new JournalEntry({ id, createdAt, type, description, postings, note });
+  } catch (error) {
+    // Postings that are each safe but together leave the safe range.
+    if (error instanceof RangeError) throw new WireFormatError(`entry ${id}: ${error.message}`);
+    throw error;
+  }
 }
