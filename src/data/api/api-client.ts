@@ -2,14 +2,7 @@
 // and hands each request to the envelope.
 import type { JsonObject } from "../../core/wire";
 import { LedgerException } from "../../models/ledger-exception";
-import {
-  apiHeaders,
-  type FetchLike,
-  fetchSend,
-  fetchSendUntilHeaders,
-  platformFetch,
-  sendApi,
-} from "./envelope";
+import { apiHeaders, type FetchLike, fetchSend, platformFetch, sendApi } from "./envelope";
 
 export interface ApiClientOptions {
   /** An origin without trailing slash; every path begins with "/". */
@@ -48,7 +41,8 @@ export class ApiClient {
 
   /**
    * A multipart POST of one file part named "file". It carries only "authorization": the
-   * multipart body sets its own content type. The limit runs until the reply's headers arrive.
+   * multipart body sets its own content type. The limit covers the reply's body too, as every
+   * other call's does: a reply that stalls after its headers would otherwise never end.
    */
   async upload(path: string, file: Blob, fileName: string, timeoutMs: number): Promise<JsonObject> {
     const form = new FormData();
@@ -57,7 +51,7 @@ export class ApiClient {
     const token = this.options.token();
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
     const init: RequestInit = { method: "POST", headers, body: form };
-    return sendApi(fetchSendUntilHeaders(this.fetchImpl, this.address(path), init, timeoutMs));
+    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs));
   }
 
   private async send(

@@ -35,9 +35,12 @@ describe("identity verification", () => {
     expect(service.lastRequest()?.headers).not.toHaveProperty("idempotency-key");
   });
 
-  it("an upload past its limit is offline", async () => {
+  it.each([
+    ["a reply that never comes", { hang: true }],
+    ["a body that stalls after the headers", { stallBody: true }],
+  ])("an upload past its limit is offline: %s", async (_name, fault) => {
     const { store } = await signedIn({ uploadMs: 100 });
-    service.fault({ path: "/kyc/documents", hang: true });
+    service.fault({ path: "/kyc/documents", ...fault });
     await expect(store.uploadKycImage(new Blob(["x"]), "a.jpg")).rejects.toBe(offlineException);
   });
 

@@ -98,27 +98,3 @@ export function fetchSend(fetchImpl: FetchLike, url: string, init: RequestInit, 
     return { status: response.status, body };
   };
 }
-
-/** A send whose time limit ends once the reply's headers are in; the body is then read in full. */
-export function fetchSendUntilHeaders(
-  fetchImpl: FetchLike,
-  url: string,
-  init: RequestInit,
-  timeoutMs: number,
-): ApiSend {
-  return async () => {
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new DOMException("no reply in time", "TimeoutError")),
-      timeoutMs,
-    );
-    let response: Response;
-    try {
-      response = await fetchImpl(url, { ...init, signal: controller.signal });
-    } finally {
-      clearTimeout(timer);
-    }
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body };
-  };
-}
