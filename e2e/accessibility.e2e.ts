@@ -1,14 +1,7 @@
 // An automated accessibility scan of the gate and the shell: no serious or critical findings.
-import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import { fr, GatePage, ShellPage } from "./support/app";
-
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
+import { seriousFindings } from "./support/look";
 
 test("the gate and the shell have no serious accessibility findings", async ({ page }) => {
   await page.goto("/");

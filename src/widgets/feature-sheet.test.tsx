@@ -24,7 +24,7 @@ describe("showFeatureSheet", () => {
     expect(screen.getByRole("dialog", { name: "Assistant" })).toBeTruthy();
     const badge = sheet().querySelector(".feature-badge") as HTMLElement;
     expect(badge.textContent).toBe("Disponible");
-    expect(badge.style.color).toBe("var(--tavu-success)");
+    expect(badge.style.getPropertyValue("--badge-color")).toBe("var(--tavu-success)");
     expect(sheet().querySelectorAll("section")).toHaveLength(0);
     expect(sheet().querySelector(".feature-footnote")).toBeNull();
   });

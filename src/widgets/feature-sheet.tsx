@@ -21,7 +21,7 @@ export function FeatureBadge({ status }: { status: FeatureStatus }) {
   return (
     <span
       class="feature-badge"
-      style={{ color, background: cssTint(color, 0.12), borderColor: cssTint(color, 0.35) }}
+      style={{ "--badge-color": color, background: cssTint(color, 0.12), borderColor: cssTint(color, 0.35) }}
     >
       {FeatureStatusLabel.label(status, t)}
     </span>

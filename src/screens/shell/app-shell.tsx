@@ -15,8 +15,7 @@ import type { LocalePrefs } from "../../l10n/locale-prefs";
 import { useEffectsLevel } from "../../theme/effects";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
-import { ProfileScreen } from "../features/profile-screen";
-import { ServicesScreen } from "../features/services-screen";
+import { lazyPage } from "../../widgets/lazy-page";
 import { HomeScreen } from "../home/home-screen";
 import { QrScreen } from "../qr/qr-screen";
 
@@ -44,6 +43,10 @@ export function navigationBarHeight(textScale: number): number {
 
 const tabIcons: readonly IconName[] = ["home", "grid_view", "qr_code_2", "person"];
 
+// The Services and Profile tabs are fetched behind the first screen, not with it.
+const servicesTab = () => import("../features/services-screen").then((m) => m.ServicesScreen);
+const profileTab = () => import("../features/profile-screen").then((m) => m.ProfileScreen);
+
 export function AppShell(props: AppShellProps) {
   const t = useL10n();
   const direction = useTextDirection();
@@ -69,19 +72,18 @@ export function AppShell(props: AppShellProps) {
       beneficiaries={props.beneficiaries}
       push={props.push}
     />,
-    <ServicesScreen key="services" store={store} pins={pins} biometrics={biometrics} />,
+    lazyPage((l) => l.servicesTitle, servicesTab, { store, pins, biometrics }),
     <QrScreen key="qr" store={store} pins={pins} biometrics={biometrics} />,
-    <ProfileScreen
-      key="profile"
-      store={store}
-      pins={pins}
-      biometrics={biometrics}
-      securityPrefs={securityPrefs}
-      localePrefs={props.localePrefs}
-      push={props.push}
-      feed={props.feed}
-      soundPrefs={props.soundPrefs}
-    />,
+    lazyPage((l) => l.tabProfile, profileTab, {
+      store,
+      pins,
+      biometrics,
+      securityPrefs,
+      localePrefs: props.localePrefs,
+      push: props.push,
+      feed: props.feed,
+      soundPrefs: props.soundPrefs,
+    }),
   ];
   const labels = [t.tabHome, t.servicesTitle, t.tabQr, t.tabProfile];
 

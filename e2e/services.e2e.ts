@@ -1,0 +1,80 @@
+// Pilot mode: the Services tab lists the catalogue by status and opens each entry through the
+// router: a screen where there is one, else the entry's sheet.
+import { expect, type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { arabicMessages as ar } from "../src/l10n/ar";
+import { fr, GatePage, presetPreference, ShellPage } from "./support/app";
+import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+
+async function openServices(page: Page, t: AppLocalizations = fr) {
+  await page.goto("/");
+  await new GatePage(page, t).setUpPin();
+  const shell = new ShellPage(page, t);
+  await shell.expectShown();
+  await shell.tab(t.servicesTitle).click();
+  await expect(shell.pageTitle).toHaveText(t.servicesTitle);
+  await expect(page.getByRole("heading", { level: 2 })).toHaveText([
+    t.serviceStatusLive,
+    t.serviceStatusPreview,
+    t.serviceStatusPlanned,
+  ]);
+  return shell;
+}
+
+function row(page: Page, title: string) {
+  return page.locator(".service-row").filter({ has: page.locator(".service-row-title", { hasText: title }) });
+}
+
+test("a service without a screen shows its sheet; the transfer opens the send page", async ({ page }) => {
+  const shell = await openServices(page);
+  await row(page, fr.featureLanguageTitle).click();
+  const sheet = page.getByRole("dialog", { name: fr.featureLanguageTitle });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+
+  await row(page, fr.featureTransferTitle).click();
+  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(shell.pageTitle).toHaveText(fr.servicesTitle);
+});
+
+test.describe("in Arabic", () => {
+  test.beforeEach(async ({ page }) => {
+    await presetPreference(page, "app_locale", "ar");
+  });
+
+  test("the page lays out right to left, the badge at the left end of each header", async ({ page }) => {
+    await openServices(page, ar);
+    await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    for (const header of await page.locator(".services-group-header").all()) {
+      const badge = await header.locator(".feature-badge").boundingBox();
+      const heading = await header.locator("h2").boundingBox();
+      expect(badge && heading && badge.x + badge.width <= heading.x).toBe(true);
+    }
+    const icon = await row(page, ar.featureAssistantTitle).locator(".service-row-icon").boundingBox();
+    const chevron = await row(page, ar.featureAssistantTitle).locator(".service-row-chevron").boundingBox();
+    expect(icon && chevron && chevron.x < icon.x).toBe(true);
+  });
+});
+
+for (const [name, t, colorScheme] of [
+  ["French, light", fr, "light"],
+  ["French, dark", fr, "dark"],
+  ["Arabic, light", ar, "light"],
+  ["Arabic, dark", ar, "dark"],
+] as const) {
+  test.describe(name, () => {
+    test.use({ colorScheme });
+
+    test("the page has no serious accessibility findings and fits a narrow phone with large text", async ({
+      page,
+    }) => {
+      if (t === ar) await presetPreference(page, "app_locale", "ar");
+      await openServices(page, t);
+      expect(await seriousFindings(page)).toEqual([]);
+      await narrowWithLargeText(page);
+      expect(await sideways(page)).toEqual([]);
+    });
+  });
+}
