@@ -15,6 +15,9 @@ export const kApiBase: string = stripTrailingSlashes(read("VITE_API_BASE"));
 /** Product web site origin (help, terms, referral links, printed payment links). */
 export const kSiteBase: string = stripTrailingSlashes(read("VITE_SITE_BASE") || "https://tavumoney.example");
 
+/** The mailbox that receives the help and dispute mails. */
+export const kSupportMail: string = read("VITE_SUPPORT_MAIL") || "support@tavumoney.example";
+
 /** Host of the product site. */
 export const kSiteHost: string = hostOf(kSiteBase);
 
