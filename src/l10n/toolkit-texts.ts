@@ -6,6 +6,7 @@ export interface ToolkitTexts {
   readonly close: string;
   readonly back: string;
   readonly ok: string;
+  readonly copy: string;
   readonly cancel: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
@@ -17,6 +18,7 @@ const french: ToolkitTexts = {
   close: "Fermer",
   back: "Retour",
   ok: "OK",
+  copy: "Copier",
   cancel: "Annuler",
   previousMonth: "Mois précédent",
   nextMonth: "Mois suivant",
@@ -28,6 +30,7 @@ const arabic: ToolkitTexts = {
   close: "إغلاق",
   back: "رجوع",
   ok: "حسنًا",
+  copy: "نسخ",
   cancel: "إلغاء",
   previousMonth: "الشهر السابق",
   nextMonth: "الشهر التالي",
@@ -39,6 +42,7 @@ const english: ToolkitTexts = {
   close: "Close",
   back: "Back",
   ok: "OK",
+  copy: "Copy",
   cancel: "Cancel",
   previousMonth: "Previous month",
   nextMonth: "Next month",

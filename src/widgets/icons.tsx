@@ -50,7 +50,15 @@ type UiIcon =
   | "expand_more"
   | "chat_bubble"
   | "search"
-  | "error";
+  | "error"
+  | "share"
+  | "redeem"
+  | "place"
+  | "star"
+  | "contactless"
+  | "check"
+  | "lock_open"
+  | "swap_vert";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -138,6 +146,16 @@ const paths: Record<IconName, string> = {
   chat_bubble: "M4 5h16v11H9l-5 4z",
   search: "M10.5 4a6.5 6.5 0 1 0 0 13a6.5 6.5 0 1 0 0-13zM15.2 15.2L20 20",
   error: `${circle}M12 7.5v5.5M12 16.3v.2`,
+  share:
+    "M18 3.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM6 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5zM8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1",
+  redeem: "M3 8h18v5H3zM5 13h14v8H5zM12 8v13M12 8L9 4M12 8l3-4M7.5 8a2 2 0 1 1 1.5-4M16.5 8a2 2 0 1 0-1.5-4",
+  place:
+    "M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11zM12 7.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5z",
+  star: "M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z",
+  contactless: "M8 8.5a5 5 0 0 1 0 7M11.5 6a8.5 8.5 0 0 1 0 12M15 3.5a12 12 0 0 1 0 17",
+  check: "M5 12.5l4.5 4.5L19 7.5",
+  lock_open: "M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 6.8-1.2",
+  swap_vert: "M8 4v14M4 8l4-4 4 4M16 20V6M12 16l4 4 4-4",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.
