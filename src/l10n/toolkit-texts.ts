@@ -7,6 +7,7 @@ export interface ToolkitTexts {
   readonly back: string;
   readonly ok: string;
   readonly copy: string;
+  readonly swap: string;
   readonly cancel: string;
   readonly previousMonth: string;
   readonly nextMonth: string;
@@ -19,6 +20,7 @@ const french: ToolkitTexts = {
   back: "Retour",
   ok: "OK",
   copy: "Copier",
+  swap: "Inverser",
   cancel: "Annuler",
   previousMonth: "Mois précédent",
   nextMonth: "Mois suivant",
@@ -31,6 +33,7 @@ const arabic: ToolkitTexts = {
   back: "رجوع",
   ok: "حسنًا",
   copy: "نسخ",
+  swap: "تبديل",
   cancel: "إلغاء",
   previousMonth: "الشهر السابق",
   nextMonth: "الشهر التالي",
@@ -43,6 +46,7 @@ const english: ToolkitTexts = {
   back: "Back",
   ok: "OK",
   copy: "Copy",
+  swap: "Swap",
   cancel: "Cancel",
   previousMonth: "Previous month",
   nextMonth: "Next month",

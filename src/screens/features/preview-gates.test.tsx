@@ -6,8 +6,10 @@ import { describe, expect, it } from "vitest";
 import { FeatureCopy, featureById } from "../../features/catalogue";
 import { PreviewStore } from "../../testing/preview-store";
 import { renderPage, settled } from "../../testing/test-harness";
+import { AccountsScreen } from "./accounts-screen";
 import { AgenciesScreen } from "./agencies-screen";
 import { CardsScreen } from "./cards-screen";
+import { ExchangeScreen } from "./exchange-screen";
 import { InviteScreen } from "./invite-screen";
 import { MerchantScreen } from "./merchant-screen";
 import { RequestMoneyScreen } from "./request-money-screen";
@@ -49,6 +51,21 @@ const cases: Case[] = [
     gated: `${kAlways}, .preview-fab`,
     count: 4,
     own: "",
+  },
+  {
+    feature: "exchange",
+    screen: (s) => <ExchangeScreen store={s} />,
+    gated: kAlways,
+    count: 2,
+    own: ".currency-chip, .exchange-swap, input",
+  },
+  {
+    feature: "accounts",
+    screen: (s) => <AccountsScreen store={s} />,
+    // The eleven locked currency rows.
+    gated: `${kAlways}, .account-row:not(.account-row-own)`,
+    count: 13,
+    own: ".accounts-toggle, .accounts-savings",
   },
   {
     feature: "merchant",
