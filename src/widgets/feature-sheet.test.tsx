@@ -59,9 +59,9 @@ describe("showFeatureSheet", () => {
       </>,
     );
     const banner = screen.getByRole("button", { name: /Détails/ });
-    expect((banner.querySelector(".preview-banner-more") as HTMLElement).style.color).toBe(
-      "var(--tavu-accent-light)",
-    );
+    expect(
+      (banner.querySelector(".preview-banner-more") as HTMLElement).style.getPropertyValue("--status-color"),
+    ).toBe("var(--tavu-accent-light)");
     act(() => {
       fireEvent.click(banner);
     });

@@ -139,7 +139,7 @@ export function PreviewBanner({ feature }: { feature: Feature }) {
     >
       <Icon name="info" size={18} color={color} />
       <span class="preview-banner-note">{t.featurePreviewNote}</span>
-      <span class="preview-banner-more" style={{ color }}>
+      <span class="preview-banner-more" style={{ "--status-color": color }}>
         {t.featureDetails}
       </span>
     </button>

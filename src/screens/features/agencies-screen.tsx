@@ -130,7 +130,9 @@ export function AgenciesScreen() {
   return (
     <PreviewPage title={t.agenciesTitle} feature={feature}>
       <p class="preview-muted">{t.agenciesIntro}</p>
-      <TavuTextField value={search} onInput={setSearch} hint={t.agenciesSearchHint} leadingIcon="search" />
+      <div class="agencies-search">
+        <TavuTextField value={search} onInput={setSearch} hint={t.agenciesSearchHint} leadingIcon="search" />
+      </div>
       <SectionTitle title={t.agenciesNearby} />
       {visible.length > 0 ? (
         <div class="preview-stack">
