@@ -46,12 +46,7 @@ describe("RequestMoneyScreen", () => {
   });
 
   it("moves between the tabs with the arrow keys, the other way round in Arabic", async () => {
-    const app = await renderPage(
-      <div dir="rtl">
-        <RequestMoneyScreen />
-      </div>,
-      { locale: "ar" },
-    );
+    const app = await renderPage(<RequestMoneyScreen />, { locale: "ar" });
     const tablist = screen.getByRole("tablist");
     await settled(() => fireEvent.keyDown(tablist, { key: "ArrowLeft" }));
     expect(document.activeElement?.textContent).toBe(app.t.requestTabSent);

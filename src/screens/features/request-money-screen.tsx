@@ -7,7 +7,8 @@ import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
 import { DataText } from "../../widgets/data-text";
 import { GatedButton } from "../../widgets/gated-button";
-import { useL10n } from "../../widgets/l10n-context";
+import { useL10n, useTextDirection } from "../../widgets/l10n-context";
+import { tabIndexAfterKey } from "../../widgets/tab-keys";
 import { featureOnce, PreviewPage } from "./preview-frame";
 
 const requestFeature = featureOnce("request");
@@ -113,18 +114,10 @@ export function RequestMoneyScreen() {
   const feature = requestFeature();
   const [index, setIndex] = useState(0);
   const all = tabs(t);
-  const count = all.length;
+  const direction = useTextDirection();
 
-  // Arrow keys move along the tabs in reading order; Home and End go to the ends.
   const onKeyDown = (event: KeyboardEvent) => {
-    const rtl = (event.currentTarget as HTMLElement).closest("[dir=rtl]") !== null;
-    const forward = rtl ? "ArrowLeft" : "ArrowRight";
-    const backward = rtl ? "ArrowRight" : "ArrowLeft";
-    let next: number | undefined;
-    if (event.key === forward) next = (index + 1) % count;
-    else if (event.key === backward) next = (index + count - 1) % count;
-    else if (event.key === "Home") next = 0;
-    else if (event.key === "End") next = count - 1;
+    const next = tabIndexAfterKey(event.key, index, all.length, direction);
     if (next === undefined) return;
     event.preventDefault();
     setIndex(next);

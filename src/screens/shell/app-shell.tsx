@@ -16,6 +16,7 @@ import { useEffectsLevel } from "../../theme/effects";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
+import { tabIndexAfterKey } from "../../widgets/tab-keys";
 import { HomeScreen } from "../home/home-screen";
 import { QrScreen } from "../qr/qr-screen";
 
@@ -89,13 +90,7 @@ export function AppShell(props: AppShellProps) {
 
   // Arrow keys move along the bar in reading order; Home and End go to its ends.
   const onKeyDown = (event: KeyboardEvent) => {
-    const forward = direction === "rtl" ? "ArrowLeft" : "ArrowRight";
-    const backward = direction === "rtl" ? "ArrowRight" : "ArrowLeft";
-    let next: number | undefined;
-    if (event.key === forward) next = (index + 1) % kTabCount;
-    else if (event.key === backward) next = (index + kTabCount - 1) % kTabCount;
-    else if (event.key === "Home") next = 0;
-    else if (event.key === "End") next = kTabCount - 1;
+    const next = tabIndexAfterKey(event.key, index, kTabCount, direction);
     if (next === undefined) return;
     event.preventDefault();
     setIndex(next);
