@@ -109,6 +109,8 @@ export interface Fault {
   stallBody?: boolean;
   /** Cut the connection without answering. */
   drop?: boolean;
+  /** Do the work as usual, then cut the connection instead of answering: a lost reply. */
+  dropReply?: boolean;
   /** How many requests the fault applies to; 1 when absent. */
   times?: number;
 }
@@ -126,6 +128,53 @@ export interface FakeServiceOptions {
   /** Origins allowed by CORS; absent allows any loopback origin. */
   allowedOrigins?: readonly string[];
   now?: () => number;
+}
+
+// ---- agent counter: records ----
+
+export interface FakeAgent {
+  id: string;
+  kind: "agent" | "store";
+  name: string;
+  ownerName?: string;
+  phone: string;
+  trustLevel?: string;
+  /** The secret code; none until the counter is activated. */
+  pin?: string;
+  /** The code the agency handed out; none once used. */
+  activationCode?: string;
+  branch: { id: string; name: string; city?: string } | null;
+  float: number;
+  limits: {
+    float_ceiling: number;
+    cash_in_per_transaction: number;
+    cash_out_per_transaction: number;
+    cash_in_per_day: number;
+    cash_out_per_day: number;
+  };
+  today: { cashIn: number; cashOut: number; commission: number; count: number };
+}
+
+export interface FakeWithdrawalCode {
+  code: string;
+  accountId: string;
+  amount?: number;
+  used: boolean;
+}
+
+export interface FakeFloatRequest {
+  id: string;
+  agentId: string;
+  amount: unknown;
+  method: unknown;
+  reference: unknown;
+}
+
+/** Commission of a cash deposit or withdrawal: 0.5 %, whole francs. */
+export const kFakeAgentCommissionRate = 0.005;
+/** The customer's fee on a withdrawal: 1 %, at least 100 francs. */
+export function fakeCashOutFee(amount: number): number {
+  return Math.max(100, Math.floor(amount / 100));
 }
 
 class FakeError extends Error {
@@ -182,6 +231,12 @@ export class FakeWalletService {
   /** Preflight requests, kept apart from the calls themselves. */
   readonly preflights: RecordedRequest[] = [];
   release: { status: number; body: unknown } = { status: 200, body: { release: null } };
+  readonly agents = new Map<string, FakeAgent>();
+  /** Agent session tokens to agent ids; apart from the customers' sessions. */
+  readonly agentSessions = new Map<string, string>();
+  readonly withdrawalCodes = new Map<string, FakeWithdrawalCode>();
+  readonly floatRequests: FakeFloatRequest[] = [];
+  private readonly agentReplies = new Map<string, Reply>();
   private readonly idempotent = new Map<string, FakeEntry>();
   private faults: Fault[] = [];
   private counter = 0;
@@ -240,6 +295,8 @@ export class FakeWalletService {
     ]) {
       list.length = 0;
     }
+    for (const map of [this.agents, this.agentSessions, this.withdrawalCodes, this.agentReplies]) map.clear();
+    this.floatRequests.length = 0;
     this.faults = [];
     this.release = { status: 200, body: { release: null } };
   }
@@ -381,6 +438,11 @@ export class FakeWalletService {
         req.socket.destroy();
         return;
       }
+      if (fault.dropReply) {
+        await this.dispatch(method, rawPath, query, req.headers, body, parts).catch(() => undefined);
+        req.socket.destroy();
+        return;
+      }
       if (fault.hang) return;
       if (fault.stallBody) {
         res.writeHead(fault.status ?? 200, { "content-type": "application/json" });
@@ -464,6 +526,12 @@ export class FakeWalletService {
       setRelease: (release: never, status: never) => this.setRelease(release, status),
       requests: () => this.requests,
       preflights: () => this.preflights,
+      addAgent: (fields: never) => this.addAgent(fields),
+      signInAgent: (id: never) => this.signInAgent(id),
+      creditFloat: (id: never, amount: never, description: never) =>
+        this.creditFloat(id, amount, description),
+      issueWithdrawalCode: (id: never, amount: never) => this.issueWithdrawalCode(id, amount),
+      agent: (id: never) => this.agents.get(id) ?? null,
     };
     const run = ops[op];
     if (!run || (method !== "POST" && method !== "GET")) {
@@ -869,6 +937,8 @@ export class FakeWalletService {
       if (query.get("platform") !== "android") throw new FakeError(404, "not_found", "Introuvable.");
       return this.release;
     });
+
+    this.defineAgentRoutes();
   }
 
   private transfer({ body, account, headers }: Ctx): Reply {
@@ -1007,6 +1077,267 @@ export class FakeWalletService {
     return account;
   }
 
+  // ---- agent counter ----
+
+  /**
+   * A counter. Without a pin it waits for activation with its code (made when not given);
+   * with one it can sign in at once.
+   */
+  addAgent(
+    fields: Partial<Omit<FakeAgent, "id" | "limits" | "today">> & {
+      phone: string;
+      name: string;
+      limits?: Partial<FakeAgent["limits"]>;
+      today?: Partial<FakeAgent["today"]>;
+    },
+  ): FakeAgent {
+    const n = ++this.counter;
+    const { limits, today, ...rest } = fields;
+    const agent: FakeAgent = {
+      id: `agt_${n}`,
+      kind: "agent",
+      branch: { id: "br_1", name: "Agence Niamey Plateau", city: "Niamey" },
+      float: 0,
+      ...rest,
+      limits: {
+        float_ceiling: 1_000_000,
+        cash_in_per_transaction: 500_000,
+        cash_out_per_transaction: 300_000,
+        cash_in_per_day: 2_000_000,
+        cash_out_per_day: 1_500_000,
+        ...limits,
+      },
+      today: { cashIn: 0, cashOut: 0, commission: 0, count: 0, ...today },
+    };
+    if (agent.pin === undefined && agent.activationCode === undefined) {
+      agent.activationCode = `ACT${String(n).padStart(5, "0")}`;
+    }
+    this.agents.set(agent.id, agent);
+    return agent;
+  }
+
+  /** Opens an agent session without a sign-in request; gives its token. */
+  signInAgent(agentId: string): string {
+    this.mustAgent(agentId);
+    const token = randomBytes(16).toString("hex");
+    this.agentSessions.set(token, agentId);
+    return token;
+  }
+
+  /** Float bought from the agency, booked on the counter's journal. */
+  creditFloat(agentId: string, amount: number, description = "Achat de flotte"): FakeEntry {
+    const agent = this.mustAgent(agentId);
+    agent.float += amount;
+    return this.book("agent_float", description, undefined, [
+      { accountId: agent.id, amount },
+      { accountId: "branch_float", amount: -amount },
+    ]);
+  }
+
+  /** A six-digit withdrawal code of a customer, for an amount or any amount. */
+  issueWithdrawalCode(accountId: string, amount?: number): string {
+    this.mustAccount(accountId);
+    let code: string;
+    do code = String(100_000 + (randomBytes(4).readUInt32BE(0) % 900_000));
+    while (this.withdrawalCodes.has(code));
+    this.withdrawalCodes.set(code, {
+      code,
+      accountId,
+      used: false,
+      ...(amount !== undefined ? { amount } : {}),
+    });
+    return code;
+  }
+
+  private defineAgentRoutes(): void {
+    this.on("POST", "/agent/activate", false, ({ body }) => {
+      const agent = this.agentByPhone(text(body, "phone"));
+      const code = text(body, "activationCode");
+      if (!agent || agent.activationCode === undefined || agent.activationCode !== code) {
+        throw new FakeError(400, "invalid_activation_code", "Code d’activation invalide.");
+      }
+      const pin = text(body, "pin");
+      if (!/^[0-9]{4,12}$/.test(pin)) {
+        throw new FakeError(400, "validation_error", "Le code secret doit compter 4 à 12 chiffres.");
+      }
+      agent.pin = pin;
+      delete agent.activationCode;
+      return { body: { token: this.signInAgent(agent.id), agent: this.agentJson(agent) } };
+    });
+
+    this.on("POST", "/agent/login", false, ({ body }) => {
+      const agent = this.agentByPhone(text(body, "phone"));
+      const pin = text(body, "pin");
+      optText(body, "device");
+      if (agent && agent.pin === undefined) {
+        throw new FakeError(409, "agent_not_activated", "Ce comptoir n’est pas encore activé.");
+      }
+      if (!agent || agent.pin !== pin) {
+        throw new FakeError(401, "invalid_credentials", "Numéro ou code secret incorrect.");
+      }
+      return { body: { token: this.signInAgent(agent.id), agent: this.agentJson(agent) } };
+    });
+
+    this.on("POST", "/agent/logout", false, ({ headers }) => {
+      this.mustAgentSession(headers);
+      this.agentSessions.delete(bearer(headers) as string);
+      return { body: {} };
+    });
+
+    this.on("GET", "/agent/me", false, ({ headers }) => ({
+      body: { agent: this.agentJson(this.mustAgentSession(headers)) },
+    }));
+
+    this.on("GET", "/agent/history", false, ({ headers }) => {
+      const agent = this.mustAgentSession(headers);
+      return {
+        body: {
+          entries: newestFirst(this.entries.filter((e) => e.postings.some((p) => p.accountId === agent.id))),
+        },
+      };
+    });
+
+    this.on("GET", "/agent/customers/:phone", false, ({ headers, params }) => {
+      this.mustAgentSession(headers);
+      const customer = this.accountByPhone(params.phone as string);
+      if (!customer || customer.closed)
+        throw new FakeError(404, "customer_not_found", "Aucun client avec ce numéro.");
+      return { body: { id: customer.id, name: customer.name, maskedPhone: maskPhone(customer.phone) } };
+    });
+
+    this.on("POST", "/agent/cash-in", false, (ctx) =>
+      this.counterOperation(ctx, (agent) => {
+        const amount = counterAmount(ctx.body);
+        const customer = this.accountByPhone(text(ctx.body, "phone"));
+        if (!customer || customer.closed)
+          throw new FakeError(404, "customer_not_found", "Aucun client avec ce numéro.");
+        if (amount > agent.limits.cash_in_per_transaction) {
+          throw new FakeError(400, "limit_exceeded", "Montant au-delà du plafond par dépôt.");
+        }
+        if (agent.float < amount) throw new FakeError(400, "insufficient_float", "Flotte insuffisante.");
+        const commission = Math.floor(amount * kFakeAgentCommissionRate);
+        agent.float -= amount;
+        customer.balance += amount;
+        agent.today.cashIn += amount;
+        agent.today.commission += commission;
+        agent.today.count++;
+        const entry = this.book("cash_in", `Dépôt — ${customer.name}`, undefined, [
+          { accountId: agent.id, amount: -amount },
+          { accountId: customer.id, amount },
+        ]);
+        this.addNotification(customer.id, {
+          kind: "agent_credit",
+          refId: entry.id,
+          params: { amount, counterparty: agent.name },
+        });
+        return {
+          status: 201,
+          body: { entry, commission, floatAfter: agent.float, customer: { name: customer.name } },
+        };
+      }),
+    );
+
+    this.on("POST", "/agent/cash-out", false, (ctx) =>
+      this.counterOperation(ctx, (agent) => {
+        const amount = counterAmount(ctx.body);
+        const withdrawal = this.withdrawalCodes.get(text(ctx.body, "code"));
+        if (!withdrawal || withdrawal.used)
+          throw new FakeError(404, "invalid_withdrawal_code", "Code de retrait invalide.");
+        if (withdrawal.amount !== undefined && withdrawal.amount !== amount) {
+          throw new FakeError(400, "withdrawal_amount_mismatch", "Le montant ne correspond pas au code.");
+        }
+        if (amount > agent.limits.cash_out_per_transaction) {
+          throw new FakeError(400, "limit_exceeded", "Montant au-delà du plafond par retrait.");
+        }
+        const customer = this.mustAccount(withdrawal.accountId);
+        const fee = fakeCashOutFee(amount);
+        if (customer.balance < amount + fee)
+          throw new FakeError(400, "insufficient_funds", "Solde du client insuffisant.");
+        const commission = Math.floor(amount * kFakeAgentCommissionRate);
+        withdrawal.used = true;
+        customer.balance -= amount + fee;
+        agent.float += amount;
+        agent.today.cashOut += amount;
+        agent.today.commission += commission;
+        agent.today.count++;
+        const entry = this.book("cash_out", `Retrait — ${customer.name}`, undefined, [
+          { accountId: customer.id, amount: -(amount + fee) },
+          { accountId: agent.id, amount },
+          { accountId: "fee_treasury", amount: fee },
+        ]);
+        return {
+          status: 201,
+          body: {
+            entry,
+            amount,
+            commission,
+            fee,
+            floatAfter: agent.float,
+            customer: { name: customer.name },
+          },
+        };
+      }),
+    );
+
+    this.on("POST", "/agent/float-requests", false, ({ headers, body }) => {
+      const agent = this.mustAgentSession(headers);
+      counterAmount(body);
+      if (!["cash", "bank_deposit", "transfer"].includes(text(body, "method"))) {
+        throw new FakeError(400, "validation_error", "Mode de paiement inconnu.");
+      }
+      const request: FakeFloatRequest = {
+        id: `flt_${++this.counter}`,
+        agentId: agent.id,
+        amount: body.amount,
+        method: body.method,
+        reference: optText(body, "reference"),
+      };
+      this.floatRequests.push(request);
+      return { status: 201, body: { request: { id: request.id, status: "pending" } } };
+    });
+  }
+
+  /** A cash operation: a signed-in cash agent, a key, and the first reply replayed for that key. */
+  private counterOperation({ headers }: Ctx, run: (agent: FakeAgent) => Reply): Reply {
+    const agent = this.mustAgentSession(headers);
+    const key = headers["idempotency-key"];
+    if (typeof key !== "string" || key === "") {
+      throw new FakeError(400, "validation_error", "Clé d’idempotence manquante.");
+    }
+    const replay = this.agentReplies.get(`${agent.id}:${key}`);
+    if (replay) return replay;
+    if (agent.kind === "store") {
+      throw new FakeError(403, "store_counter", "Ce commerce n’effectue pas d’opérations en espèces.");
+    }
+    const reply = run(agent);
+    this.agentReplies.set(`${agent.id}:${key}`, reply);
+    return reply;
+  }
+
+  private mustAgentSession(headers: IncomingMessage["headers"]): FakeAgent {
+    const token = bearer(headers);
+    const agent = token === undefined ? undefined : this.agents.get(this.agentSessions.get(token) ?? "");
+    if (!agent) throw new FakeError(401, "unauthorized", "Session expirée.");
+    return agent;
+  }
+
+  private agentByPhone(phone: string): FakeAgent | undefined {
+    const d = digits(phone);
+    if (d === "") return undefined;
+    return [...this.agents.values()].find((a) => digits(a.phone) === d);
+  }
+
+  private mustAgent(id: string): FakeAgent {
+    const agent = this.agents.get(id);
+    if (!agent) throw new Error(`no agent ${id}`);
+    return agent;
+  }
+
+  private agentJson(agent: FakeAgent) {
+    const { pin: _pin, activationCode: _code, ...wire } = agent;
+    return wire;
+  }
+
   private iso(): string {
     return new Date(this.now()).toISOString();
   }
@@ -1051,6 +1382,26 @@ function digits(text: string): string {
 function maskEmail(email: string): string {
   const [user = "", domain = ""] = email.split("@");
   return `${user.slice(0, 1)}•••@${domain}`;
+}
+
+function bearer(headers: IncomingMessage["headers"]): string | undefined {
+  const auth = headers.authorization;
+  return auth?.startsWith("Bearer ") ? auth.slice("Bearer ".length) : undefined;
+}
+
+/** "+22790000001" as "+227 90 •• •• 01". */
+function maskPhone(phone: string): string {
+  const d = digits(phone);
+  return `+${d.slice(0, 3)} ${d.slice(3, 5)} •• •• ${d.slice(-2)}`;
+}
+
+/** A counter amount: a whole number of francs above 0. */
+function counterAmount(body: Record<string, unknown>): number {
+  const amount = body.amount;
+  if (typeof amount !== "number" || !Number.isSafeInteger(amount) || amount <= 0) {
+    throw new FakeError(400, "invalid_amount", "Montant invalide.");
+  }
+  return amount;
 }
 
 function errorBody(code: string | undefined, message: string, params?: Record<string, unknown>) {

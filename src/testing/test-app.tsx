@@ -17,6 +17,7 @@ import { SoundPrefs } from "../data/sound/sound-prefs";
 import { UpdateChecker } from "../data/update-checker";
 import { loadAppLocalizations } from "../l10n/app-localizations";
 import { LocalePrefs } from "../l10n/locale-prefs";
+import { Agent } from "../models/agent";
 import type { AppNotification } from "../models/notification";
 import { FakeLifecycle } from "../platform/app-lifecycle";
 import { FakeAppLinks } from "../platform/app-links";
@@ -65,7 +66,7 @@ export class SessionLedger extends LedgerStore {
 export class TestAgentStore extends AgentStore {
   signIn(token: string | undefined, agent: { id: string; name: string } | undefined): void {
     this._token = token;
-    this._agent = agent;
+    this._agent = agent && new Agent(agent);
     this.notifyListeners();
   }
 }

@@ -1,19 +1,66 @@
-// The agent counter's store: the counter's session and the signed-in agent. The agent session
-// token lives in memory only, so an agent signs in again after every start of the app.
-import { ChangeNotifier } from "../../core/change-notifier";
+// The agent counter's client of the service's "/agent/" endpoints, and the notifier the counter
+// screens and the app root listen to. The agent session token lives in memory only, so an agent
+// signs in again after every start of the app. Failures reach callers unchanged: ledger errors
+// from the envelope, WireFormatError for a reply of the wrong shape.
+import { ChangeNotifier, describeError } from "../../core/change-notifier";
+import type { Clock } from "../../core/clock";
+import { debugLog } from "../../core/log";
+import {
+  type JsonObject,
+  optInt,
+  optObject,
+  optString,
+  reqArray,
+  reqObject,
+  reqString,
+} from "../../core/wire";
+import { Agent, AgentCustomer, CounterResult } from "../../models/agent";
+import type { JournalEntry } from "../../models/journal";
+import { LedgerException } from "../../models/ledger-exception";
+import { ApiClient } from "../api/api-client";
+import type { FetchLike } from "../api/envelope";
+import { parseJournalEntry } from "../api/journal-reader";
 
-/** The signed-in counter, as the service last described it. */
-export interface AgentRecord {
-  readonly id: string;
-  readonly name: string;
+export interface AgentLimitsMs {
+  readonly readMs: number;
+  readonly writeMs: number;
+}
+
+export const kAgentLimitsMs: AgentLimitsMs = { readMs: 15_000, writeMs: 20_000 };
+
+/** What the sign-in tells the service about where the session is used. */
+export const kAgentDevice = "comptoir";
+
+export type FloatMethod = "cash" | "bank_deposit" | "transfer";
+
+export interface AgentStoreOptions {
+  readonly fetch?: FetchLike;
+  readonly limits?: Partial<AgentLimitsMs>;
+  readonly clock?: Clock;
 }
 
 export class AgentStore extends ChangeNotifier {
+  private readonly client: ApiClient;
   protected _token: string | undefined;
-  protected _agent: AgentRecord | undefined;
+  protected _agent: Agent | undefined;
+  private _history: readonly JournalEntry[] = Object.freeze([]);
+  /** Bumped whenever a session begins or ends, so replies asked for another session are dropped. */
+  private session = 0;
 
-  constructor(readonly baseUrl: string) {
+  constructor(
+    readonly baseUrl: string,
+    options: AgentStoreOptions = {},
+  ) {
     super();
+    const limits = { ...kAgentLimitsMs, ...options.limits };
+    this.client = new ApiClient({
+      baseUrl,
+      token: () => this._token,
+      readTimeoutMs: limits.readMs,
+      writeTimeoutMs: limits.writeMs,
+      ...(options.fetch ? { fetch: options.fetch } : {}),
+      ...(options.clock ? { clock: options.clock } : {}),
+    });
   }
 
   /** The agent session's bearer token; none until a sign-in or an activation succeeds. */
@@ -21,13 +68,159 @@ export class AgentStore extends ChangeNotifier {
     return this._token;
   }
 
-  /** The signed-in counter; none until read. */
-  get agent(): AgentRecord | undefined {
+  /** The signed-in counter; replaced whole at every refresh. */
+  get agent(): Agent | undefined {
     return this._agent;
+  }
+
+  /** The counter's journal in the order the service sent it; empty when signed out. */
+  get history(): readonly JournalEntry[] {
+    return this._history;
   }
 
   /** An agent counts as signed in only while both the token and the agent are held. */
   get signedIn(): boolean {
     return this._token !== undefined && this._agent !== undefined;
   }
+
+  async login({ phone, pin }: { phone: string; pin: string }): Promise<void> {
+    this.adopt(await this.client.post("/agent/login", { phone, pin, device: kAgentDevice }));
+  }
+
+  async activate({
+    activationCode,
+    phone,
+    pin,
+  }: {
+    activationCode: string;
+    phone: string;
+    pin: string;
+  }): Promise<void> {
+    this.adopt(await this.client.post("/agent/activate", { phone, activationCode, pin }));
+  }
+
+  /** Reads the agent again; nothing happens without a session. */
+  async refresh(): Promise<void> {
+    if (this._token === undefined) return;
+    const asked = this.session;
+    const reply = await this.client.get("/agent/me");
+    const agent = Agent.fromJson(reqObject(reply, "agent"));
+    if (asked !== this.session) return;
+    this._agent = agent;
+    this.notifyListeners();
+  }
+
+  /** Reads the counter's journal; nothing happens without a session. */
+  async loadHistory(): Promise<void> {
+    if (this._token === undefined) return;
+    const asked = this.session;
+    const reply = await this.client.get("/agent/history");
+    const entries = Object.freeze(reqArray(reply, "entries").map(parseJournalEntry));
+    if (asked !== this.session) return;
+    this._history = entries;
+    this.notifyListeners();
+  }
+
+  /** The wallet customer with this number, as typed; changes nothing here. */
+  async lookup(phone: string): Promise<AgentCustomer> {
+    // "." and ".." are steps up the path whatever their encoding: no customer has such a number.
+    if (phone === "." || phone === "..") {
+      throw new LedgerException("Aucun client avec ce numéro.", "customer_not_found");
+    }
+    const reply = await this.client.get(`/agent/customers/${encodeURIComponent(phone)}`);
+    return AgentCustomer.fromJson(reply);
+  }
+
+  async cashIn({
+    amount,
+    idempotencyKey,
+    phone,
+  }: {
+    amount: number;
+    idempotencyKey: string;
+    phone: string;
+  }): Promise<CounterResult> {
+    const reply = await this.client.post("/agent/cash-in", { phone, amount }, idempotencyKey);
+    await this.refreshAfterCounterOperation();
+    readCounterReply(reply, ["commission", "floatAfter"]);
+    return new CounterResult();
+  }
+
+  async cashOut({
+    amount,
+    code,
+    idempotencyKey,
+  }: {
+    amount: number;
+    code: string;
+    idempotencyKey: string;
+  }): Promise<CounterResult> {
+    const reply = await this.client.post("/agent/cash-out", { code, amount }, idempotencyKey);
+    await this.refreshAfterCounterOperation();
+    readCounterReply(reply, ["amount", "commission", "fee", "floatAfter"]);
+    return new CounterResult();
+  }
+
+  /** Asks the agency for float; the reference is sent only when there is one. */
+  async requestFloat({
+    amount,
+    method,
+    reference,
+  }: {
+    amount: number;
+    method: FloatMethod;
+    reference: string;
+  }): Promise<void> {
+    const body: JsonObject = reference === "" ? { amount, method } : { amount, method, reference };
+    await this.client.post("/agent/float-requests", body);
+  }
+
+  /**
+   * Signs out here in every case once the service was told, or could not be: a ledger error of
+   * the sign-out request (unreachable, refused, 401) is no reason to keep the counter open.
+   */
+  async logout(): Promise<void> {
+    if (this._token !== undefined) {
+      try {
+        await this.client.post("/agent/logout", {});
+      } catch (error) {
+        if (!(error instanceof LedgerException)) throw error;
+      }
+    }
+    this.session++;
+    this._token = undefined;
+    this._agent = undefined;
+    this._history = Object.freeze([]);
+    this.notifyListeners();
+  }
+
+  /** A sign-in reply is read whole before anything changes, so a bad one leaves it signed out. */
+  private adopt(reply: JsonObject): void {
+    const token = reqString(reply, "token");
+    const agent = Agent.fromJson(reqObject(reply, "agent"));
+    this.session++;
+    this._token = token;
+    this._agent = agent;
+    this._history = Object.freeze([]);
+    this.notifyListeners();
+  }
+
+  /**
+   * The service has recorded the operation: a refresh that fails now leaves the float as it was
+   * but must not report the operation as failed, or the agent would hand out the cash twice.
+   */
+  private async refreshAfterCounterOperation(): Promise<void> {
+    try {
+      await this.refresh();
+    } catch (error) {
+      debugLog("agent", `refresh after a counter operation failed: ${describeError(error)}`);
+    }
+  }
+}
+
+/** The reply fields of a cash operation are checked for their types and otherwise unused. */
+function readCounterReply(reply: JsonObject, amounts: readonly string[]): void {
+  for (const key of amounts) optInt(reply, key);
+  const customer = optObject(reply, "customer");
+  if (customer !== undefined) optString(customer, "name");
 }

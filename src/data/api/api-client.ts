@@ -1,5 +1,6 @@
 // One HTTP client per store: builds the address, attaches the shared headers and a time limit,
 // and hands each request to the envelope.
+import type { Clock } from "../../core/clock";
 import type { JsonObject } from "../../core/wire";
 import { LedgerException } from "../../models/ledger-exception";
 import { apiHeaders, type FetchLike, fetchSend, platformFetch, sendApi } from "./envelope";
@@ -14,6 +15,8 @@ export interface ApiClientOptions {
   /** Limit of POST unless the call names another. */
   readonly writeTimeoutMs: number;
   readonly fetch?: FetchLike;
+  /** Runs the time limits; the system clock when absent. */
+  readonly clock?: Clock;
 }
 
 export class ApiClient {
@@ -68,7 +71,7 @@ export class ApiClient {
       init.body = JSON.stringify(body);
       headers["content-type"] = "application/json; charset=utf-8";
     }
-    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs));
+    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock));
   }
 
   private address(path: string): string {

@@ -2,6 +2,7 @@
 // reply is the offline error, an error status is a ledger error built from the reply's "error".
 // Nothing here logs: request addresses can carry secrets (a payment request's token).
 
+import { type Clock, systemClock } from "../../core/clock";
 import { isObject, type JsonObject, optObject, optString } from "../../core/wire";
 import {
   LedgerException,
@@ -88,13 +89,27 @@ export const platformFetch: FetchLike = (input, init) => globalThis.fetch(input,
 
 /**
  * A send that fetches and reads the whole body under one time limit, so a reply that stalls
- * half-way is a time-out too.
+ * half-way is a time-out too. The limit runs on the given clock, so tests can move time.
  */
-export function fetchSend(fetchImpl: FetchLike, url: string, init: RequestInit, timeoutMs: number): ApiSend {
+export function fetchSend(
+  fetchImpl: FetchLike,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  clock: Clock = systemClock,
+): ApiSend {
   return async () => {
-    const signal = AbortSignal.timeout(timeoutMs);
-    const response = await fetchImpl(url, { ...init, signal });
-    const body = new Uint8Array(await response.arrayBuffer());
-    return { status: response.status, body };
+    const controller = new AbortController();
+    const timer = clock.setTimeout(
+      () => controller.abort(new DOMException("no reply in time", "TimeoutError")),
+      timeoutMs,
+    );
+    try {
+      const response = await fetchImpl(url, { ...init, signal: controller.signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, body };
+    } finally {
+      clock.clearTimeout(timer);
+    }
   };
 }
