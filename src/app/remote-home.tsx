@@ -4,14 +4,19 @@
 import type { VNode } from "preact";
 import type { AgentStore } from "../data/agent/agent-store";
 import type { ApiWalletStore } from "../data/api/api-wallet-store";
-import { AgentLoginScreen } from "../screens/agent/agent-login-screen";
-import { AgentShell } from "../screens/agent/agent-shell";
+import { counterTexts } from "../screens/agent/counter-texts";
 import { LoginScreen } from "../screens/sign-in/login-screen";
 import { SignupScreen } from "../screens/sign-in/signup-screen";
 import { VerifyEmailScreen } from "../screens/sign-in/verify-email-screen";
+import { lazyPage } from "../widgets/lazy-page";
 import { useNavigator } from "../widgets/navigator";
 import { useListenable } from "../widgets/use-listenable";
 import { chooseHome } from "./content-choice";
+
+// The counter is opened by few phones: its screens load only when an agent signs in.
+const loadAgentShell = () => import("../screens/agent/agent-shell").then((m) => m.AgentShell);
+const loadAgentLogin = () => import("../screens/agent/agent-login-screen").then((m) => m.AgentLoginScreen);
+const agentSpaceTitle = () => counterTexts.agentSpace;
 
 export interface RemoteHomeProps {
   wallet: ApiWalletStore;
@@ -24,13 +29,17 @@ export function RemoteHome({ wallet, agentStore, shell }: RemoteHomeProps) {
   useListenable(wallet, agentStore);
   switch (chooseHome(wallet, agentStore)) {
     case "agentShell":
-      return <AgentShell store={agentStore as AgentStore} />;
+      return lazyPage(() => counterTexts.counterTab, loadAgentShell, { store: agentStore as AgentStore });
     case "login":
       return (
         <LoginScreen
           store={wallet}
           onOpenSignup={() => void nav.push(<SignupScreen store={wallet} />)}
-          onOpenAgent={agentStore ? () => void nav.push(<AgentLoginScreen store={agentStore} />) : undefined}
+          onOpenAgent={
+            agentStore
+              ? () => void nav.push(lazyPage(agentSpaceTitle, loadAgentLogin, { store: agentStore }))
+              : undefined
+          }
         />
       );
     case "verifyEmail":

@@ -94,8 +94,9 @@ describe("content behind the gate", () => {
       if (row.agent) app.agentStore.signIn("agent-token", { id: "ag_1", name: "Boutique Issa" });
     });
     await settle();
-    const expected = row.shows === "agent" ? "Comptoir" : app.t[row.shows];
-    expect(shownTitles()).toEqual([expected]);
+    // The counter's shell loads on demand, titled with the counter's name.
+    const expected = row.shows === "agent" ? "Boutique Issa" : app.t[row.shows];
+    await waitFor(() => expect(shownTitles()).toEqual([expected]));
   });
 
   it("needs both the agent token and the agent record for the agent shell", async () => {

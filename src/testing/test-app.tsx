@@ -101,7 +101,9 @@ export async function renderApp(options: TestAppOptions = {}) {
   if (options.autoLockSeconds !== undefined) await securityPrefs.setAutoLockSeconds(options.autoLockSeconds);
   const localePrefs = await LocalePrefs.open(kv);
   const wallet = new SessionLedger(clock);
-  const agentStore = new TestAgentStore("http://127.0.0.1:9");
+  const agentStore = new TestAgentStore("http://127.0.0.1:9", {
+    fetch: () => Promise.reject(new TypeError("offline")),
+  });
   let remote: RemoteServices | undefined;
   let feed: NotificationsFeed | undefined;
   if (mode === "remote") {

@@ -10,9 +10,11 @@ interface TavuPageProps {
   children?: ComponentChildren;
   /** Extra class on the body, for the page's own spacing. */
   bodyClass?: string;
+  /** Drawn along the bar's bottom edge (a busy line). */
+  barBottom?: ComponentChildren;
 }
 
-export function TavuPage({ title, children, bodyClass }: TavuPageProps) {
+export function TavuPage({ title, children, bodyClass, barBottom }: TavuPageProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
@@ -32,6 +34,7 @@ export function TavuPage({ title, children, bodyClass }: TavuPageProps) {
           </button>
         )}
         <h1 class="app-bar-title">{title}</h1>
+        {barBottom}
       </header>
       <div class={`page-body${bodyClass ? ` ${bodyClass}` : ""}`}>{children}</div>
     </div>

@@ -43,7 +43,7 @@ export class AgentStore extends ChangeNotifier {
   private readonly client: ApiClient;
   protected _token: string | undefined;
   protected _agent: Agent | undefined;
-  private _history: readonly JournalEntry[] = Object.freeze([]);
+  protected _history: readonly JournalEntry[] = Object.freeze([]);
   /** Bumped whenever a session begins or ends, so replies asked for another session are dropped. */
   private session = 0;
 

@@ -1,7 +1,144 @@
-// The agent counter's sign-in page, until the counter screens land.
+// The page on which an agent opens the counter: sign-in of an activated counter, or its first
+// activation with the agency's code and a secret code of the agent's choosing. There is no local
+// check: the service's answer decides, and its message shows as it comes. On success the page
+// closes itself and the root, now seeing an agent, shows the counter underneath.
+import { useEffect, useRef, useState } from "preact/hooks";
+import { describeError } from "../../core/change-notifier";
+import { debugLog } from "../../core/log";
 import type { AgentStore } from "../../data/agent/agent-store";
-import { PlaceholderPage } from "../shell/placeholder-page";
+import { LedgerException } from "../../models/ledger-exception";
+import { useNavigator, useRoute } from "../../widgets/navigator";
+import { PasswordRevealButton } from "../../widgets/text-field";
+import { useMounted } from "../../widgets/use-mounted";
+import { CounterScaffold } from "./counter-scaffold";
+import { counterTexts as tx } from "./counter-texts";
 
-export function AgentLoginScreen(_: { store: AgentStore }) {
-  return <PlaceholderPage title="Espace agent" />;
+/** The secret code: digits only, at most this many. */
+export const kSecretCodeMaxDigits = 12;
+
+export function AgentLoginScreen({ store }: { store: AgentStore }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const [phone, setPhone] = useState("");
+  const [secret, setSecret] = useState("");
+  const [activationCode, setActivationCode] = useState("");
+  const [activating, setActivating] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const running = useRef(false);
+  const phoneField = useRef<HTMLInputElement>(null);
+
+  useEffect(() => phoneField.current?.focus(), []);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      if (activating) {
+        await store.activate({
+          activationCode: activationCode.trim().toUpperCase(),
+          phone: phone.trim(),
+          pin: secret.trim(),
+        });
+      } else {
+        await store.login({ phone: phone.trim(), pin: secret.trim() });
+      }
+      if (mounted() && route) nav.close(route);
+    } catch (failure) {
+      if (failure instanceof LedgerException) {
+        if (mounted()) setError(failure.message);
+      } else {
+        // A reply without a token or a whole agent: nothing to tell the agent, the page stays.
+        debugLog("agent", `sign-in reply not usable: ${describeError(failure)}`);
+      }
+    } finally {
+      running.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const switchMode = () => {
+    setActivating(!activating);
+    setError(null);
+  };
+
+  return (
+    <CounterScaffold title={tx.agentSpace} busy={busy} error={error}>
+      <form
+        class="counter-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void submit();
+        }}
+      >
+        <label class="counter-label" for="agent-phone">
+          {tx.servicePointNumber}
+        </label>
+        <div class="tavu-field">
+          <input
+            ref={phoneField}
+            id="agent-phone"
+            class="tavu-field-input"
+            type="tel"
+            autoComplete="tel"
+            placeholder={tx.servicePointHint}
+            value={phone}
+            onInput={(event) => setPhone(event.currentTarget.value)}
+          />
+        </div>
+        {activating && (
+          <>
+            <label class="counter-label" for="agent-activation-code">
+              {tx.activationCodeLabel}
+            </label>
+            <div class="tavu-field">
+              <input
+                id="agent-activation-code"
+                class="tavu-field-input"
+                type="text"
+                autoCapitalize="characters"
+                autoComplete="off"
+                autoCorrect="off"
+                spellcheck={false}
+                placeholder={tx.activationCodeHint}
+                value={activationCode}
+                onInput={(event) => setActivationCode(event.currentTarget.value)}
+              />
+            </div>
+          </>
+        )}
+        <label class="counter-label" for="agent-secret">
+          {activating ? tx.chooseSecretCode : tx.secretCode}
+        </label>
+        <div class="tavu-field">
+          <input
+            id="agent-secret"
+            class="tavu-field-input"
+            type={(revealed ? "text" : "password") as "text"}
+            inputMode="numeric"
+            autoComplete={activating ? "new-password" : "current-password"}
+            value={secret}
+            onInput={(event) => {
+              const el = event.currentTarget;
+              const digits = el.value.replace(/[^0-9]/g, "").slice(0, kSecretCodeMaxDigits);
+              if (el.value !== digits) el.value = digits;
+              setSecret(digits);
+            }}
+          />
+          <PasswordRevealButton obscured={!revealed} onPress={() => setRevealed(!revealed)} />
+        </div>
+        <button type="submit" class="filled-button counter-primary" disabled={busy}>
+          {activating ? tx.activate : tx.open}
+        </button>
+        <button type="button" class="text-button counter-switch" disabled={busy} onClick={switchMode}>
+          {activating ? tx.toSignIn : tx.toActivation}
+        </button>
+      </form>
+    </CounterScaffold>
+  );
 }

@@ -13,6 +13,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
+import { counterTexts } from "../agent/counter-texts";
 import { PhoneLoginScreen } from "./phone-login-screen";
 import { ResetPasswordScreen } from "./reset-password-screen";
 import { PrimaryButton } from "./sign-in-parts";
@@ -20,9 +21,6 @@ import "./sign-in.css";
 
 /** The e-mail address of the last sign-in attempt, trimmed and in lower case. */
 export const kLastEmailKey = "login_last_email";
-
-/** The agent counter is French-only, and so is the way to it. */
-const kAgentLinkText = "Espace agent";
 
 export interface LoginScreenProps {
   store: ApiWalletStore;
@@ -176,7 +174,7 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
       <div class="login-links">
         {onOpenAgent && (
           <button type="button" class="text-button auth-link-muted" lang="fr" onClick={() => onOpenAgent()}>
-            {kAgentLinkText}
+            {counterTexts.agentSpace}
           </button>
         )}
         <button type="button" class="text-button auth-link-muted" onClick={() => onOpenSignup()}>
