@@ -17,7 +17,7 @@ import {
 import { Agent, AgentCustomer, CounterResult } from "../../models/agent";
 import type { JournalEntry } from "../../models/journal";
 import { LedgerException } from "../../models/ledger-exception";
-import { ApiClient } from "../api/api-client";
+import { ApiClient, pathSegment } from "../api/api-client";
 import type { FetchLike } from "../api/envelope";
 import { parseJournalEntry } from "../api/journal-reader";
 
@@ -123,11 +123,11 @@ export class AgentStore extends ChangeNotifier {
 
   /** The wallet customer with this number, as typed; changes nothing here. */
   async lookup(phone: string): Promise<AgentCustomer> {
-    // "." and ".." are steps up the path whatever their encoding: no customer has such a number.
-    if (phone === "." || phone === "..") {
-      throw new LedgerException("Aucun client avec ce numéro.", "customer_not_found");
-    }
-    const reply = await this.client.get(`/agent/customers/${encodeURIComponent(phone)}`);
+    const segment = pathSegment(
+      phone,
+      () => new LedgerException("Aucun client avec ce numéro.", "customer_not_found"),
+    );
+    const reply = await this.client.get(`/agent/customers/${segment}`);
     return AgentCustomer.fromJson(reply);
   }
 

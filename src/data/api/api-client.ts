@@ -54,7 +54,7 @@ export class ApiClient {
     const token = this.options.token();
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
     const init: RequestInit = { method: "POST", headers, body: form };
-    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs));
+    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock));
   }
 
   private async send(
