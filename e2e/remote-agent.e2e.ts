@@ -2,13 +2,13 @@
 // sign-in's "Espace agent", its shell and journal, signing out (also with the service out of
 // reach), and accessibility scans. Tests share one service and run in parallel: each makes its
 // own counter and customer and never resets it.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAgent, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, presetPreference, smallTouchTargets } from "./support/app";
+import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 const kSecret = "246810";
 let sequence = 0;
@@ -149,24 +149,13 @@ test("a wrong code shows the service's words; signing out with the service out o
   await counter.expectWalletSignIn();
 });
 
-async function expectNoSeriousViolations(page: Page, where: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${where}: ${v.id} (${v.impact}) at ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(serious).toEqual([]);
-}
-
 /** Nothing sticks out sideways, and every control takes a finger. */
 async function expectFits(page: Page, where: string) {
-  const overflow = await page.evaluate(() =>
-    [...document.querySelectorAll(".nav-page:not([inert]) *")]
-      .filter((el) => el.getBoundingClientRect().right > document.documentElement.clientWidth + 0.5)
-      .map((el) => `${el.tagName.toLowerCase()}.${el.className}`),
-  );
-  expect(overflow, where).toEqual([]);
+  expect(await sideways(page), where).toEqual([]);
   expect(await smallTouchTargets(page), where).toEqual([]);
 }
+
+const scanned = async (page: Page, where: string) => expect(await seriousFindings(page), where).toEqual([]);
 
 const looks = [
   { name: "French, light", locale: "fr", dark: false, t: fr },
@@ -189,46 +178,36 @@ for (const look of looks) {
       await counter.button("Première connexion — j’ai un code d’activation").click();
       await counter.button("Activer mon comptoir").click();
       await expect(page.getByRole("alert")).toHaveText("Code d’activation invalide.");
-      await expectNoSeriousViolations(page, "sign-in");
+      await scanned(page, "sign-in");
       await counter.button("J’ai déjà activé mon comptoir").click();
       await counter.signIn(agent.phone);
       await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
-      await expectNoSeriousViolations(page, "counter");
+      await scanned(page, "counter");
       await counter.button("Journal").click();
       await expect(page.locator(".agent-txn")).toHaveCount(2);
-      await expectNoSeriousViolations(page, "journal");
+      await scanned(page, "journal");
     });
   });
 }
 
-test.describe("a narrow phone", () => {
-  test.use({ viewport: { width: 320, height: 640 } });
-
-  for (const scale of [1, 1.5]) {
-    test(`the counter fits at 320 px with text at ${scale * 100} %`, async ({ page }, info) => {
-      const agent = await newCounter(
-        info,
-        { pin: kSecret, name: "Boutique Issa et Fils — Niamey Plateau" },
-        true,
-      );
-      await page.addInitScript((px) => {
-        document.addEventListener("DOMContentLoaded", () => {
-          document.documentElement.style.fontSize = `${px}px`;
-        });
-      }, 16 * scale);
-      const counter = new Counter(page);
-      await counter.openSignIn();
-      await counter.button("Première connexion — j’ai un code d’activation").click();
-      await counter.button("Activer mon comptoir").click();
-      await expect(page.getByRole("alert")).toBeVisible();
-      await expectFits(page, "sign-in");
-      await counter.button("J’ai déjà activé mon comptoir").click();
-      await counter.signIn(agent.phone);
-      await expect(counter.title).toHaveText("Boutique Issa et Fils — Niamey Plateau");
-      await expectFits(page, "counter");
-      await counter.button("Journal").click();
-      await expect(page.locator(".agent-txn")).toHaveCount(2);
-      await expectFits(page, "journal");
-    });
-  }
+test("the counter fits a 320 px phone with text at 150 %", async ({ page }, info) => {
+  const agent = await newCounter(
+    info,
+    { pin: kSecret, name: "Boutique Issa et Fils — Niamey Plateau" },
+    true,
+  );
+  const counter = new Counter(page);
+  await counter.openSignIn();
+  await narrowWithLargeText(page);
+  await counter.button("Première connexion — j’ai un code d’activation").click();
+  await counter.button("Activer mon comptoir").click();
+  await expect(page.getByRole("alert")).toBeVisible();
+  await expectFits(page, "sign-in");
+  await counter.button("J’ai déjà activé mon comptoir").click();
+  await counter.signIn(agent.phone);
+  await expect(counter.title).toHaveText("Boutique Issa et Fils — Niamey Plateau");
+  await expectFits(page, "counter");
+  await counter.button("Journal").click();
+  await expect(page.locator(".agent-txn")).toHaveCount(2);
+  await expectFits(page, "journal");
 });

@@ -1,9 +1,8 @@
-// For component tests only: an agent store whose service calls wait until the test answers
-// them, so busy states, failures and late answers can be played step by step.
+// For component tests only: an agent store whose service calls wait until the test answers them.
 import { AgentStore } from "../data/agent/agent-store";
 import { Agent, type AgentInit } from "../models/agent";
 import type { JournalEntry } from "../models/journal";
-import type { PendingCall } from "./fake-auth-store";
+import { callsOf, lastCall, type PendingCall, pendingCall } from "./pending-calls";
 
 export class FakeAgentStore extends AgentStore {
   readonly calls: PendingCall[] = [];
@@ -13,14 +12,11 @@ export class FakeAgentStore extends AgentStore {
   }
 
   callsOf(op: string): PendingCall[] {
-    return this.calls.filter((c) => c.op === op);
+    return callsOf(this.calls, op);
   }
 
-  /** The latest call, which must be of this operation. */
   last(op: string): PendingCall {
-    const call = this.calls[this.calls.length - 1];
-    if (!call || call.op !== op) throw new Error(`no pending ${op} call (last: ${call?.op ?? "none"})`);
-    return call;
+    return lastCall(this.calls, op);
   }
 
   /** Signed in at once, as a successful sign-in leaves the store. */
@@ -36,9 +32,7 @@ export class FakeAgentStore extends AgentStore {
   }
 
   private wait<T>(op: string, ...args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.calls.push({ op, args, resolve: (v) => resolve(v as T), reject });
-    });
+    return pendingCall<T>(this.calls, op, args);
   }
 
   override login(options: { phone: string; pin: string }): Promise<void> {

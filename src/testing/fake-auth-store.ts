@@ -5,13 +5,9 @@ import { PhoneCodeRequest, ResetCodeRequest } from "../data/api/records";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
 import { Contact } from "../models/contact";
 import { KeyValueStore } from "../platform/key-value-store";
+import { callsOf, lastCall, type PendingCall, pendingCall } from "./pending-calls";
 
-export interface PendingCall {
-  readonly op: string;
-  readonly args: readonly unknown[];
-  resolve(value?: unknown): void;
-  reject(error: unknown): void;
-}
+export type { PendingCall };
 
 export class FakeAuthStore extends ApiWalletStore {
   readonly calls: PendingCall[] = [];
@@ -26,14 +22,12 @@ export class FakeAuthStore extends ApiWalletStore {
 
   /** The calls of one operation, oldest first. */
   callsOf(op: string): PendingCall[] {
-    return this.calls.filter((c) => c.op === op);
+    return callsOf(this.calls, op);
   }
 
   /** The latest call, which must be of this operation. */
   last(op: string): PendingCall {
-    const call = this.calls[this.calls.length - 1];
-    if (!call || call.op !== op) throw new Error(`no pending ${op} call (last: ${call?.op ?? "none"})`);
-    return call;
+    return lastCall(this.calls, op);
   }
 
   override get me(): Contact {
@@ -41,9 +35,7 @@ export class FakeAuthStore extends ApiWalletStore {
   }
 
   private wait<T>(op: string, ...args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.calls.push({ op, args, resolve: (v) => resolve(v as T), reject });
-    });
+    return pendingCall<T>(this.calls, op, args);
   }
 
   override login(email: string, password: string): Promise<void> {
