@@ -358,6 +358,11 @@ export class FakeWalletService {
     this.faults.push({ ...fault });
   }
 
+  /** Forgets the faults still waiting for one path (a browser may or may not retry a dropped call). */
+  clearFaults(path: string): void {
+    this.faults = this.faults.filter((f) => f.path !== path);
+  }
+
   setRelease(release: FakeRelease | null, status = 200): void {
     this.release = { status, body: { release } };
   }
@@ -523,6 +528,7 @@ export class FakeWalletService {
         this.credit(id, amount, type, description),
       addNotification: (id: never, fields: never) => this.addNotification(id, fields),
       fault: (fault: never) => this.fault(fault),
+      clearFaults: (path: never) => this.clearFaults(path),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
       requests: () => this.requests,
       preflights: () => this.preflights,

@@ -13,6 +13,8 @@ export interface ToolkitTexts {
   readonly nextMonth: string;
   readonly rangeStart: string;
   readonly rangeEnd: string;
+  /** The send button of a message composer. */
+  readonly send: string;
 }
 
 const french: ToolkitTexts = {
@@ -26,6 +28,7 @@ const french: ToolkitTexts = {
   nextMonth: "Mois suivant",
   rangeStart: "Date de début",
   rangeEnd: "Date de fin",
+  send: "Envoyer",
 };
 
 const arabic: ToolkitTexts = {
@@ -39,6 +42,7 @@ const arabic: ToolkitTexts = {
   nextMonth: "الشهر التالي",
   rangeStart: "تاريخ البدء",
   rangeEnd: "تاريخ الانتهاء",
+  send: "إرسال",
 };
 
 const english: ToolkitTexts = {
@@ -52,6 +56,7 @@ const english: ToolkitTexts = {
   nextMonth: "Next month",
   rangeStart: "Start date",
   rangeEnd: "End date",
+  send: "Send",
 };
 
 /** Any language tag; only the language code counts. */

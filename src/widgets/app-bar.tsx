@@ -12,9 +12,11 @@ interface TavuPageProps {
   bodyClass?: string;
   /** Drawn along the bar's bottom edge (a busy line). */
   barBottom?: ComponentChildren;
+  /** Buttons at the end of the bar. */
+  actions?: ComponentChildren;
 }
 
-export function TavuPage({ title, children, bodyClass, barBottom }: TavuPageProps) {
+export function TavuPage({ title, children, bodyClass, barBottom, actions }: TavuPageProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
@@ -34,6 +36,7 @@ export function TavuPage({ title, children, bodyClass, barBottom }: TavuPageProp
           </button>
         )}
         <h1 class="app-bar-title">{title}</h1>
+        {actions}
         {barBottom}
       </header>
       <div class={`page-body${bodyClass ? ` ${bodyClass}` : ""}`}>{children}</div>

@@ -58,7 +58,15 @@ type UiIcon =
   | "contactless"
   | "check"
   | "lock_open"
-  | "swap_vert";
+  | "swap_vert"
+  | "arrow_forward"
+  | "verified"
+  | "hourglass"
+  | "speed"
+  | "manage_accounts"
+  | "notifications_active"
+  | "description"
+  | "delete";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -156,10 +164,21 @@ const paths: Record<IconName, string> = {
   check: "M5 12.5l4.5 4.5L19 7.5",
   lock_open: "M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 6.8-1.2",
   swap_vert: "M8 4v14M4 8l4-4 4 4M16 20V6M12 16l4 4 4-4",
+  arrow_forward: "M4 12h16M14 6l6 6-6 6",
+  verified:
+    "M12 2.8l2.3 1.7 2.8-.2.9 2.7 2.3 1.6-.9 2.7.9 2.7-2.3 1.6-.9 2.7-2.8-.2L12 21.2l-2.3-1.7-2.8.2-.9-2.7-2.3-1.6.9-2.7-.9-2.7 2.3-1.6.9-2.7 2.8.2zM8.5 12.2l2.4 2.3 4.6-4.8",
+  hourglass: "M7 3h10M7 21h10M8 3c0 4.5 8 5 8 9s-8 4.5-8 9M16 3c0 4.5-8 5-8 9s8 4.5 8 9",
+  speed: "M4.5 17a8 8 0 1 1 15 0M12 15l4-5M12 15.5v.01",
+  manage_accounts:
+    "M10 4a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM3.5 20c.6-3.4 3.2-5.5 6.5-5.5 1 0 1.9.2 2.7.5M17.5 14.5a2 2 0 1 0 0 4a2 2 0 1 0 0-4zM17.5 12.5v2M17.5 18.5v2M14.5 16.5h1M19.5 16.5h1",
+  notifications_active:
+    "M6 17v-6a6 6 0 0 1 12 0v6l2 2H4zM10 21h4M3 9.5a9 9 0 0 1 2.5-5M21 9.5a9 9 0 0 0-2.5-5",
+  description: "M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6",
+  delete: "M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.
-const mirrored = new Set<IconName>(["backspace", "chevron_end", "arrow_back", "logout"]);
+const mirrored = new Set<IconName>(["backspace", "chevron_end", "arrow_back", "arrow_forward", "logout"]);
 
 interface IconProps {
   name: IconName;

@@ -59,7 +59,11 @@ type Rows = { [S in FeatureScreen]: Build<S> | undefined } & {
 };
 
 const rows: Rows = {
-  assistant: undefined,
+  assistant: row(
+    (t) => t.assistantTitle,
+    () => import("../features/assistant-screen").then((m) => m.AssistantScreen),
+    ({ screen: _, ...p }: PageOf<"assistant">) => ({ ...p, biometrics: biometricsOr(p.biometrics) }),
+  ),
   send: row(
     (t) => t.homeActionSend,
     () => import("../send/send-flow").then((m) => m.SendFlow),

@@ -1,0 +1,72 @@
+// Pilot mode: the assistant answers from the rules on the phone, and its buttons lead through
+// the router.
+import { expect, type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { arabicMessages as ar } from "../src/l10n/ar";
+import { fr, GatePage, presetPreference, ShellPage } from "./support/app";
+import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+
+async function openAssistant(page: Page, t: AppLocalizations = fr) {
+  await page.goto("/");
+  await new GatePage(page, t).setUpPin();
+  const shell = new ShellPage(page, t);
+  await shell.expectShown();
+  await shell.tab(t.servicesTitle).click();
+  await page.locator(".service-row", { hasText: t.featureAssistantTitle }).click();
+  await expect(shell.pageTitle).toHaveText(t.assistantTitle);
+  return shell;
+}
+
+async function ask(page: Page, t: AppLocalizations, question: string) {
+  await page.getByRole("textbox", { name: t.assistantInputHint }).fill(question);
+  await page.getByRole("textbox", { name: t.assistantInputHint }).press("Enter");
+}
+
+test("a question about sending opens the send page with its amount, and nothing is sent", async ({
+  page,
+}) => {
+  const shell = await openAssistant(page);
+  const balance = page.locator(".shell-panel").first().locator(".tabular");
+  const before = await balance.textContent();
+  await ask(page, fr, "Je veux envoyer 5 000 F à ma sœur");
+  const answer = page.locator(".assistant-bubble-bot");
+  await expect(answer).toContainText(fr.botAnswerTransfer);
+  await expect(answer.locator(".assistant-text")).toHaveText(`${fr.botPreamble}\n\n${fr.botAnswerTransfer}`);
+  await answer.getByRole("button", { name: fr.botButtonSendMoney }).click();
+  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await expect(page.getByText("5 000 XOF")).toBeVisible();
+
+  // Back to the assistant, which kept the conversation, and on to the unchanged balance.
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(shell.pageTitle).toHaveText(fr.assistantTitle);
+  await expect(page.locator(".assistant-turn")).toHaveCount(2);
+  await page.getByRole("button", { name: "Retour" }).click();
+  await shell.tab(fr.tabHome).click();
+  await expect(balance).toHaveText(before ?? "");
+});
+
+for (const [name, t, colorScheme] of [
+  ["French, light", fr, "light"],
+  ["French, dark", fr, "dark"],
+  ["Arabic, light", ar, "light"],
+  ["Arabic, dark", ar, "dark"],
+] as const) {
+  test.describe(name, () => {
+    test.use({ colorScheme });
+
+    test("the chat has no serious accessibility findings and fits a narrow phone with large text", async ({
+      page,
+    }) => {
+      if (t === ar) await presetPreference(page, "app_locale", "ar");
+      await openAssistant(page, t);
+      expect(await seriousFindings(page)).toEqual([]);
+      await ask(page, t, t.assistantSuggest1);
+      await expect(page.locator(".assistant-action")).not.toHaveCount(0);
+      expect(await seriousFindings(page)).toEqual([]);
+      await narrowWithLargeText(page);
+      expect(await sideways(page)).toEqual([]);
+      // The composer stays on screen under the conversation.
+      await expect(page.getByRole("textbox", { name: t.assistantInputHint })).toBeInViewport();
+    });
+  });
+}
