@@ -2,9 +2,8 @@
 // the router.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { arabicMessages as ar } from "../src/l10n/ar";
-import { fr, GatePage, presetPreference, ShellPage } from "./support/app";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { fr, GatePage, ShellPage } from "./support/app";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 async function openAssistant(page: Page, t: AppLocalizations = fr) {
   await page.goto("/");
@@ -45,28 +44,17 @@ test("a question about sending opens the send page with its amount, and nothing 
   await expect(balance).toHaveText(before ?? "");
 });
 
-for (const [name, t, colorScheme] of [
-  ["French, light", fr, "light"],
-  ["French, dark", fr, "dark"],
-  ["Arabic, light", ar, "light"],
-  ["Arabic, dark", ar, "dark"],
-] as const) {
-  test.describe(name, () => {
-    test.use({ colorScheme });
-
-    test("the chat has no serious accessibility findings and fits a narrow phone with large text", async ({
-      page,
-    }) => {
-      if (t === ar) await presetPreference(page, "app_locale", "ar");
-      await openAssistant(page, t);
-      expect(await seriousFindings(page)).toEqual([]);
-      await ask(page, t, t.assistantSuggest1);
-      await expect(page.locator(".assistant-action")).not.toHaveCount(0);
-      expect(await seriousFindings(page)).toEqual([]);
-      await narrowWithLargeText(page);
-      expect(await sideways(page)).toEqual([]);
-      // The composer stays on screen under the conversation.
-      await expect(page.getByRole("textbox", { name: t.assistantInputHint })).toBeInViewport();
-    });
-  });
-}
+inEveryLook(
+  "the chat has no serious accessibility findings and fits a narrow phone with large text",
+  async (page, t) => {
+    await openAssistant(page, t);
+    expect(await seriousFindings(page)).toEqual([]);
+    await ask(page, t, t.assistantSuggest1);
+    await expect(page.locator(".assistant-action")).not.toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await narrowWithLargeText(page);
+    expect(await sideways(page)).toEqual([]);
+    // The composer stays on screen under the conversation.
+    await expect(page.getByRole("textbox", { name: t.assistantInputHint })).toBeInViewport();
+  },
+);

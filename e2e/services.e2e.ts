@@ -4,7 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { fr, GatePage, presetPreference, ShellPage } from "./support/app";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 async function openServices(page: Page, t: AppLocalizations = fr) {
   await page.goto("/");
@@ -58,23 +58,12 @@ test.describe("in Arabic", () => {
   });
 });
 
-for (const [name, t, colorScheme] of [
-  ["French, light", fr, "light"],
-  ["French, dark", fr, "dark"],
-  ["Arabic, light", ar, "light"],
-  ["Arabic, dark", ar, "dark"],
-] as const) {
-  test.describe(name, () => {
-    test.use({ colorScheme });
-
-    test("the page has no serious accessibility findings and fits a narrow phone with large text", async ({
-      page,
-    }) => {
-      if (t === ar) await presetPreference(page, "app_locale", "ar");
-      await openServices(page, t);
-      expect(await seriousFindings(page)).toEqual([]);
-      await narrowWithLargeText(page);
-      expect(await sideways(page)).toEqual([]);
-    });
-  });
-}
+inEveryLook(
+  "the page has no serious accessibility findings and fits a narrow phone with large text",
+  async (page, t) => {
+    await openServices(page, t);
+    expect(await seriousFindings(page)).toEqual([]);
+    await narrowWithLargeText(page);
+    expect(await sideways(page)).toEqual([]);
+  },
+);

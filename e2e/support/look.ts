@@ -1,7 +1,10 @@
 // Checks of how a screen looks, shared by the browser tests: the accessibility scan and the fit
 // on a narrow phone with large text.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import { type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../../src/l10n/app-localizations";
+import { arabicMessages } from "../../src/l10n/ar";
+import { fr, presetPreference } from "./app";
 
 /** The serious and critical findings of an axe scan of what is on screen. */
 export async function seriousFindings(page: Page): Promise<string[]> {
@@ -37,4 +40,25 @@ export async function sideways(page: Page): Promise<string[]> {
     }
     return out;
   });
+}
+
+/**
+ * Runs `body` once per look a screen is checked in: French and Arabic, light and dark. The
+ * language is preset before the page loads.
+ */
+export function inEveryLook(title: string, body: (page: Page, t: AppLocalizations) => Promise<void>): void {
+  for (const [language, t] of [
+    ["French", fr],
+    ["Arabic", arabicMessages],
+  ] as const) {
+    for (const colorScheme of ["light", "dark"] as const) {
+      test.describe(`${language}, ${colorScheme}`, () => {
+        test.use({ colorScheme });
+        test(title, async ({ page }) => {
+          if (t !== fr) await presetPreference(page, "app_locale", t.languageCode);
+          await body(page, t);
+        });
+      });
+    }
+  }
 }
