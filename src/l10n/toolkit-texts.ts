@@ -15,6 +15,8 @@ export interface ToolkitTexts {
   readonly rangeEnd: string;
   /** The send button of a message composer. */
   readonly send: string;
+  /** The way to reload a list that can also be pulled down. */
+  readonly refresh: string;
 }
 
 const french: ToolkitTexts = {
@@ -29,6 +31,7 @@ const french: ToolkitTexts = {
   rangeStart: "Date de début",
   rangeEnd: "Date de fin",
   send: "Envoyer",
+  refresh: "Actualiser",
 };
 
 const arabic: ToolkitTexts = {
@@ -43,6 +46,7 @@ const arabic: ToolkitTexts = {
   rangeStart: "تاريخ البدء",
   rangeEnd: "تاريخ الانتهاء",
   send: "إرسال",
+  refresh: "تحديث",
 };
 
 const english: ToolkitTexts = {
@@ -57,6 +61,7 @@ const english: ToolkitTexts = {
   rangeStart: "Start date",
   rangeEnd: "End date",
   send: "Send",
+  refresh: "Refresh",
 };
 
 /** Any language tag; only the language code counts. */

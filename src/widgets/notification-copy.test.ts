@@ -18,6 +18,8 @@ describe("notificationTitle", () => {
     ["Vérification refusée", note("kycDecision", { status: "rejected" })],
     ["Vérification en cours d’examen", note("kycDecision", { status: "referred" })],
     ["Votre compte a été mis à jour", note("kycDecision", { status: "pending" })],
+    ["Votre compte a été mis à jour", note("kycDecision")],
+    ["Votre compte a été mis à jour", note("kycDecision", { status: "Approved" })],
     ["Votre compte a été mis à jour", note("unknown", { amount: 100 })],
   ])("reads %s", async (title, notification) => {
     const t = await loadAppLocalizations("fr");
