@@ -31,6 +31,16 @@ export interface FakeKyc {
   submission: Record<string, unknown> | null;
 }
 
+/** What the next identity submissions of an account are answered with; "pending" when unset. */
+export interface FakeKycDecision {
+  status: string;
+  decidedBy?: string;
+  summary?: string;
+  reasons?: { verdict?: string; detail?: string }[];
+  reviewNote?: string;
+  appeal?: string;
+}
+
 export interface FakeSession {
   id: string;
   token: string;
@@ -87,7 +97,18 @@ export interface RecordedRequest {
   /** The JSON body, when there was one. */
   body: unknown;
   /** The multipart parts, when the body was multipart. */
-  parts?: { name: string; fileName?: string; contentType?: string; size: number }[];
+  parts?: RecordedPart[];
+}
+
+export interface RecordedPart {
+  name: string;
+  fileName?: string;
+  contentType?: string;
+  size: number;
+  /** The pixel width read from a JPEG or PNG body. */
+  imageWidth?: number;
+  /** A JPEG body that still carries an Exif block (camera make, place). */
+  exif?: boolean;
 }
 
 /** A fault for the next matching request(s). */
@@ -225,6 +246,7 @@ export class FakeWalletService {
   readonly notifications: FakeNotification[] = [];
   readonly paymentRequests = new Map<string, FakePaymentRequest>();
   readonly uploads: FakeUpload[] = [];
+  readonly kycDecisions = new Map<string, FakeKycDecision>();
   readonly unusualAlerts: { accountId: string; amount: unknown; toName: unknown; toPhone: unknown }[] = [];
   readonly devices: { accountId: string; token: unknown; platform: unknown; locale: unknown }[] = [];
   readonly requests: RecordedRequest[] = [];
@@ -283,7 +305,15 @@ export class FakeWalletService {
 
   /** Back to an empty service: no accounts, sessions, entries, faults or recorded requests. */
   reset(): void {
-    for (const map of [this.accounts, this.sessions, this.paymentRequests, this.idempotent]) map.clear();
+    for (const map of [
+      this.accounts,
+      this.sessions,
+      this.paymentRequests,
+      this.idempotent,
+      this.kycDecisions,
+    ]) {
+      map.clear();
+    }
     for (const list of [
       this.entries,
       this.notifications,
@@ -352,6 +382,13 @@ export class FakeWalletService {
     };
     this.notifications.push(notification);
     return notification;
+  }
+
+  /** Answers the account's next identity submissions with this decision (none: "pending"). */
+  decideKyc(accountId: string, decision: FakeKycDecision | null): void {
+    this.mustAccount(accountId);
+    if (decision) this.kycDecisions.set(accountId, decision);
+    else this.kycDecisions.delete(accountId);
   }
 
   fault(fault: Fault): void {
@@ -432,6 +469,7 @@ export class FakeWalletService {
         size: p.data.length,
         ...(p.fileName !== undefined ? { fileName: p.fileName } : {}),
         ...(p.contentType !== undefined ? { contentType: p.contentType } : {}),
+        ...imageFacts(p.data),
       }));
     }
     this.requests.push(entry);
@@ -527,6 +565,7 @@ export class FakeWalletService {
       credit: (id: never, amount: never, type: never, description: never) =>
         this.credit(id, amount, type, description),
       addNotification: (id: never, fields: never) => this.addNotification(id, fields),
+      decideKyc: (id: never, decision: never) => this.decideKyc(id, decision),
       fault: (fault: never) => this.fault(fault),
       clearFaults: (path: never) => this.clearFaults(path),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
@@ -865,20 +904,32 @@ export class FakeWalletService {
       if (kind.needsBack && typeof body.backUrl !== "string") {
         throw new FakeError(400, "kyc_back_required", "Verso requis.");
       }
+      const decision = this.kycDecisions.get(a.id) ?? { status: "pending" };
+      const tierAt = kTiers.findIndex((t) => t.tier === a.kyc.tier);
+      const tier = decision.status === "approved" ? (kTiers[tierAt + 1] ?? kTiers[tierAt]) : kTiers[tierAt];
       a.kyc = {
-        status: "pending",
-        tier: a.kyc.tier,
+        status: decision.status,
+        tier: tier?.tier ?? a.kyc.tier,
         submission: {
           id: `kyc_${++this.counter}`,
-          status: "pending",
+          status: decision.status,
           documentLabel: kind.label,
           submittedAt: this.iso(),
-          reasons: [],
+          reasons: decision.reasons ?? [],
+          ...(decision.decidedBy !== undefined ? { decidedBy: decision.decidedBy } : {}),
+          ...(decision.summary !== undefined ? { summary: decision.summary } : {}),
+          ...(decision.reviewNote !== undefined ? { reviewNote: decision.reviewNote } : {}),
         },
       };
       return {
         status: 201,
-        body: { status: "pending", tier: a.kyc.tier, limits: kTiers[0], submission: a.kyc.submission },
+        body: {
+          status: a.kyc.status,
+          tier: a.kyc.tier,
+          limits: tier ?? kTiers[0],
+          submission: a.kyc.submission,
+          ...(decision.appeal !== undefined ? { appeal: decision.appeal } : {}),
+        },
       };
     });
 
@@ -1447,6 +1498,25 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The width of a JPEG or PNG body, and whether a JPEG still carries Exif data. */
+function imageFacts(data: Buffer): { imageWidth?: number; exif?: boolean } {
+  if (data.length > 24 && data.readUInt32BE(0) === 0x89504e47) return { imageWidth: data.readUInt32BE(16) };
+  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return {};
+  let exif = false;
+  let at = 2;
+  while (at + 9 < data.length && data[at] === 0xff) {
+    const marker = data[at + 1] as number;
+    const length = data.readUInt16BE(at + 2);
+    if (marker === 0xe1 && data.toString("latin1", at + 4, at + 8) === "Exif") exif = true;
+    // Start of frame (baseline, progressive and the rarer kinds; not the tables C4, C8, CC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { imageWidth: data.readUInt16BE(at + 7), exif };
+    }
+    at += 2 + length;
+  }
+  return { exif };
 }
 
 /** Just enough multipart reading to see the parts a client sent. */

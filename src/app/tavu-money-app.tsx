@@ -30,7 +30,7 @@ import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { platformReducedMotion, type ReducedMotion } from "../platform/reduced-motion";
 import { BrowserTextScale, type TextScale } from "../platform/text-scale";
-import { NotificationsScreen } from "../screens/features/notifications-screen";
+import { notificationsPage } from "../screens/features/on-demand-pages";
 import { LaunchGate } from "../screens/gate/launch-gate";
 import { payScannedCode } from "../screens/qr/qr-screen";
 import { AppShell } from "../screens/shell/app-shell";
@@ -215,7 +215,7 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
   const openNotifications = () => {
     const feed = remote?.feed;
     if (!feed || !mounted.current) return;
-    void nav.push(<NotificationsScreen feed={feed} />);
+    void nav.push(notificationsPage(feed));
   };
 
   const shell = (

@@ -4,6 +4,7 @@ import { ChangeNotifier } from "../core/change-notifier";
 import type { ApiWalletStore, PushPreferences } from "../data/api/api-wallet-store";
 import type { ApiSession } from "../data/api/records";
 import { Contact } from "../models/contact";
+import { KycState } from "../models/kyc";
 
 type Answer<T> = () => Promise<T>;
 
@@ -12,6 +13,8 @@ export class FakeAccountStore extends ChangeNotifier {
   balance = 0;
   unusualAmountLimit = 1009;
   readonly calls: string[] = [];
+  /** The identity check as last read. */
+  kyc: KycState | undefined = undefined;
 
   sessionsAnswer: Answer<ApiSession[]> = async () => [];
   revokeAnswer: Answer<void> = async () => {};
@@ -20,6 +23,7 @@ export class FakeAccountStore extends ChangeNotifier {
   limitAnswer: (limit: number) => Promise<number> = async (limit) => limit;
   closeAnswer: Answer<void> = async () => {};
   pushAnswer: Answer<PushPreferences> = async () => ({ live: false, preferences: new Map() });
+  kycAnswer: Answer<KycState> = async () => KycState.fromJson({});
 
   get asStore(): ApiWalletStore {
     return this as unknown as ApiWalletStore;
@@ -61,5 +65,12 @@ export class FakeAccountStore extends ChangeNotifier {
   pushPreferences(): Promise<PushPreferences> {
     this.calls.push("pushPreferences");
     return this.pushAnswer();
+  }
+
+  async kycState(): Promise<KycState> {
+    this.calls.push("kycState");
+    this.kyc = await this.kycAnswer();
+    this.notifyListeners();
+    return this.kyc;
   }
 }

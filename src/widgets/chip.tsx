@@ -1,8 +1,10 @@
+import type { ComponentChildren } from "preact";
 import { useMotion } from "../theme/effects";
 import { easeOut, PressScale } from "./motion";
 
 interface TavuChipProps {
-  label: string;
+  /** A text, or a DataText for a label that comes from data. */
+  label: ComponentChildren;
   selected: boolean;
   onTap: () => void;
   tabularFigures?: boolean;

@@ -66,7 +66,9 @@ type UiIcon =
   | "manage_accounts"
   | "notifications_active"
   | "description"
-  | "delete";
+  | "delete"
+  | "photo_camera"
+  | "verified_user";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -175,6 +177,8 @@ const paths: Record<IconName, string> = {
     "M6 17v-6a6 6 0 0 1 12 0v6l2 2H4zM10 21h4M3 9.5a9 9 0 0 1 2.5-5M21 9.5a9 9 0 0 0-2.5-5",
   description: "M6 3h8l4 4v14H6zM14 3v4h4M9 12h6M9 16h6",
   delete: "M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6",
+  photo_camera: "M3 8h4l2-3h6l2 3h4v11H3zM12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7z",
+  verified_user: "M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6zM8.5 12l2.5 2.5 4.5-5",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.

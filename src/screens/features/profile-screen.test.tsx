@@ -7,13 +7,13 @@ import { PrefsSecureStore } from "../../data/prefs-secure-store";
 import { PushService } from "../../data/push-service";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { LocalePrefs } from "../../l10n/locale-prefs";
+import { KycState } from "../../models/kyc";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeAccountStore } from "../../testing/fake-account-store";
 import { renderInApp } from "../../testing/test-harness";
 import { ProfileScreen } from "./profile-screen";
 
-async function openProfile(remote: boolean) {
-  const account = new FakeAccountStore();
+async function openProfile(remote: boolean, account = new FakeAccountStore()) {
   const store = remote ? account.asStore : new LedgerStore();
   const pins = await PinStore.open(new PrefsSecureStore(KeyValueStore.memory()));
   const soundPrefs = await SoundPrefs.open(KeyValueStore.memory());
@@ -28,7 +28,7 @@ async function openProfile(remote: boolean) {
     />,
   );
   const rows = () => [...document.querySelectorAll(".profile-row-title")].map((r) => r.textContent);
-  return { ...app, soundPrefs, rows };
+  return { ...app, soundPrefs, rows, account };
 }
 
 function row(title: string): HTMLElement {
@@ -40,7 +40,15 @@ describe("ProfileScreen settings rows", () => {
     [
       "the remote store",
       true,
-      ["Mon compte", "Sécurité", "Notifications push", "Sons", "Langue", "Supprimer mon compte"],
+      [
+        "Vérification d’identité",
+        "Mon compte",
+        "Sécurité",
+        "Notifications push",
+        "Sons",
+        "Langue",
+        "Supprimer mon compte",
+      ],
     ],
     ["the pilot ledger", false, ["Sécurité", "Sons", "Langue", "Supprimer mon compte"]],
   ])("with %s lists %j", async (_case, remote, titles) => {
@@ -62,6 +70,24 @@ describe("ProfileScreen settings rows", () => {
       fireEvent.click(row("Sons"));
     });
     await waitFor(() => expect(screen.getByRole("switch", { name: "Activer les sons" })).toBeTruthy());
+    expect(profile.nav.routes).toHaveLength(1);
+  });
+});
+
+describe("ProfileScreen identity row", () => {
+  it("names the status once it is known and opens the verification page, fetched on first use", async () => {
+    const account = new FakeAccountStore();
+    const profile = await openProfile(true, account);
+    expect(row("Vérification d’identité").textContent).toBe("Vérification d’identité");
+    account.kycAnswer = async () => KycState.fromJson({ status: "referred", tier: "T0" });
+    await act(async () => {
+      fireEvent.click(row("Vérification d’identité"));
+    });
+    await waitFor(() =>
+      expect(document.querySelector(".kyc-level .kyc-strong")?.textContent).toBe("Niveau du compte — T0"),
+    );
+    expect(screen.getByRole("heading", { level: 1, name: "Vérification" })).toBeTruthy();
+    expect(row("Vérification d’identité").textContent).toContain("En cours d’examen");
     expect(profile.nav.routes).toHaveLength(1);
   });
 });

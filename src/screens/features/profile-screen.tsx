@@ -10,6 +10,7 @@ import { remoteStoreOf } from "../../data/remote-store";
 import type { SoundPrefs } from "../../data/sound/sound-prefs";
 import type { WalletStore } from "../../data/wallet-store";
 import { SupportLinks } from "../../features/support-links";
+import { KycStatusCopy } from "../../l10n/kyc-status-copy";
 import { nativeLanguageName } from "../../l10n/language-names";
 import type { LocalePrefs } from "../../l10n/locale-prefs";
 import { platformLocalAuth } from "../../platform/local-auth";
@@ -22,7 +23,7 @@ import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { soundSummary } from "../settings/sound-summary";
 import { PlaceholderPage } from "../shell/placeholder-page";
-import { NotificationsScreen } from "./notifications-screen";
+import { kycPage, notificationsPage } from "./on-demand-pages";
 
 export interface ProfileScreenProps {
   store: WalletStore;
@@ -78,7 +79,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const t = useL10n();
   const nav = useNavigator();
   const mounted = useMounted();
-  useListenable(soundPrefs, localePrefs);
+  useListenable(store, soundPrefs, localePrefs);
   const biometrics = useMemo(
     () => props.biometrics ?? new BiometricService(platformLocalAuth()),
     [props.biometrics],
@@ -87,6 +88,13 @@ export function ProfileScreen(props: ProfileScreenProps) {
   return (
     <PlaceholderPage title={t.profileTitle}>
       <ProfileSection>
+        {remote && (
+          <ProfileRow
+            title={t.profileKyc}
+            detail={remote.kyc && KycStatusCopy.label(t, remote.kyc.status)}
+            page={() => kycPage(remote)}
+          />
+        )}
         {remote && (
           <ProfileRow
             title={t.profileMyAccount}
@@ -103,9 +111,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
             }
           />
         )}
-        {feed && (
-          <ProfileRow title={t.profileNotifications} page={() => <NotificationsScreen feed={feed} />} />
-        )}
+        {feed && <ProfileRow title={t.profileNotifications} page={() => notificationsPage(feed)} />}
         {remote && push && (
           <ProfileRow
             title={t.pushTitle}
