@@ -39,6 +39,8 @@ export interface FakeKycDecision {
   reasons?: { verdict?: string; detail?: string }[];
   reviewNote?: string;
   appeal?: string;
+  /** The account's uploads and submissions each answer this much later. */
+  delayMs?: number;
 }
 
 export interface FakeSession {
@@ -384,6 +386,11 @@ export class FakeWalletService {
     return notification;
   }
 
+  /** The session tokens of an account, so a test can pick its own requests out of the record. */
+  tokensOf(accountId: string): string[] {
+    return [...this.sessions.values()].filter((s) => s.accountId === accountId).map((s) => s.token);
+  }
+
   /** Answers the account's next identity submissions with this decision (none: "pending"). */
   decideKyc(accountId: string, decision: FakeKycDecision | null): void {
     this.mustAccount(accountId);
@@ -566,6 +573,7 @@ export class FakeWalletService {
         this.credit(id, amount, type, description),
       addNotification: (id: never, fields: never) => this.addNotification(id, fields),
       decideKyc: (id: never, decision: never) => this.decideKyc(id, decision),
+      tokensOf: (id: never) => this.tokensOf(id),
       fault: (fault: never) => this.fault(fault),
       clearFaults: (path: never) => this.clearFaults(path),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
@@ -880,7 +888,8 @@ export class FakeWalletService {
 
     this.on("GET", "/kyc", true, ({ account }) => ({ body: this.kycJson(account as FakeAccount) }));
 
-    this.on("POST", "/kyc/documents", true, ({ parts }) => {
+    this.on("POST", "/kyc/documents", true, async ({ parts, account }) => {
+      await delay(this.kycDecisions.get((account as FakeAccount).id)?.delayMs ?? 0);
       const file = parts.find((p) => p.name === "file");
       if (!file || file.data.length === 0) throw new FakeError(400, "upload_failed", "Fichier manquant.");
       const url = `https://files.tavumoney.example/kyc/doc_${++this.counter}`;
@@ -893,8 +902,9 @@ export class FakeWalletService {
       return { status: 201, body: { url } };
     });
 
-    this.on("POST", "/kyc/submissions", true, ({ body, account }) => {
+    this.on("POST", "/kyc/submissions", true, async ({ body, account }) => {
       const a = account as FakeAccount;
+      await delay(this.kycDecisions.get(a.id)?.delayMs ?? 0);
       if (a.kyc.status === "approved") throw new FakeError(409, "kyc_already_verified", "Déjà vérifiée.");
       if (a.kyc.status === "pending") throw new FakeError(409, "kyc_in_progress", "Déjà en cours.");
       const kind = kDocuments.find((d) => d.id === body.documentType);

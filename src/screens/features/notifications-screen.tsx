@@ -53,7 +53,7 @@ export function NotificationTile({ notification }: { notification: AppNotificati
               {" · "}
             </>
           )}
-          <bdi dir="ltr" class="tabular">
+          <bdi dir="ltr" class="tabular notification-time">
             {notificationTime(notification.createdAt)}
           </bdi>
         </span>

@@ -1,0 +1,182 @@
+// Remote mode: identity verification over the fake wallet service, with photos picked through
+// the browser's file chooser. The fixture is a 2400 × 1500 JPEG carrying an Exif block with a
+// GPS entry, as a phone's camera writes one. The service is shared by tests running in
+// parallel: each one makes its own account.
+import { expect, type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { arabicMessages } from "../src/l10n/ar";
+import { fakeControl, fakeServiceUrl } from "./fake-service/control";
+import type { FakeAccount, FakeKycDecision, RecordedRequest } from "./fake-service/fake-wallet-service";
+import { fr, presetPreference } from "./support/app";
+import { addAccount, expectNoSeriousViolations, overflowAtSmallWidth, signIn } from "./support/remote";
+
+const kPhoto = "e2e/fixtures/id-card.jpg";
+
+async function openKyc(page: Page, t: AppLocalizations) {
+  await page.getByRole("tab", { name: t.tabProfile }).click();
+  await page.getByRole("button", { name: new RegExp(`^${t.profileKyc}`) }).click();
+  await expect(page.getByRole("heading", { level: 1 })).toHaveText(t.featureKycTitle);
+  await expect(page.locator(".kyc-level")).toBeVisible();
+}
+
+/** Taps a photo tile and answers the file chooser it opens with the fixture. */
+async function pickPhoto(page: Page, tile: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: new RegExp(`^${tile}`) }).click();
+  await (await chooser).setFiles(kPhoto);
+}
+
+/** This account's requests, as the service recorded them. */
+async function requestsOf(account: FakeAccount): Promise<RecordedRequest[]> {
+  const tokens = (await fakeControl<string[]>("tokensOf", account.id)).map((token) => `Bearer ${token}`);
+  const all = await fakeControl<RecordedRequest[]>("requests");
+  return all.filter((r) => tokens.includes(r.headers.authorization ?? ""));
+}
+
+test("a customer photographs both sides of the card, sees the uploads and reads the decision", async ({
+  page,
+}) => {
+  const account = await addAccount("road.kyc@tavu.ne", "+22788430001");
+  const decision: FakeKycDecision = {
+    status: "approved",
+    decidedBy: "Contrôle automatique",
+    summary: "Pièce lisible et valide.",
+    reasons: [
+      { verdict: "pass", detail: "Nom conforme au compte" },
+      { verdict: "warn", detail: "Léger reflet" },
+    ],
+    // Slow enough to read the progress texts.
+    delayMs: 600,
+  };
+  await fakeControl("decideKyc", account.id, decision);
+  await signIn(page, account.email as string);
+  await openKyc(page, fr);
+
+  await expect(page.locator(".kyc-level")).toContainText(fr.kycTierLevel("T0"));
+  await expect(page.getByRole("button", { name: "Carte d’identité" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  const send = page.getByRole("button", { name: fr.botButtonSendDocument });
+  await expect(send).toBeDisabled();
+  await pickPhoto(page, fr.kycFront);
+  await expect(page.locator(".kyc-shot-done")).toHaveCount(1);
+  await expect(send).toBeDisabled();
+  await pickPhoto(page, fr.kycBack);
+  await expect(page.locator(".kyc-shot-done")).toHaveCount(2);
+  await expectNoSeriousViolations(page, "verification, photos picked");
+
+  await send.click();
+  const submit = page.locator(".kyc-submit");
+  await expect(submit).toHaveText(fr.kycUploading);
+  await expect(submit).toHaveText(fr.kycAnalysing);
+  await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycToneApproved);
+  await expect(page.locator(".kyc-decided-by")).toHaveText("Contrôle automatique");
+  await expect(page.locator(".kyc-reason")).toHaveText(["Nom conforme au compte", "Léger reflet"]);
+  await expect(page.locator(".kyc-next")).toHaveText(fr.kycTopTier);
+  await expect(page.locator(".kyc-send")).toHaveCount(0);
+  await expect(page.locator(".kyc-level")).toContainText(fr.kycTierLevel("T1"));
+  await expectNoSeriousViolations(page, "verification, decided");
+
+  const mine = await requestsOf(account);
+  const uploads = mine.filter((r) => r.path === "/kyc/documents");
+  expect(uploads.map((r) => r.parts)).toEqual([
+    [
+      {
+        name: "file",
+        fileName: "front.jpg",
+        contentType: "image/jpeg",
+        size: expect.any(Number),
+        imageWidth: 2000,
+        exif: false,
+      },
+    ],
+    [
+      {
+        name: "file",
+        fileName: "back.jpg",
+        contentType: "image/jpeg",
+        size: expect.any(Number),
+        imageWidth: 2000,
+        exif: false,
+      },
+    ],
+  ]);
+  const submission = mine.find((r) => r.path === "/kyc/submissions");
+  expect(submission?.body).toEqual({
+    documentType: "national_id",
+    frontUrl: expect.stringMatching(/^https:\/\/files\.tavumoney\.example\/kyc\//),
+    backUrl: expect.stringMatching(/^https:\/\/files\.tavumoney\.example\/kyc\//),
+  });
+});
+
+test("a passport needs only its front; a refusal of the service is said above the button", async ({
+  page,
+}) => {
+  // A file already under review: the service refuses another one.
+  const account = await accountWithFile("refused.kyc@tavu.ne", "+22788430002", { status: "pending" });
+  await signIn(page, account.email as string);
+  await openKyc(page, fr);
+  await page.getByRole("button", { name: "Passeport" }).click();
+  await expect(page.getByRole("button", { name: new RegExp(`^${fr.kycBack}`) })).toHaveCount(0);
+  await pickPhoto(page, fr.kycFront);
+  await page.getByRole("button", { name: fr.botButtonSendDocument }).click();
+  await expect(page.getByRole("alert")).toHaveText(fr.errKycInProgress);
+  await expect(page.getByRole("button", { name: fr.botButtonSendDocument })).toBeEnabled();
+  await expect(page.locator(".kyc-shot-done")).toHaveCount(1);
+  expect(await overflowAtSmallWidth(page)).toEqual([]);
+});
+
+/** An account whose last file was answered with this decision. */
+async function accountWithFile(
+  email: string,
+  phone: string,
+  decision: FakeKycDecision,
+): Promise<FakeAccount> {
+  const account = await addAccount(email, phone);
+  await fakeControl("decideKyc", account.id, decision);
+  const token = await fakeControl<string>("signIn", account.id, "Test");
+  const reply = await fetch(`${fakeServiceUrl}/kyc/submissions`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ documentType: "passport", frontUrl: "https://files.tavumoney.example/x" }),
+  });
+  expect(reply.status).toBe(201);
+  return account;
+}
+
+/** A refused file: the page shows both the decision card and the send section. */
+const refused: FakeKycDecision = {
+  status: "rejected",
+  decidedBy: "Agent Sani",
+  reviewNote: "La photo est floue.",
+  reasons: [{ verdict: "fail", detail: "Texte illisible" }],
+};
+
+test.describe("dark phone", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("the verification page has no serious accessibility violations in the dark palette", async ({
+    page,
+  }) => {
+    const account = await accountWithFile("dark.kyc@tavu.ne", "+22788430003", refused);
+    await signIn(page, account.email as string);
+    await openKyc(page, fr);
+    await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycToneRejected);
+    await expect(page.locator(".kyc-send")).toBeVisible();
+    await expectNoSeriousViolations(page, "verification, dark");
+  });
+});
+
+test("in Arabic the verification page reads right to left", async ({ page }) => {
+  const account = await accountWithFile("arabic.kyc@tavu.ne", "+22788430004", refused);
+  await presetPreference(page, "app_locale", "ar");
+  await signIn(page, account.email as string, arabicMessages);
+  await openKyc(page, arabicMessages);
+  await expect(page.locator(".kyc-tone-text")).toHaveText(arabicMessages.kycToneRejected);
+  await expect(page.locator(".kyc-review-note")).toHaveText(
+    arabicMessages.kycAgentDecision("La photo est floue."),
+  );
+  await expectNoSeriousViolations(page, "verification, Arabic");
+  expect(await overflowAtSmallWidth(page)).toEqual([]);
+});
