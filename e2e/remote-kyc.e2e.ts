@@ -8,7 +8,8 @@ import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeKycDecision, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference } from "./support/app";
-import { addAccount, expectNoSeriousViolations, overflowAtSmallWidth, signIn } from "./support/remote";
+import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { addAccount, signIn } from "./support/remote";
 
 const kPhoto = "e2e/fixtures/id-card.jpg";
 
@@ -64,7 +65,7 @@ test("a customer photographs both sides of the card, sees the uploads and reads 
   await expect(send).toBeDisabled();
   await pickPhoto(page, fr.kycBack);
   await expect(page.locator(".kyc-shot-done")).toHaveCount(2);
-  await expectNoSeriousViolations(page, "verification, photos picked");
+  expect(await seriousFindings(page)).toEqual([]);
 
   await send.click();
   const submit = page.locator(".kyc-submit");
@@ -76,7 +77,7 @@ test("a customer photographs both sides of the card, sees the uploads and reads 
   await expect(page.locator(".kyc-next")).toHaveText(fr.kycTopTier);
   await expect(page.locator(".kyc-send")).toHaveCount(0);
   await expect(page.locator(".kyc-level")).toContainText(fr.kycTierLevel("T1"));
-  await expectNoSeriousViolations(page, "verification, decided");
+  expect(await seriousFindings(page)).toEqual([]);
 
   const mine = await requestsOf(account);
   const uploads = mine.filter((r) => r.path === "/kyc/documents");
@@ -124,7 +125,8 @@ test("a passport needs only its front; a refusal of the service is said above th
   await expect(page.getByRole("alert")).toHaveText(fr.errKycInProgress);
   await expect(page.getByRole("button", { name: fr.botButtonSendDocument })).toBeEnabled();
   await expect(page.locator(".kyc-shot-done")).toHaveCount(1);
-  expect(await overflowAtSmallWidth(page)).toEqual([]);
+  await narrowWithLargeText(page);
+  expect(await sideways(page)).toEqual([]);
 });
 
 /** An account whose last file was answered with this decision. */
@@ -164,7 +166,7 @@ test.describe("dark phone", () => {
     await openKyc(page, fr);
     await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycToneRejected);
     await expect(page.locator(".kyc-send")).toBeVisible();
-    await expectNoSeriousViolations(page, "verification, dark");
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });
 
@@ -177,6 +179,7 @@ test("in Arabic the verification page reads right to left", async ({ page }) => 
   await expect(page.locator(".kyc-review-note")).toHaveText(
     arabicMessages.kycAgentDecision("La photo est floue."),
   );
-  await expectNoSeriousViolations(page, "verification, Arabic");
-  expect(await overflowAtSmallWidth(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
+  await narrowWithLargeText(page);
+  expect(await sideways(page)).toEqual([]);
 });

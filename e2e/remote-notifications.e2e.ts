@@ -6,7 +6,8 @@ import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeNotification } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference } from "./support/app";
-import { addAccount, expectNoSeriousViolations, overflowAtSmallWidth, signIn } from "./support/remote";
+import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { addAccount, signIn } from "./support/remote";
 
 async function seedFeed(account: FakeAccount) {
   const add = (fields: Partial<FakeNotification>) => fakeControl("addNotification", account.id, fields);
@@ -65,8 +66,9 @@ test("the notifications list the feed newest first and are marked read on the se
   await page.getByRole("button", { name: "Actualiser" }).click();
   await expect(page.locator(".notification-title").first()).toHaveText("Vous avez envoyé 600 XOF");
   await expect(page.locator(".notification-dot")).toHaveCount(1);
-  await expectNoSeriousViolations(page, "notifications");
-  expect(await overflowAtSmallWidth(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
+  await narrowWithLargeText(page);
+  expect(await sideways(page)).toEqual([]);
 });
 
 test("an empty feed says there is nothing new", async ({ page }) => {
@@ -75,7 +77,7 @@ test("an empty feed says there is nothing new", async ({ page }) => {
   await openNotifications(page, fr);
   await expect(page.getByText(fr.notificationsEmptyTitle)).toBeVisible();
   await expect(page.getByText(fr.notificationsEmptyBody)).toBeVisible();
-  await expectNoSeriousViolations(page, "notifications, empty");
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 test.describe("dark phone", () => {
@@ -87,7 +89,7 @@ test.describe("dark phone", () => {
     await signIn(page, account.email as string);
     await openNotifications(page, fr);
     await expect(page.locator(".notification-tile")).toHaveCount(3);
-    await expectNoSeriousViolations(page, "notifications, dark");
+    expect(await seriousFindings(page)).toEqual([]);
   });
 });
 
@@ -99,6 +101,7 @@ test("in Arabic the notifications read right to left", async ({ page }) => {
   await openNotifications(page, arabicMessages);
   await expect(page.locator(".notification-tile")).toHaveCount(3);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
-  await expectNoSeriousViolations(page, "notifications, Arabic");
-  expect(await overflowAtSmallWidth(page)).toEqual([]);
+  expect(await seriousFindings(page)).toEqual([]);
+  await narrowWithLargeText(page);
+  expect(await sideways(page)).toEqual([]);
 });

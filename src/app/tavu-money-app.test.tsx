@@ -195,7 +195,8 @@ describe("session, notification feed and life cycle", () => {
     await act(async () => {
       fireEvent.click(banner);
     });
-    expect(shownTitles()).toEqual([app.t.notificationsTitle]);
+    // The page's code is fetched on the tap.
+    await waitFor(() => expect(shownTitles()).toEqual([app.t.notificationsTitle]));
   });
   it("takes the banner away with the session, so the next customer never reads it", async () => {
     const app = await signedInWithArrival();

@@ -30,7 +30,6 @@ import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { platformReducedMotion, type ReducedMotion } from "../platform/reduced-motion";
 import { BrowserTextScale, type TextScale } from "../platform/text-scale";
-import { notificationsPage } from "../screens/features/on-demand-pages";
 import { LaunchGate } from "../screens/gate/launch-gate";
 import { payScannedCode } from "../screens/qr/qr-screen";
 import { AppShell } from "../screens/shell/app-shell";
@@ -215,7 +214,13 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
   const openNotifications = () => {
     const feed = remote?.feed;
     if (!feed || !mounted.current) return;
-    void nav.push(notificationsPage(feed));
+    // The router's pages come with the rest of the app, behind the first screen.
+    import("../screens/shell/feature-pages").then(
+      (pages) => {
+        if (mounted.current) void pages.featureNavigator(nav, null).push({ screen: "notifications", feed });
+      },
+      (error: unknown) => debugLog("app", `notifications not opened: ${describeError(error)}`),
+    );
   };
 
   const shell = (

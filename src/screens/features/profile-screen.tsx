@@ -9,6 +9,8 @@ import type { PushService } from "../../data/push-service";
 import { remoteStoreOf } from "../../data/remote-store";
 import type { SoundPrefs } from "../../data/sound/sound-prefs";
 import type { WalletStore } from "../../data/wallet-store";
+import { featureById } from "../../features/catalogue";
+import { openFeature } from "../../features/routes";
 import { SupportLinks } from "../../features/support-links";
 import { KycStatusCopy } from "../../l10n/kyc-status-copy";
 import { nativeLanguageName } from "../../l10n/language-names";
@@ -22,8 +24,8 @@ import { openExternalOrExplain } from "../../widgets/open-external";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { soundSummary } from "../settings/sound-summary";
+import { useFeatureNavigator } from "../shell/feature-pages";
 import { PlaceholderPage } from "../shell/placeholder-page";
-import { kycPage, notificationsPage } from "./on-demand-pages";
 
 export interface ProfileScreenProps {
   store: WalletStore;
@@ -78,6 +80,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const { store, pins, securityPrefs, localePrefs, push, feed, soundPrefs } = props;
   const t = useL10n();
   const nav = useNavigator();
+  const features = useFeatureNavigator();
   const mounted = useMounted();
   useListenable(store, soundPrefs, localePrefs);
   const biometrics = useMemo(
@@ -92,7 +95,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
           <ProfileRow
             title={t.profileKyc}
             detail={remote.kyc && KycStatusCopy.label(t, remote.kyc.status)}
-            page={() => kycPage(remote)}
+            onTap={() => void openFeature(features, featureById("kyc"), store, pins, biometrics)}
           />
         )}
         {remote && (
@@ -111,7 +114,12 @@ export function ProfileScreen(props: ProfileScreenProps) {
             }
           />
         )}
-        {feed && <ProfileRow title={t.profileNotifications} page={() => notificationsPage(feed)} />}
+        {feed && (
+          <ProfileRow
+            title={t.profileNotifications}
+            onTap={() => void features.push({ screen: "notifications", feed })}
+          />
+        )}
         {remote && push && (
           <ProfileRow
             title={t.pushTitle}

@@ -87,7 +87,11 @@ const rows: Rows = {
   ),
   merchant: undefined,
   cards: undefined,
-  kyc: undefined,
+  kyc: row(
+    (t) => t.featureKycTitle,
+    () => import("../features/kyc-screen").then((m) => m.KycScreen),
+    (p: PageOf<"kyc">) => ({ store: p.store }),
+  ),
   invite: undefined,
   services: row(
     (t) => t.servicesTitle,
