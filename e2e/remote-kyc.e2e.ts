@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeKycDecision, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, presetPreference } from "./support/app";
+import { fr, presetPreference, smallTouchTargets } from "./support/app";
 import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
@@ -66,6 +66,7 @@ test("a customer photographs both sides of the card, sees the uploads and reads 
   await pickPhoto(page, fr.kycBack);
   await expect(page.locator(".kyc-shot-done")).toHaveCount(2);
   expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallTouchTargets(page)).toEqual([]);
 
   await send.click();
   const submit = page.locator(".kyc-submit");

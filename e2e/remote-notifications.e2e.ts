@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeNotification } from "./fake-service/fake-wallet-service";
-import { fr, presetPreference } from "./support/app";
+import { fr, presetPreference, smallTouchTargets } from "./support/app";
 import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
@@ -67,6 +67,7 @@ test("the notifications list the feed newest first and are marked read on the se
   await expect(page.locator(".notification-title").first()).toHaveText("Vous avez envoyé 600 XOF");
   await expect(page.locator(".notification-dot")).toHaveCount(1);
   expect(await seriousFindings(page)).toEqual([]);
+  expect(await smallTouchTargets(page)).toEqual([]);
   await narrowWithLargeText(page);
   expect(await sideways(page)).toEqual([]);
 });
