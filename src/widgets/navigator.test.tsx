@@ -149,6 +149,25 @@ describe("TavuNavigator", () => {
     expect(dialogs().map((d) => d.open)).toEqual([true, true]);
     expect(nav.routes).toHaveLength(2);
   });
+
+  it("takes a dialog out of the top layer while a page above it shows, and back when it closes", async () => {
+    const { nav } = setUp();
+    act(() => {
+      void nav.push(<p>sheet</p>, { kind: "sheet" });
+    });
+    const sheet = document.querySelector("dialog") as HTMLDialogElement;
+    expect(sheet.open).toBe(true);
+    act(() => {
+      void nav.push(<Closer value="page" />);
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(sheet.open).toBe(false);
+    expect(nav.routes.map((r) => r.kind)).toEqual(["sheet", "page"]);
+    fireEvent.click(screen.getByRole("button", { name: "close with page" }));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(sheet.open).toBe(true);
+    expect(nav.routes.map((r) => r.kind)).toEqual(["sheet"]);
+  });
 });
 
 describe("browserHistory", () => {

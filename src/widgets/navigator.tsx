@@ -323,8 +323,9 @@ function useFocusBackToOpener(routes: readonly Route[]): void {
 
 /**
  * Renders the first page and every route above it, with the short-message bar on top. While
- * `covered`, open dialogs and sheets leave the top layer (they would otherwise sit above what
- * covers the stack and keep it inert); they come back, state kept, when it is uncovered.
+ * `covered`, or while a page is pushed above them, open dialogs and sheets leave the top layer
+ * (they would otherwise sit above what covers them and keep it inert); they come back, state
+ * kept, when it is uncovered.
  */
 export function NavigatorHost({
   navigator: nav,
@@ -359,7 +360,15 @@ export function NavigatorHost({
               <RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>
             </div>
           ) : (
-            <ModalLayer key={route.id} nav={nav} route={route} inert={i !== last} suspended={covered} />
+            // A page pushed above a dialog (the notifications page from a banner tapped over a
+            // sheet) must be seen: the dialog leaves the top layer until the page closes.
+            <ModalLayer
+              key={route.id}
+              nav={nav}
+              route={route}
+              inert={i !== last}
+              suspended={covered || i < lastPage}
+            />
           ),
         )}
         <MessageBarHost bar={nav.messages} />

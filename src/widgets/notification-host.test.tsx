@@ -99,6 +99,33 @@ describe("NotificationHost", () => {
     expect(host.opened()).toBe(0);
   });
 
+  it("is drawn inside the topmost open sheet or dialog, where it can be tapped, and follows it", async () => {
+    const host = await setUp();
+    await act(async () => {
+      void host.nav.push(<p>sheet</p>, { kind: "sheet", label: "Feuille" });
+    });
+    await host.arrive(arrival("n1", { counterparty: "Awa Issa" }));
+    const sheet = document.querySelector("dialog") as HTMLDialogElement;
+    await act(async () => {});
+    expect(sheet.contains(banner())).toBe(true);
+    expect(banner()?.closest("[inert]")).toBeNull();
+    await act(async () => {
+      void host.nav.push(<p>confirm</p>, { kind: "dialog", label: "Confirmer" });
+    });
+    await act(async () => {});
+    const dialogs = document.querySelectorAll("dialog");
+    expect(dialogs[1]?.contains(banner())).toBe(true);
+    await act(async () => {
+      host.nav.popUntilFirst();
+    });
+    await act(async () => {});
+    expect(document.querySelector(".notification-host")?.contains(banner())).toBe(true);
+    await act(async () => {
+      fireEvent.click(banner() as HTMLElement);
+    });
+    expect(host.opened()).toBe(1);
+  });
+
   it("shows nothing and plays nothing without a feed", async () => {
     const host = await setUp(false);
     expect(screen.getByText("page")).toBeTruthy();

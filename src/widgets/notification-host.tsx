@@ -1,7 +1,7 @@
 // Above every page: each notification that arrives plays its sound and slides a banner in from
 // the top for 5 seconds; a tap opens the notifications screen, a swipe upwards puts it away.
-import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { type ComponentChildren, createPortal } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type Clock, systemClock, type TimerHandle } from "../core/clock";
 import type { NotificationsFeed } from "../data/notifications-feed";
 import { SoundCue } from "../data/sound/sound-cue";
@@ -79,11 +79,14 @@ export function NotificationHost({ feed, onOpen, clock = systemClock, children }
     setShown(null);
   };
 
+  const hostRef = useRef<HTMLDivElement>(null);
+  const slot = useBannerSlot(hostRef, shown !== null);
+
   return (
-    <div class="notification-host">
+    <div class="notification-host" ref={hostRef}>
       {children}
-      <div class="banner-slot" aria-live="polite">
-        {shown && (
+      {createPortal(
+        shown && (
           <Banner
             key={shown.id}
             notification={shown}
@@ -93,10 +96,59 @@ export function NotificationHost({ feed, onOpen, clock = systemClock, children }
             }}
             onDismiss={dismiss}
           />
-        )}
-      </div>
+        ),
+        slot,
+      )}
     </div>
   );
+}
+
+const popoverSupported = typeof HTMLElement !== "undefined" && "showPopover" in HTMLElement.prototype;
+
+/**
+ * The element the banner is drawn in. An open dialog or sheet sits in the browser's top layer
+ * and makes everything outside it inert, so while one is open the slot moves inside the
+ * topmost of them; as a popover shown after it, it is drawn above it and takes taps. Moving
+ * the element keeps the banner as it is. Under a locked gate the host is hidden, and the slot
+ * with it.
+ */
+function useBannerSlot(host: { current: HTMLElement | null }, showing: boolean): HTMLElement {
+  const slot = useMemo(() => {
+    const element = document.createElement("div");
+    element.className = "banner-slot";
+    element.setAttribute("aria-live", "polite");
+    if (popoverSupported) element.popover = "manual";
+    return element;
+  }, []);
+
+  useLayoutEffect(() => {
+    const place = () => {
+      if (!showing) {
+        if (popoverSupported && slot.matches(":popover-open")) slot.hidePopover();
+        return;
+      }
+      const dialogs = document.querySelectorAll("dialog[open]");
+      const target = dialogs[dialogs.length - 1] ?? host.current;
+      if (!target) return;
+      if (slot.parentElement !== target) target.append(slot);
+      if (popoverSupported && slot.isConnected && !slot.matches(":popover-open")) {
+        slot.showPopover();
+      }
+    };
+    place();
+    // Dialogs open and close while the banner shows: follow the topmost one.
+    const observer = new MutationObserver(place);
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["open"],
+    });
+    return () => observer.disconnect();
+  }, [showing]);
+
+  useLayoutEffect(() => () => slot.remove(), []);
+  return slot;
 }
 
 interface BannerProps {
@@ -112,10 +164,15 @@ function Banner({ notification, onTap, onDismiss }: BannerProps) {
   const swipe = useRef<{ startY: number; swiped: boolean } | null>(null);
   const detail = notification.counterparty || notification.reason || "";
   const inMs = ms(260);
+  // Once in, it stays in: moving the banner into a dialog must not slide it in again.
+  const [entered, setEntered] = useState(false);
   return (
     <div
       class="banner-wrap"
-      style={{ animation: inMs > 0 ? `tavu-banner-in ${inMs}ms ${easeOutCubic} both` : "none" }}
+      style={{
+        animation: inMs > 0 && !entered ? `tavu-banner-in ${inMs}ms ${easeOutCubic} both` : "none",
+      }}
+      onAnimationEnd={() => setEntered(true)}
       onPointerDown={(event) => {
         swipe.current = { startY: event.clientY, swiped: false };
       }}
