@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
@@ -155,6 +156,22 @@ describe("SignupScreen submission", () => {
     await settled(() => view.store.last("signup").reject(new TypeError("boom")));
     expect(view.alert()).toBe("Serveur injoignable. Réessayez.");
     expect(button.disabled).toBe(false);
+  });
+
+  it.each([
+    ["the name field keeps", "Nom complet", 0],
+    ["the phone field keeps", "Numéro de téléphone", 0],
+    ["the e-mail field keeps", "Adresse e-mail", 0],
+    ["the referral field keeps", "Code de parrainage (facultatif)", 0],
+    ["the password field sends", "Mot de passe (6 caractères minimum)", 1],
+  ])("Enter in %s the form", async (_name, label, sent) => {
+    const view = await open();
+    await view.fill(valid);
+    const user = userEvent.setup();
+    await user.click(view.field(label));
+    await user.keyboard("{Enter}");
+    await settled();
+    expect(view.store.callsOf("signup")).toHaveLength(sent);
   });
 
   it("takes a waiting referral code once", async () => {

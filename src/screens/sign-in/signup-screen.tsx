@@ -91,6 +91,11 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
           event.preventDefault();
           void submit();
         }}
+        onKeyDown={(event) => {
+          // A form submits on Enter in any of its fields. Only the password's action key may
+          // send it, and that field's own handler has already done so.
+          if (event.key === "Enter" && event.target instanceof HTMLInputElement) event.preventDefault();
+        }}
       >
         <TavuTextField
           value={name}
