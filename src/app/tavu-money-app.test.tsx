@@ -7,6 +7,7 @@ import { AppNotification } from "../models/notification";
 import { pendingReferralCode, resetPendingReferralCode } from "../models/payment-code";
 import type { FakeLocalAuth } from "../platform/local-auth";
 import { kPin, renderApp, settle, type TestAppOptions } from "../testing/test-app";
+import { isolate } from "../widgets/data-text";
 
 afterEach(() => {
   SecurityPrefs.reset();
@@ -270,7 +271,7 @@ describe("incoming links", () => {
     await act(async () => app.platform.links.open(link));
     await settle();
     expect(app.nav.routes).toHaveLength(0);
-    expect(bar()).toBe(says === "qrOwnCode" ? app.t.qrOwnCode : app.t.qrNoAccountFor("Inconnu"));
+    expect(bar()).toBe(says === "qrOwnCode" ? app.t.qrOwnCode : app.t.qrNoAccountFor(isolate("Inconnu")));
   });
 
   it("opens a payment link that arrived while locked once the gate opens, and only then", async () => {

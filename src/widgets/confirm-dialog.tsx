@@ -1,11 +1,12 @@
 // The yes-or-no question before an action that cannot be taken back. Cancel, a tap outside and
 // the system back all answer no.
+import type { ComponentChildren } from "preact";
 import { useL10n } from "./l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
 
 interface ConfirmOptions {
   title: string;
-  body: string;
+  body: ComponentChildren;
   confirmLabel: string;
   /** A filled danger button instead of danger-coloured text. */
   filled?: boolean;

@@ -16,6 +16,14 @@ export function DataText({ text, class: extra, ...rest }: DataTextProps) {
   );
 }
 
+/**
+ * A value from data inside a text that must stay a string (a short message, an error): set
+ * between a first-strong isolate and its closing mark, which a page lays out as it does <bdi>.
+ */
+export function isolate(value: string): string {
+  return `\u2068${value}\u2069`;
+}
+
 // A private-use character, which no message contains, stands for the value while the message
 // is split around it.
 const kValueMark = "\uE000";

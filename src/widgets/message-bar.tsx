@@ -1,6 +1,7 @@
 // The short-message bar: one text at a time at the foot of the screen, gone after a few seconds.
 import { ChangeNotifier } from "../core/change-notifier";
 import { type Clock, systemClock, type TimerHandle } from "../core/clock";
+import { DataText } from "./data-text";
 import { useListenable } from "./use-listenable";
 
 export type MessageTone = "info" | "error";
@@ -52,7 +53,8 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
     <div class="message-bar-host" role="status" aria-live="polite">
       {message && (
         <div key={message.id} class={`message-bar message-bar-${message.tone}`}>
-          {message.text}
+          {/* It may carry the service's words or a name. */}
+          <DataText text={message.text} />
         </div>
       )}
     </div>

@@ -57,6 +57,7 @@ describe("NotificationHost", () => {
     const host = await setUp();
     await host.arrive(arrival("n1", { amount: 2500, counterparty: "Awa Issa", reason: "Loyer" }));
     expect(banner()?.textContent).toBe(`${host.t.notificationsReceived("2\u202F500 XOF")}Awa Issa`);
+    expect(document.querySelector("bdi.banner-detail")?.textContent).toBe("Awa Issa");
     await host.arrive(arrival("n2", { kind: "moneySent", amount: 100, reason: "Loyer" }));
     expect(document.querySelector(".banner-detail")?.textContent).toBe("Loyer");
     await host.arrive(arrival("n3", { kind: "kycDecision", status: "approved" }));

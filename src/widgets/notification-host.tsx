@@ -8,6 +8,7 @@ import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { AppNotification, NotifKind } from "../models/notification";
 import { useMotion } from "../theme/effects";
+import { DataText } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { easeOutCubic } from "./motion";
@@ -201,7 +202,7 @@ function Banner({ notification, onTap, onDismiss }: BannerProps) {
         </span>
         <span class="banner-text">
           <span class="banner-title">{notificationTitle(t, notification)}</span>
-          {detail !== "" && <span class="banner-detail">{detail}</span>}
+          {detail !== "" && <DataText class="banner-detail" text={detail} />}
         </span>
       </button>
     </div>

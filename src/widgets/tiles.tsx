@@ -11,6 +11,7 @@ import { type JournalEntry, kFeeTreasury } from "../models/journal";
 import { Money } from "../models/money";
 import { useEffectsLevel } from "../theme/effects";
 import { cssTint } from "../theme/palette";
+import { DataText } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { flowIcon, PressScale } from "./motion";
@@ -209,7 +210,8 @@ export function TxnTile({ entry, store, onTap, clock = systemClock }: TxnTilePro
           <Icon name={flowIcon(direction, incoming)} size={18} />
         </span>
         <span class="txn-tile-text">
-          <span class="txn-tile-title">{title}</span>
+          {/* Mostly the other party's name. */}
+          <DataText class="txn-tile-title" text={title} />
           <span class="txn-tile-subtitle">{subtitle}</span>
         </span>
         <span class={`txn-tile-amount tabular${incoming ? " txn-tile-amount-in" : ""}`}>

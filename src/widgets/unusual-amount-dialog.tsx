@@ -9,6 +9,7 @@ import { Money } from "../models/money";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { Effects, motion, useEffectsLevel } from "../theme/effects";
 import { cssTint } from "../theme/palette";
+import { DataText } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";
 import { easeOutCubic } from "./motion";
@@ -169,7 +170,10 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker }: Dial
         </span>
         <p class="unusual-sentence">
           {t.unusualAboutToSend}
-          <strong>{recipient.name}</strong>.
+          <strong>
+            <DataText text={recipient.name} />
+          </strong>
+          .
         </p>
         <p class="unusual-email">
           <Icon name="mark_email_read" size={16} />

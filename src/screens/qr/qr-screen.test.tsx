@@ -90,8 +90,14 @@ describe("payScannedCode", () => {
   it.each([
     { code: new AddressCode("zalo@tavumoney.example", undefined), says: "Ce QR code est le vôtre" },
     { code: new AddressCode("+22790000000", "Moi"), says: "Ce QR code est le vôtre" },
-    { code: new AddressCode("+22799999999", "Binta"), says: "Aucun compte TAVU Money pour Binta." },
-    { code: new AddressCode("+22799999999", ""), says: "Aucun compte TAVU Money pour +22799999999." },
+    {
+      code: new AddressCode("+22799999999", "Binta"),
+      says: "Aucun compte TAVU Money pour \u2068Binta\u2069.",
+    },
+    {
+      code: new AddressCode("+22799999999", ""),
+      says: "Aucun compte TAVU Money pour \u2068+22799999999\u2069.",
+    },
   ])("refuses $code.handle with “$says”", async ({ code, says }) => {
     const app = await setUp();
     await act(() => app.pay(code));

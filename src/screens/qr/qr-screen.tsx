@@ -12,6 +12,7 @@ import type { Contact } from "../../models/contact";
 import { LedgerException } from "../../models/ledger-exception";
 import type { PaymentCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
+import { isolate } from "../../widgets/data-text";
 import { useL10n } from "../../widgets/l10n-context";
 import type { ScreenContext } from "../../widgets/screen-context";
 import { SendFlow } from "../send/send-flow";
@@ -53,7 +54,8 @@ export async function payScannedCode(
       recipient = request.payee;
     } else {
       const found = await store.resolve(code.handle);
-      if (found === undefined) throw new LedgerException(t.qrNoAccountFor(code.label || code.handle));
+      if (found === undefined)
+        throw new LedgerException(t.qrNoAccountFor(isolate(code.label || code.handle)));
       if (found.phone === store.me.phone) throw new LedgerException(t.qrOwnCode);
       recipient = found;
     }

@@ -6,6 +6,7 @@ import type { WalletStore } from "../../data/wallet-store";
 import type { Contact } from "../../models/contact";
 import { Money } from "../../models/money";
 import type { PaymentRequestCode } from "../../models/payment-code";
+import { DataText } from "../../widgets/data-text";
 import { useL10n } from "../../widgets/l10n-context";
 import { PlaceholderPage } from "../shell/placeholder-page";
 
@@ -25,22 +26,23 @@ export interface SendFlowProps {
 
 export function SendFlow({ recipient, amount, note, address }: SendFlowProps) {
   const t = useL10n();
-  const rows: Array<[string, string]> = [];
+  // Label, value, and whether the value comes from data.
+  const rows: Array<[string, string, boolean]> = [];
   if (recipient) {
-    rows.push([t.sendRowRecipient, recipient.name]);
-    rows.push([recipient.email ? t.sendRowEmail : t.sendRowPhone, recipient.email ?? recipient.phone]);
+    rows.push([t.sendRowRecipient, recipient.name, true]);
+    rows.push([recipient.email ? t.sendRowEmail : t.sendRowPhone, recipient.email ?? recipient.phone, true]);
   } else if (address) {
-    rows.push([t.sendRowRecipient, address]);
+    rows.push([t.sendRowRecipient, address, true]);
   }
-  if (amount !== undefined) rows.push([t.sendStepAmount, Money.formatWithCurrency(amount)]);
-  if (note) rows.push([t.sendRowNote, note]);
+  if (amount !== undefined) rows.push([t.sendStepAmount, Money.formatWithCurrency(amount), false]);
+  if (note) rows.push([t.sendRowNote, note, true]);
   return (
     <PlaceholderPage title={t.homeActionSend}>
       <dl class="placeholder-rows">
-        {rows.map(([label, value]) => (
+        {rows.map(([label, value, fromData]) => (
           <div key={label} class="placeholder-row">
             <dt>{label}</dt>
-            <dd>{value}</dd>
+            <dd>{fromData ? <DataText text={value} /> : value}</dd>
           </div>
         ))}
       </dl>

@@ -10,6 +10,7 @@ import { Money } from "../../models/money";
 import type { LinkLauncher } from "../../platform/link-launcher";
 import { TavuPage } from "../../widgets/app-bar";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
+import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
@@ -147,7 +148,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
         </div>
         {error && (
           <p id="close-error" class="form-error close-error" role="alert">
-            {error}
+            <DataText text={error} />
           </p>
         )}
         <label class="close-acknowledge">

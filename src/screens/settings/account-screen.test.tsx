@@ -5,6 +5,7 @@ import { ApiSession } from "../../data/api/records";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { loadAppLocalizations } from "../../l10n/app-localizations";
+import { Contact } from "../../models/contact";
 import { LedgerException, offlineException } from "../../models/ledger-exception";
 import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
@@ -117,14 +118,28 @@ describe("AccountScreen", () => {
     expect(store.calls).toEqual(["sessions", "sessions"]);
   });
 
+  it("shows the name, addresses and device names isolated for direction", async () => {
+    const store = new FakeAccountStore();
+    // A right-to-left override that would turn the words after it around.
+    store.me = new Contact({ phone: "+22790000001", email: "awa@tavu.ne", name: "Awa \u202Essi" });
+    store.sessionsAnswer = async () => [thisPhone, laptop];
+    const { container } = await openAccount(store);
+    const isolated = [...container.querySelectorAll("bdi.data-text")].map((e) => e.textContent);
+    expect(isolated).toEqual(
+      expect.arrayContaining(["Awa \u202Essi", "awa@tavu.ne", "+227 90 00 00 01", "Tecno Spark", "Chrome"]),
+    );
+    expect(container.querySelector(".account-name")?.tagName).toBe("BDI");
+  });
+
   it("signs a device out only once confirmed, then reloads the list", async () => {
     const store = new FakeAccountStore();
     store.sessionsAnswer = async () => [thisPhone, laptop];
     await openAccount(store);
     await click(screen.getByRole("button", { name: "Déconnecter" }));
-    expect(
-      within(dialog()).getByText("L’appareil « Chrome » devra se reconnecter avec votre mot de passe."),
-    ).toBeTruthy();
+    const body = dialog().querySelector(".tavu-dialog-body");
+    expect(body?.textContent).toBe("L’appareil « Chrome » devra se reconnecter avec votre mot de passe.");
+    // The device's name comes from data: isolated inside the sentence.
+    expect(body?.querySelector("bdi")?.textContent).toBe("Chrome");
     await click(within(dialog()).getByRole("button", { name: "Annuler" }));
     expect(store.calls).toEqual(["sessions"]);
 

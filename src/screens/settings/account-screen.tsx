@@ -12,6 +12,7 @@ import { LedgerException } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
 import { TavuPage } from "../../widgets/app-bar";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
+import { DataMessage, DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
@@ -77,7 +78,11 @@ function SessionRow({ session, now, onRevoke }: { session: ApiSession; now: numb
       />
       <div class="session-text">
         <div class="session-title-line">
-          <span class="session-device">{session.device ?? t.accountUnknownDevice}</span>
+          {session.device === undefined ? (
+            <span class="session-device">{t.accountUnknownDevice}</span>
+          ) : (
+            <DataText class="session-device" text={session.device} />
+          )}
           {session.current && <span class="session-badge">{t.accountThisDevice}</span>}
         </div>
         <span class="session-seen">{t.accountDeviceActive(lastSeenWording(t, session.lastSeenAt, now))}</span>
@@ -130,7 +135,12 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
   const revoke = async (session: ApiSession) => {
     const yes = await showConfirmDialog(nav, {
       title: t.accountRevokeQuestion,
-      body: t.accountRevokeBody(session.device ?? t.accountUnknownDevice),
+      body:
+        session.device === undefined ? (
+          t.accountRevokeBody(t.accountUnknownDevice)
+        ) : (
+          <DataMessage message={t.accountRevokeBody} value={session.device} />
+        ),
       confirmLabel: t.accountRevoke,
     });
     if (!yes) return;
@@ -186,16 +196,14 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
             {me.initials}
           </span>
           <div class="account-identity-text">
-            <span class="account-name">{me.name}</span>
-            {me.email && <span class="account-email">{me.email}</span>}
+            <DataText class="account-name" text={me.name} />
+            {me.email && <DataText class="account-email" text={me.email} />}
           </div>
         </div>
         <hr class="account-divider" />
         <span class="account-addresses-title">{t.accountAddressesTitle}</span>
-        <span class="account-address tabular" dir="ltr">
-          {formatPhone(me.phone)}
-        </span>
-        {me.email && <span class="account-address">{me.email}</span>}
+        <DataText class="account-address tabular" dir="ltr" text={formatPhone(me.phone)} />
+        {me.email && <DataText class="account-address" text={me.email} />}
       </div>
 
       <SectionTitle title={t.profileSecurity} />
@@ -232,9 +240,11 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
           <p class="account-devices-failed" role="alert">
             <Icon name="cloud_off" size={20} />
             <span>
-              {sessions.error instanceof LedgerException
-                ? sessions.error.message
-                : t.accountDevicesUnavailable}
+              {sessions.error instanceof LedgerException ? (
+                <DataText text={sessions.error.message} />
+              ) : (
+                t.accountDevicesUnavailable
+              )}
             </span>
           </p>
         )}
@@ -315,7 +325,7 @@ export function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
       />
       {error && (
         <p class="form-error" role="alert">
-          {error}
+          <DataText text={error} />
         </p>
       )}
       <button
@@ -402,7 +412,7 @@ function UnusualLimitDialog({ store }: { store: ApiWalletStore }) {
       </div>
       {error && (
         <p id="limit-error" class="form-error limit-error" role="alert">
-          {error}
+          <DataText text={error} />
         </p>
       )}
       <div class="tavu-dialog-actions">

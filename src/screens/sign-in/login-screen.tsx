@@ -8,6 +8,7 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { pendingReferralCode } from "../../models/payment-code";
 import { openPreferences } from "../../platform/preferences";
+import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
@@ -157,7 +158,7 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
         {error && (
           <div id="login-error" class="login-error" role="alert">
             <Icon name="error" size={16} />
-            <span>{error}</span>
+            <DataText text={error} />
           </div>
         )}
         <PrimaryButton label={t.loginSignIn} busy={call.busy} submit spinnerColor="var(--tavu-on-brand)" />

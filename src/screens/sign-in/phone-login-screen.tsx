@@ -4,6 +4,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import type { PhoneCodeRequest } from "../../data/api/records";
 import { TavuPage } from "../../widgets/app-bar";
+import { DataMessage } from "../../widgets/data-text";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
@@ -74,12 +75,14 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
       ) : (
         <>
           <h2 id="phone-code-heading" class="auth-heading">
-            {request.registered && request.name
-              ? t.phoneLoginWelcomeBack(request.name)
-              : t.phoneLoginCodeSent}
+            {request.registered && request.name ? (
+              <DataMessage message={t.phoneLoginWelcomeBack} value={request.name} />
+            ) : (
+              t.phoneLoginCodeSent
+            )}
           </h2>
           <p id="phone-code-body" class="auth-body">
-            {t.phoneLoginCodeBody(request.phone)}
+            <DataMessage message={t.phoneLoginCodeBody} value={request.phone} />
           </p>
           <CodeField
             value={code}

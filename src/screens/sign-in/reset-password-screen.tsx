@@ -5,6 +5,7 @@ import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import type { ResetCodeRequest } from "../../data/api/records";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { TavuPage } from "../../widgets/app-bar";
+import { DataMessage } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
@@ -93,13 +94,25 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
             {request.channels.includes("email") && (
               <p class="auth-channel">
                 <Icon name="mail" size={16} />
-                <span>{t.resetSentByEmail(request.email ?? t.resetYourAddress)}</span>
+                <span>
+                  {request.email === undefined ? (
+                    t.resetSentByEmail(t.resetYourAddress)
+                  ) : (
+                    <DataMessage message={t.resetSentByEmail} value={request.email} />
+                  )}
+                </span>
               </p>
             )}
             {request.channels.includes("whatsapp") && (
               <p class="auth-channel">
                 <Icon name="chat_bubble" size={16} />
-                <span>{t.resetSentByWhatsApp(request.phone ?? t.resetYourNumber)}</span>
+                <span>
+                  {request.phone === undefined ? (
+                    t.resetSentByWhatsApp(t.resetYourNumber)
+                  ) : (
+                    <DataMessage message={t.resetSentByWhatsApp} value={request.phone} />
+                  )}
+                </span>
               </p>
             )}
           </div>

@@ -1,6 +1,7 @@
 // Pieces shared by the pages of the sign-in road.
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { Spinner } from "../../widgets/spinner";
 
@@ -105,7 +106,8 @@ export function CodeField({
 export function AuthError({ id, children }: { id: string; children: ComponentChildren }) {
   return (
     <p id={id} class="auth-error" role="alert">
-      {children}
+      {/* Often the service's own words. */}
+      {typeof children === "string" ? <DataText text={children} /> : children}
     </p>
   );
 }

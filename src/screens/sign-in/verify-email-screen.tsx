@@ -6,6 +6,7 @@ import { type Clock, systemClock, type TimerHandle } from "../../core/clock";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useListenable } from "../../widgets/use-listenable";
@@ -95,7 +96,9 @@ export function VerifyEmailScreen({ store, clock = systemClock }: VerifyEmailScr
       </h1>
       <p id="verify-sent-to" class="verify-sent-to">
         {t.verifySentTo}
-        <strong class="verify-address">{store.me.email ?? ""}</strong>
+        <strong class="verify-address">
+          <DataText text={store.me.email ?? ""} />
+        </strong>
       </p>
       <CodeField
         class="verify-code-field"

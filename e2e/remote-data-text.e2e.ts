@@ -1,0 +1,34 @@
+// Remote mode: names and addresses from the service stay inside their card on a narrow phone,
+// whatever they hold. The service is shared by tests running in parallel: own account.
+import { expect, test } from "@playwright/test";
+import { fakeControl } from "./fake-service/control";
+import { fr, GatePage, ShellPage } from "./support/app";
+
+test("a long unbroken name and address stay inside the account card at 320 px", async ({ page }) => {
+  const name = `Abdoulkarim\u202E${"Moussa".repeat(12)}`;
+  const email = `${"tres.long.nom".repeat(4)}@tavu.ne`;
+  await fakeControl("addAccount", { phone: "+22788440001", email, name });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await page.getByLabel(fr.loginEmailLabel).fill(email);
+  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
+  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  const shell = new ShellPage(page);
+  await shell.expectShown();
+  await shell.tab(fr.tabProfile).click();
+  await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
+  const card = page.locator(".account-identity");
+  await expect(card).toContainText("Abdoulkarim");
+  const outside = await card.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return [...element.querySelectorAll(".data-text")]
+      .filter((text) => {
+        const r = text.getBoundingClientRect();
+        return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+      })
+      .map((text) => text.textContent);
+  });
+  expect(outside).toEqual([]);
+  expect(await card.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
