@@ -160,7 +160,8 @@ export function PinPad({
       >
         {error ?? ""}
       </div>
-      <div class="pin-keys">
+      {/* Left to right in every language, as phone dialers are; the text above follows the page. */}
+      <div class="pin-keys digit-keypad">
         {rows.map((row) =>
           row.map((d) => <PadKey key={d} label={d} onTap={() => void tap(d)} busy={busy} />),
         )}
