@@ -79,6 +79,11 @@ test("the closure page refuses a wrong password, then closes the account and ret
   await expect(page.getByRole("button", { name: fr.loginSignIn })).toBeVisible();
   await expect(page.getByRole("status")).toHaveText(fr.closeDone);
   await expect(shell.tabs).toHaveCount(0);
+  // The closed account's address is not offered again, not even after a reload.
+  await expect(page.getByLabel(fr.loginEmailLabel)).toHaveValue("");
+  await page.reload();
+  await new GatePage(page).unlock();
+  await expect(page.getByLabel(fr.loginEmailLabel)).toHaveValue("");
 
   const login = await fetch(`${fakeServiceUrl}/auth/login`, {
     method: "POST",

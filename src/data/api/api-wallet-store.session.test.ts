@@ -3,6 +3,9 @@ import { type FakeWalletService, kFakeCode } from "../../../e2e/fake-service/fak
 import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { WireFormatError } from "../../core/wire";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
+import { KeyValueStore } from "../../platform/key-value-store";
+import { installPreferences } from "../../platform/preferences";
+import { kLastEmailKey } from "../last-sign-in";
 import { kSessionTokenKey } from "./api-wallet-store";
 
 const fake = useFakeService();
@@ -248,6 +251,27 @@ describe("signed in", () => {
     expect(store.token).toBeUndefined();
     expect(savedToken()).toBeUndefined();
     expect(notified()).toBe(before + 1);
+  });
+
+  it("closing forgets the saved sign-in address before the sign-in page can offer it; a refusal keeps it", async () => {
+    people.awa.balance = 0;
+    const prefs = KeyValueStore.memory();
+    installPreferences(prefs);
+    try {
+      await prefs.setString(kLastEmailKey, "awa@tavu.ne");
+      const { store } = await signedIn();
+      await expect(store.closeAccount("wrong")).rejects.toMatchObject({ code: "wrong_password" });
+      expect(prefs.getString(kLastEmailKey)).toBe("awa@tavu.ne");
+      let seenAtSignOut: string | undefined = "not notified";
+      store.addListener(() => {
+        seenAtSignOut = prefs.getString(kLastEmailKey);
+      });
+      await store.closeAccount("motdepasse1");
+      expect(seenAtSignOut).toBeUndefined();
+      expect(prefs.getString(kLastEmailKey)).toBeUndefined();
+    } finally {
+      installPreferences(null);
+    }
   });
 
   it("signing out while the service is unreachable still ends the session and forgets the account", async () => {

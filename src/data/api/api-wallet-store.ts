@@ -22,6 +22,7 @@ import { AppNotification } from "../../models/notification";
 import type { PaymentRequestCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
 import { platformName } from "../../platform/package-info";
+import { forgetLastEmail } from "../last-sign-in";
 import { SecureStore } from "../secure-store";
 import {
   counterpartyFrom,
@@ -296,6 +297,8 @@ export class ApiWalletStore extends WalletStore {
   /** A refusal (a wrong password, money left) keeps the session. */
   async closeAccount(password: string): Promise<void> {
     await this.client.post("/auth/close-account", { password });
+    // Its address goes with it, before the sign-in page comes back and would offer it again.
+    await forgetLastEmail();
     await this.signOut();
     this.notifyListeners();
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { kLastEmailKey } from "../../data/last-sign-in";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { LedgerException, offlineException } from "../../models/ledger-exception";
@@ -9,7 +10,7 @@ import { installPreferences, openPreferences } from "../../platform/preferences"
 import { FakeAuthStore } from "../../testing/fake-auth-store";
 import { holdRegion } from "../../testing/fake-region";
 import { renderInApp, settled } from "../../testing/test-harness";
-import { kLastEmailKey, LoginScreen } from "./login-screen";
+import { LoginScreen } from "./login-screen";
 
 // The real store, with a way to make one opening slow.
 vi.mock("../../platform/preferences", async (real) => {

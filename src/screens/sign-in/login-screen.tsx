@@ -2,12 +2,11 @@
 // reset, the WhatsApp code, the agent counter or a new account. A successful sign-in does not
 // navigate: the store now holds a session and the root replaces this page.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { debugLog } from "../../core/log";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
+import { readLastEmail, rememberLastEmail } from "../../data/last-sign-in";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { pendingReferralCode } from "../../models/payment-code";
-import { openPreferences } from "../../platform/preferences";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
@@ -20,24 +19,11 @@ import { ResetPasswordScreen } from "./reset-password-screen";
 import { PrimaryButton } from "./sign-in-parts";
 import "./sign-in.css";
 
-/** The e-mail address of the last sign-in attempt, trimmed and in lower case. */
-export const kLastEmailKey = "login_last_email";
-
 export interface LoginScreenProps {
   store: ApiWalletStore;
   onOpenSignup: () => void;
   /** Only when the app has an agent store. */
   onOpenAgent?: () => void;
-}
-
-async function rememberEmail(email: string): Promise<void> {
-  try {
-    const prefs = await openPreferences();
-    await prefs.setString(kLastEmailKey, email);
-  } catch (error) {
-    // Forgetting the address must not stop the sign-in.
-    debugLog("login", `last e-mail not saved: ${String(error)}`);
-  }
 }
 
 export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenProps) {
@@ -55,13 +41,10 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
 
   // The remembered address fills only a field the customer has not typed into.
   useEffect(() => {
-    void openPreferences()
-      .then((prefs) => {
-        const saved = prefs.getString(kLastEmailKey);
-        if (!call.mounted() || !saved) return;
-        setEmail((typed) => (typed === "" ? saved : typed));
-      })
-      .catch((e: unknown) => debugLog("login", `last e-mail not read: ${String(e)}`));
+    void readLastEmail().then((saved) => {
+      if (!call.mounted() || !saved) return;
+      setEmail((typed) => (typed === "" ? saved : typed));
+    });
   }, []);
 
   // An invitation link opens the sign-up page, but only while this page is the one on top.
@@ -93,7 +76,7 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
     await call.run(
       async () => {
         setError(null);
-        await rememberEmail(address);
+        await rememberLastEmail(address);
         await store.login(address, secret);
         void TavuSounds.play(SoundCue.success);
       },
