@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage, setPageVisibility } from "./support/app";
+import { fr, ShellPage, setPageVisibility, signInByEmail } from "./support/app";
 
 test("a banner that arrives over an open sheet is above it and opens the notifications", async ({ page }) => {
   const account = await fakeControl<FakeAccount>("addAccount", {
@@ -16,11 +16,7 @@ test("a banner that arrives over an open sheet is above it and opens the notific
     kind: "kyc_decision",
     createdAt: "2026-01-01T08:00:00Z",
   });
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill("banner.sheet@tavu.ne");
-  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, "banner.sheet@tavu.ne");
   const shell = new ShellPage(page);
   await shell.expectShown();
   await shell.tab(fr.tabProfile).click();

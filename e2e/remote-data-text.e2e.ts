@@ -2,18 +2,14 @@
 // whatever they hold. The service is shared by tests running in parallel: own account.
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { fr, ShellPage, signInByEmail } from "./support/app";
 
 test("a long unbroken name and address stay inside the account card at 320 px", async ({ page }) => {
   const name = `Abdoulkarim\u202E${"Moussa".repeat(12)}`;
   const email = `${"tres.long.nom".repeat(4)}@tavu.ne`;
   await fakeControl("addAccount", { phone: "+22788440001", email, name });
   await page.setViewportSize({ width: 320, height: 640 });
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill(email);
-  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, email);
   const shell = new ShellPage(page);
   await shell.expectShown();
   await shell.tab(fr.tabProfile).click();

@@ -2,7 +2,7 @@
 // shared by tests running in parallel: own accounts.
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, GatePage } from "./support/app";
+import { fr, signInByEmail } from "./support/app";
 
 /** Contrast of the field's placeholder against the field, as WCAG computes it. */
 function placeholderContrast(page: Page): Promise<number> {
@@ -44,11 +44,7 @@ for (const [scheme, n] of [
         name: "Safi Oumarou",
         emailVerified: false,
       });
-      await page.goto("/");
-      await new GatePage(page).setUpPin();
-      await page.getByLabel(fr.loginEmailLabel).fill(email);
-      await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-      await page.getByRole("button", { name: fr.loginSignIn }).click();
+      await signInByEmail(page, email);
       await expect(page.getByRole("heading", { name: fr.verifyTitle })).toBeVisible();
       expect(await placeholderContrast(page)).toBeGreaterThanOrEqual(4.5);
     });

@@ -111,6 +111,18 @@ export async function bootToShell(page: Page, path = "/") {
 }
 
 /**
+ * Remote mode, first start: funds PIN chosen, then signed in by e-mail and password (the fake
+ * service's default password unless another is given). Ends on the page the sign-in leads to.
+ */
+export async function signInByEmail(page: Page, email: string, password = "motdepasse1") {
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await page.getByLabel(fr.loginEmailLabel).fill(email);
+  await page.getByLabel(fr.loginPasswordLabel).fill(password);
+  await page.getByRole("button", { name: fr.loginSignIn }).click();
+}
+
+/**
  * The controls on screen that a finger can miss: each must take a touch anywhere in a 44 px
  * square around its centre (a label around a control counts as the control).
  */
