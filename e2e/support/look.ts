@@ -62,3 +62,32 @@ export function inEveryLook(title: string, body: (page: Page, t: AppLocalization
     }
   }
 }
+
+/**
+ * Text on screen that loses its end: a box that clips or ellipsises text wider than itself, or
+ * a field whose text (or hint, while empty) is wider than the field.
+ */
+export async function cutText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${el.className}`;
+    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+      if (el.closest("[hidden], [inert]") || !el.textContent?.trim()) continue;
+      const style = getComputedStyle(el);
+      if (style.overflowX === "visible" && style.textOverflow !== "ellipsis") continue;
+      if (el.scrollWidth > el.clientWidth + 1)
+        out.push(`${name(el)} "${el.textContent.trim().slice(0, 40)}"`);
+    }
+    const context = document.createElement("canvas").getContext("2d");
+    for (const field of document.querySelectorAll<HTMLInputElement>("input[type=text], input:not([type])")) {
+      if (!context || field.closest("[hidden], [inert]")) continue;
+      const style = getComputedStyle(field);
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const text = field.value || field.placeholder;
+      const room =
+        field.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      if (context.measureText(text).width > room + 1) out.push(`${name(field)} "${text.slice(0, 40)}"`);
+    }
+    return out;
+  });
+}

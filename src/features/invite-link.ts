@@ -1,5 +1,4 @@
 // The customer's invitation link: the product site, "/i/" and a referral code.
-import { kSiteBase } from "../config";
 import type { Contact } from "../models/contact";
 
 /**
@@ -29,6 +28,6 @@ export function referralCodeFor(serviceCode: string | undefined, me: Contact): s
 }
 
 /** The code is the service's text: encoded, it stays one path segment whatever it holds. */
-export function inviteLink(code: string, siteBase: string = kSiteBase): string {
+export function inviteLink(code: string, siteBase: string): string {
   return `${siteBase}/i/${encodeURIComponent(code)}`;
 }

@@ -1,6 +1,7 @@
 // The referral page: the customer's invitation link to copy or share, the people referred so
 // far as points, and how it works. Converting points is not open yet: its button explains.
 
+import { kSiteBase } from "../../config";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
@@ -58,7 +59,7 @@ export function InviteScreen({ store }: InviteScreenProps) {
   const context = useScreenContext();
   const feature = inviteFeature();
   // Read as the screen is built; a code or count that arrives later shows at the next opening.
-  const link = inviteLink(referralCodeFor(store.referralCode, store.me));
+  const link = inviteLink(referralCodeFor(store.referralCode, store.me), kSiteBase);
   const referred = store.referredCount;
   const copyLabel = toolkitTexts(t.languageCode).copy;
   return (

@@ -4,7 +4,7 @@ import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { LedgerStore } from "../../data/ledger-store";
 import { featureById } from "../../features/catalogue";
-import { openAssistantTarget, openFeature } from "../../features/routes";
+import { type FeatureScreen, openAssistantTarget, openFeature } from "../../features/routes";
 import { AssistantAction } from "../../models/assistant";
 import { renderInApp, settled } from "../../testing/test-harness";
 import { featureNavigator, hasScreen } from "./feature-pages";
@@ -15,12 +15,17 @@ const biometrics = {} as BiometricService;
 describe("the router's pages", () => {
   it("opens a feature's sheet while the feature has no screen of its own", async () => {
     const app = await renderInApp(<p>home</p>);
-    expect(hasScreen("cards")).toBe(false);
+    // Every page the router pushes has its screen now; a planned service has none.
+    expect(
+      ["request", "accounts", "exchange", "agencies", "savings", "merchant", "cards", "invite"].every((id) =>
+        hasScreen(id as FeatureScreen),
+      ),
+    ).toBe(true);
     await settled(
-      () => void openFeature(featureNavigator(app.nav, null), featureById("cards"), new LedgerStore()),
+      () => void openFeature(featureNavigator(app.nav, null), featureById("topup"), new LedgerStore(), pins),
     );
     expect(app.nav.top?.kind).toBe("sheet");
-    expect(screen.getByRole("dialog", { name: "Carte" })).toBeTruthy();
+    expect(screen.getByRole("dialog", { name: "Recharge mobile" })).toBeTruthy();
   });
 
   it("pushes a screen that exists as a page, fetched when opened", async () => {
@@ -38,6 +43,25 @@ describe("the router's pages", () => {
     );
     expect(app.nav.top?.kind).toBe("page");
     await waitFor(() => expect(screen.getByRole("heading", { name: "Transactions" })).toBeTruthy());
+  });
+
+  it.each([
+    ["request", "Demandes"],
+    ["accounts", "Mes comptes"],
+    ["exchange", "Change"],
+    ["agencies", "Agences"],
+    ["savings", "Épargne"],
+    ["merchant", "Commerçant"],
+    ["cards", "Ma carte"],
+    ["invite", "Parrainage"],
+  ])("opens the %s preview as a page", async (id, title) => {
+    const app = await renderInApp(<p>home</p>);
+    await settled(
+      () => void openFeature(featureNavigator(app.nav, null), featureById(id), new LedgerStore()),
+    );
+    expect(app.nav.routes.map((r) => r.kind)).toEqual(["page"]);
+    await waitFor(() => expect(document.querySelector(".preview-banner")).toBeTruthy());
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
   });
 
   it("closes the asking page only, then switches the tab", async () => {

@@ -1,0 +1,230 @@
+// Pilot mode: the eight preview screens, each opened from its catalogue entry on the Services
+// tab. Their figures are samples; every committing control opens the entry's sheet instead.
+import { expect, type Page, test } from "@playwright/test";
+import { derivedReferralCode } from "../src/features/invite-link";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { fr, GatePage, ShellPage, smallTouchTargets } from "./support/app";
+import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+
+const N = "\u202F";
+
+type TitleKey =
+  | "featureRequestTitle"
+  | "featureInviteTitle"
+  | "featureExchangeTitle"
+  | "featureAccountsTitle"
+  | "featureAgenciesTitle"
+  | "featureCardsTitle"
+  | "featureSavingsTitle"
+  | "featureMerchantTitle";
+
+/** Each preview: its entry's title on the Services tab and the title of its page. */
+const previews: [TitleKey, (t: AppLocalizations) => string][] = [
+  ["featureRequestTitle", (t) => t.requestTitle],
+  ["featureInviteTitle", (t) => t.featureInviteTitle],
+  ["featureExchangeTitle", (t) => t.exchangeTitle],
+  ["featureAccountsTitle", (t) => t.botButtonAccounts],
+  ["featureAgenciesTitle", (t) => t.agenciesTitle],
+  ["featureCardsTitle", (t) => t.cardsTitle],
+  ["featureSavingsTitle", (t) => t.accountsSavings],
+  ["featureMerchantTitle", (t) => t.merchantTitle],
+];
+
+async function openServices(page: Page, t: AppLocalizations) {
+  await page.goto("/");
+  await new GatePage(page, t).setUpPin();
+  const shell = new ShellPage(page, t);
+  await shell.expectShown();
+  await shell.tab(t.servicesTitle).click();
+  await expect(shell.pageTitle).toHaveText(t.servicesTitle);
+  return shell;
+}
+
+/** Opens the preview from its row on the Services tab. */
+async function openPreview(page: Page, t: AppLocalizations, entry: TitleKey, title: string) {
+  const row = page
+    .locator(".service-row")
+    .filter({ has: page.locator(".service-row-title", { hasText: t[entry] }) });
+  await row.click();
+  await expect(new ShellPage(page, t).pageTitle).toHaveText(title);
+  await expect(page.locator(".preview-banner")).toBeVisible();
+}
+
+/** A tap that must open the entry's sheet and nothing else; the sheet is closed again. */
+async function expectSheet(page: Page, t: AppLocalizations, entry: TitleKey, tap: () => Promise<void>) {
+  await tap();
+  const sheet = page.getByRole("dialog", { name: t[entry] });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+}
+
+const back = (page: Page) => page.getByRole("button", { name: "Retour" }).click();
+
+test("request money: two sample rows, an empty past tab, every action explained", async ({ page }) => {
+  await openServices(page, fr);
+  await openPreview(page, fr, "featureRequestTitle", fr.requestTitle);
+  await expect(page.locator(".request-name")).toHaveText([fr.requestSampleOne]);
+  await expectSheet(page, fr, "featureRequestTitle", () =>
+    page.getByRole("button", { name: fr.requestApprove }).click(),
+  );
+  await page.getByRole("tab", { name: fr.requestTabSent }).click();
+  await expect(page.locator(".request-name")).toHaveText([fr.requestSampleTwo]);
+  await expect(page.locator(".request-amount")).toHaveText(`7${N}500 XOF`);
+  await page.getByRole("tab", { name: fr.requestTabPast }).click();
+  await expect(page.getByText(fr.requestEmptyPast)).toBeVisible();
+  await expectSheet(page, fr, "featureRequestTitle", () =>
+    page.getByRole("button", { name: fr.requestAsk }).click(),
+  );
+});
+
+test.describe("invitations", () => {
+  // The test build leaves the product site at its default address.
+  const link = `https://tavumoney.example/i/${derivedReferralCode("zalo@tavumoney.example")}`;
+
+  test("the link is copied, and shared through the share sheet", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, "share", {
+        configurable: true,
+        value: async (data: ShareData) => {
+          shared.push(data.text ?? "");
+        },
+      });
+    });
+    await openServices(page, fr);
+    await openPreview(page, fr, "featureInviteTitle", fr.featureInviteTitle);
+    // The pilot ledger has no referral code: the link carries the one derived from the address.
+    await expect(page.locator(".invite-link")).toHaveText(link);
+    await expect(page.locator(".invite-points-count")).toHaveText("0");
+    await page.getByRole("button", { name: "Copier" }).click();
+    await expect(page.getByRole("status")).toHaveText(fr.inviteLinkCopied);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await page.getByRole("button", { name: fr.inviteShareButton }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared))
+      .toEqual([fr.inviteShareText(link)]);
+    await expectSheet(page, fr, "featureInviteTitle", () =>
+      page.getByRole("button", { name: fr.inviteConvert }).click(),
+    );
+  });
+
+  test("without a share sheet the invitation text is copied", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
+    });
+    await openServices(page, fr);
+    await openPreview(page, fr, "featureInviteTitle", fr.featureInviteTitle);
+    await page.getByRole("button", { name: fr.inviteShareButton }).click();
+    await expect(page.getByRole("status")).toHaveText(fr.inviteLinkCopied);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(fr.inviteShareText(link));
+  });
+});
+
+test("exchange: indicative at first, exact between XOF and EUR, nothing converted", async ({ page }) => {
+  await openServices(page, fr);
+  await openPreview(page, fr, "featureExchangeTitle", fr.exchangeTitle);
+  const received = page.locator("output.exchange-amount");
+  await expect(received).toHaveText("16.00");
+  await page.locator(".currency-chip").nth(1).click();
+  await page
+    .getByRole("dialog", { name: fr.exchangeYouReceive })
+    .getByRole("button", { name: /EUR/ })
+    .click();
+  await expect(received).toHaveText(`15,09${N}€`);
+  await expect(page.locator(".exchange-minimum")).toHaveText(fr.exchangeMinimumFee("100 XOF"));
+  const amount = page.getByRole("textbox", { name: fr.exchangeYouSend });
+  await amount.fill("100");
+  await expect(page.getByRole("alert")).toHaveText(fr.exchangeAmountTooSmall);
+  await amount.fill("200000");
+  await expect(page.getByRole("alert")).toHaveText(fr.exchangeOverBalance(`103${N}800 XOF`));
+  // 200 000 euros less the 0.2 % fee, at the parity; a euro amount is not held against the balance.
+  await page.getByRole("button", { name: "Inverser" }).click();
+  await expect(page.getByRole("alert")).toBeHidden();
+  await expect(received).toHaveText(`130${N}929${N}017 XOF`);
+  await expectSheet(page, fr, "featureExchangeTitle", () => page.locator(".gated-button").click());
+});
+
+test("accounts: the balance in XOF and its euro value, hidden on demand, a way to exchange", async ({
+  page,
+}) => {
+  await openServices(page, fr);
+  await openPreview(page, fr, "featureAccountsTitle", fr.botButtonAccounts);
+  const rows = page.locator(".account-row");
+  await expect(rows).toHaveCount(12);
+  await expect(rows.first().locator(".account-amount")).toHaveText(`103${N}800 XOF`);
+  await expect(rows.nth(2).locator(".account-equivalent")).toHaveText(fr.accountsEquivalent(`158,24${N}€`));
+  await page.getByRole("button", { name: fr.commonHide }).click();
+  await expect(rows.first().locator(".account-amount")).toHaveText("••• •••");
+  await expectSheet(page, fr, "featureAccountsTitle", () => rows.nth(1).click());
+  await page.getByRole("button", { name: fr.accountsConvert }).click();
+  await expect(new ShellPage(page).pageTitle).toHaveText(fr.exchangeTitle);
+  await back(page);
+  await expect(rows.first().locator(".account-amount")).toHaveText("••• •••");
+});
+
+test("agencies: the search matches name and address, accents included", async ({ page }) => {
+  await openServices(page, fr);
+  await openPreview(page, fr, "featureAgenciesTitle", fr.agenciesTitle);
+  await expect(page.locator(".agency-name")).toHaveCount(4);
+  const search = page.getByRole("textbox", { name: fr.agenciesSearchHint });
+  await search.fill("marche");
+  await expect(page.getByText(fr.agenciesNone)).toBeVisible();
+  await search.fill("marché");
+  await expect(page.locator(".agency-name")).toHaveText(["Agence Dosso"]);
+  await expectSheet(page, fr, "featureAgenciesTitle", () =>
+    page.getByRole("button", { name: fr.agenciesDirections }).click(),
+  );
+});
+
+test("cards: the virtual card changes the text and the button", async ({ page }) => {
+  await openServices(page, fr);
+  await openPreview(page, fr, "featureCardsTitle", fr.cardsTitle);
+  await page.getByRole("button", { name: fr.cardsVirtual }).click();
+  await expect(page.locator(".card-detail")).toHaveText(fr.cardsVirtualDetail);
+  await expectSheet(page, fr, "featureCardsTitle", () =>
+    page.getByRole("button", { name: fr.cardsCreateVirtual }).click(),
+  );
+});
+
+test("savings and merchant: sample goals and tiles, each action explained", async ({ page }) => {
+  await openServices(page, fr);
+  await openPreview(page, fr, "featureSavingsTitle", fr.accountsSavings);
+  await expect(page.locator(".goal-caption")).toHaveText([
+    "35 jours restants",
+    fr.savingsAvailable,
+    fr.savingsWithdrawnOn("12 juin"),
+  ]);
+  await expectSheet(page, fr, "featureSavingsTitle", () => page.locator(".preview-fab").click());
+  await back(page);
+  await openPreview(page, fr, "featureMerchantTitle", fr.merchantTitle);
+  await expectSheet(page, fr, "featureMerchantTitle", () =>
+    page.getByRole("button", { name: /Par QR code/ }).click(),
+  );
+});
+
+inEveryLook(
+  "every preview has no serious accessibility findings, a finger's room per control, and fits 320 px with large text",
+  async (page, t) => {
+    test.setTimeout(90_000);
+    const shell = await openServices(page, t);
+    const viewport = page.viewportSize();
+    for (const [entry, title] of previews) {
+      await openPreview(page, t, entry, title(t));
+      expect(await seriousFindings(page), t[entry]).toEqual([]);
+      expect(await smallTouchTargets(page), t[entry]).toEqual([]);
+      await narrowWithLargeText(page);
+      expect(await sideways(page), t[entry]).toEqual([]);
+      expect(await cutText(page), t[entry]).toEqual([]);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = "";
+      });
+      if (viewport) await page.setViewportSize(viewport);
+      await page.goBack();
+      await expect(shell.pageTitle).toHaveText(t.servicesTitle);
+    }
+  },
+);
