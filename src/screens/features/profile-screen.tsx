@@ -1,13 +1,20 @@
-// The Profile tab, until the catalogue screens land: a list of rows, each pushing a page.
-import type { ComponentChildren, VNode } from "preact";
-import { useMemo } from "preact/hooks";
+// The Profile tab: who the customer is and their address, the entries to verification, limits,
+// account, security, notifications, sounds, invitations, the merchant preview and the language,
+// then the help and legal links and the app's version. It keeps nothing of its own: every entry
+// opens a page, a feature through the router, or a link outside the app.
+import type { VNode } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
+import { kSupportMail } from "../../config";
 import type { NotificationsFeed } from "../../data/notifications-feed";
 import type { PushService } from "../../data/push-service";
 import { remoteStoreOf } from "../../data/remote-store";
+import { SoundCue } from "../../data/sound/sound-cue";
 import type { SoundPrefs } from "../../data/sound/sound-prefs";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { AppVersion } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { featureById } from "../../features/catalogue";
 import { openFeature } from "../../features/routes";
@@ -15,8 +22,15 @@ import { SupportLinks } from "../../features/support-links";
 import { KycStatusCopy } from "../../l10n/kyc-status-copy";
 import { nativeLanguageName } from "../../l10n/language-names";
 import type { LocalePrefs } from "../../l10n/locale-prefs";
+import type { KycStatus } from "../../models/kyc";
+import { Money } from "../../models/money";
+import { copyText } from "../../platform/clipboard";
 import { platformLocalAuth } from "../../platform/local-auth";
-import { Icon } from "../../widgets/icons";
+import { FauxGlass } from "../../theme/faux-glass";
+import { TavuPage } from "../../widgets/app-bar";
+import { DataText } from "../../widgets/data-text";
+import { showFeatureSheet } from "../../widgets/feature-sheet";
+import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
 import { useNavigator } from "../../widgets/navigator";
@@ -25,7 +39,7 @@ import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { soundSummary } from "../settings/sound-summary";
 import { useFeatureNavigator } from "../shell/feature-pages";
-import { PlaceholderPage } from "../shell/placeholder-page";
+import "./profile-screen.css";
 
 export interface ProfileScreenProps {
   store: WalletStore;
@@ -38,37 +52,53 @@ export interface ProfileScreenProps {
   soundPrefs?: SoundPrefs | undefined;
 }
 
-interface ProfileRowProps {
+interface RowProps {
+  icon: IconName;
   title: string;
-  detail?: string | undefined;
-  /** The page a tap pushes; its result is not awaited. */
-  page?: () => VNode;
-  /** Or what a tap does instead. */
-  onTap?: () => void;
+  detail?: string | VNode | undefined;
+  /** Not open yet: drawn muted with a lock instead of the chevron; still tappable. */
+  locked?: boolean;
+  onTap: () => void;
 }
 
-/** One row of the profile list. */
-export function ProfileRow({ title, detail, page, onTap }: ProfileRowProps) {
-  const nav = useNavigator();
+function Row({ icon, title, detail, locked = false, onTap }: RowProps) {
   return (
     <li>
-      <button type="button" class="profile-row" onClick={() => (page ? void nav.push(page()) : onTap?.())}>
+      <FauxGlass
+        padding="14px 16px"
+        onTap={onTap}
+        class={`profile-row${locked ? " profile-row-locked" : ""}`}
+      >
+        <Icon name={icon} size={22} class="profile-row-icon" />
         <span class="profile-row-text">
           <span class="profile-row-title">{title}</span>
-          {detail && <span class="profile-row-detail">{detail}</span>}
+          {detail !== undefined && <span class="profile-row-detail">{detail}</span>}
         </span>
-        <Icon name="chevron_end" size={20} />
-      </button>
+        <Icon name={locked ? "lock" : "chevron_end"} size={locked ? 16 : 20} class="profile-row-end" />
+      </FauxGlass>
     </li>
   );
 }
 
-function ProfileSection({ children }: { children?: ComponentChildren }) {
-  return <ul class="profile-rows">{children}</ul>;
+function SectionLabel({ title }: { title: string }) {
+  return <h2 class="profile-section-label">{title}</h2>;
+}
+
+function kycIcon(status: KycStatus | undefined): IconName {
+  switch (status) {
+    case "approved":
+      return "verified";
+    case "pending":
+    case "referred":
+      return "hourglass";
+    case "rejected":
+      return "error";
+    default:
+      return "badge_outlined";
+  }
 }
 
 // The settings pages are fetched when first opened: they stay out of the first download.
-const accountPage = () => import("../settings/account-screen").then((m) => m.AccountScreen);
 const securityPage = () => import("../settings/security-screen").then((m) => m.SecurityScreen);
 const pushPage = () =>
   import("../settings/notification-settings-screen").then((m) => m.NotificationSettingsScreen);
@@ -87,68 +117,170 @@ export function ProfileScreen(props: ProfileScreenProps) {
     () => props.biometrics ?? new BiometricService(platformLocalAuth()),
     [props.biometrics],
   );
+  // Read ahead, so the support mail opens within the tap (a browser blocks it after a wait).
+  const [version, setVersion] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void AppVersion.current.then((v) => mounted() && setVersion(v));
+  }, []);
+
   const remote = remoteStoreOf(store);
+  const me = store.me;
+  const handle = me.email ?? me.phone;
+  const kyc = store.kyc;
+  const show = (page: VNode) => void nav.push(page);
+  const open = (uri: URL) => void openExternalOrExplain(nav, t, uri, mounted);
+  const feature = (id: string) => void openFeature(features, featureById(id), store);
+
+  const copyHandle = async () => {
+    const copied = await copyText(handle);
+    if (!mounted()) return;
+    if (copied) {
+      void TavuSounds.play(SoundCue.success);
+      nav.messages.show(t.profileAddressCopied);
+    } else {
+      void TavuSounds.play(SoundCue.error);
+      nav.messages.show(t.errGeneric, { tone: "error" });
+    }
+  };
+
+  const writeToSupport = async () => {
+    const known = version ?? (await AppVersion.current);
+    if (!mounted()) return;
+    open(SupportLinks.supportMail(t, handle, known));
+  };
+
+  const languageCode = localePrefs
+    ? localePrefs.resolvedCode(globalThis.navigator?.language)
+    : t.languageCode;
+
   return (
-    <PlaceholderPage title={t.profileTitle}>
-      <ProfileSection>
-        {remote && (
-          <ProfileRow
-            title={t.profileKyc}
-            detail={remote.kyc && KycStatusCopy.label(t, remote.kyc.status)}
-            onTap={() => void openFeature(features, featureById("kyc"), store, pins, biometrics)}
+    <TavuPage title={t.tabProfile} bodyClass="profile-body">
+      <FauxGlass padding="16px" class="profile-identity">
+        <span class="profile-avatar" aria-hidden="true">
+          {me.initials}
+        </span>
+        <span class="profile-identity-text">
+          <DataText class="profile-name" text={me.name} />
+          <DataText class="profile-handle" text={handle} />
+        </span>
+        <button
+          type="button"
+          class="icon-button profile-copy"
+          title={t.profileCopyAddress}
+          aria-label={t.profileCopyAddress}
+          onClick={() => void copyHandle()}
+        >
+          <Icon name="copy" size={20} />
+        </button>
+      </FauxGlass>
+
+      <SectionLabel title={t.profileSectionAccount} />
+      <ul class="profile-rows">
+        <Row
+          icon={kycIcon(kyc?.status)}
+          title={t.profileKyc}
+          detail={kyc ? KycStatusCopy.label(t, kyc.status) : "…"}
+          onTap={() => feature("kyc")}
+        />
+        {kyc && (
+          <Row
+            icon="speed"
+            title={t.profileLimits}
+            detail={
+              <DataText
+                text={t.profileLimitsDetail(kyc.limits.tier, Money.formatWithCurrency(kyc.limits.balance))}
+              />
+            }
+            onTap={() => feature("kyc")}
           />
         )}
         {remote && (
-          <ProfileRow
+          <Row
+            icon="manage_accounts"
             title={t.profileMyAccount}
             detail={t.profileMyAccountDetail}
-            page={() => lazyPage((l) => l.profileMyAccount, accountPage, { store: remote })}
+            onTap={() => void features.push({ screen: "account", store: remote })}
           />
         )}
         {pins && securityPrefs && (
-          <ProfileRow
+          <Row
+            icon="lock"
             title={t.profileSecurity}
             detail={t.profileSecurityDetail}
-            page={() =>
-              lazyPage((l) => l.profileSecurity, securityPage, { pins, prefs: securityPrefs, biometrics })
+            onTap={() =>
+              show(
+                lazyPage((l) => l.profileSecurity, securityPage, { pins, prefs: securityPrefs, biometrics }),
+              )
             }
           />
         )}
         {feed && (
-          <ProfileRow
+          <Row
+            icon="notifications"
             title={t.profileNotifications}
             onTap={() => void features.push({ screen: "notifications", feed })}
           />
         )}
         {remote && push && (
-          <ProfileRow
+          <Row
+            icon="notifications_active"
             title={t.pushTitle}
             detail={t.pushUnsupported}
-            page={() => lazyPage((l) => l.pushTitle, pushPage, { store: remote, push })}
+            onTap={() => show(lazyPage((l) => l.pushTitle, pushPage, { store: remote, push }))}
           />
         )}
         {soundPrefs && (
-          <ProfileRow
+          <Row
+            icon="volume"
             title={t.soundTitle}
             detail={soundSummary(t, soundPrefs)}
-            page={() => lazyPage((l) => l.soundTitle, soundPage, { prefs: soundPrefs })}
+            onTap={() => show(lazyPage((l) => l.soundTitle, soundPage, { prefs: soundPrefs }))}
           />
         )}
-        {localePrefs && (
-          <ProfileRow
-            title={t.profileLanguage}
-            detail={nativeLanguageName(t, localePrefs.resolvedCode(globalThis.navigator?.language))}
-            page={() => lazyPage((l) => l.profileLanguage, languagePage, { localePrefs })}
-          />
-        )}
-        <ProfileRow
+        <Row icon="card_giftcard" title={t.featureInviteTitle} onTap={() => feature("invite")} />
+        <Row icon="storefront" title={t.profileMerchant} locked onTap={() => feature("merchant")} />
+        <Row
+          icon="translate"
+          title={t.profileLanguage}
+          detail={nativeLanguageName(t, languageCode)}
+          locked={!localePrefs}
+          onTap={() =>
+            localePrefs
+              ? show(lazyPage((l) => l.profileLanguage, languagePage, { localePrefs }))
+              : void showFeatureSheet(nav, featureById("language"))
+          }
+        />
+      </ul>
+
+      <SectionLabel title={t.profileSectionHelp} />
+      <ul class="profile-rows">
+        <Row
+          icon="help"
+          title={t.profileHelpCentre}
+          detail={t.profileHelpCentreDetail}
+          onTap={() => open(SupportLinks.helpCentre)}
+        />
+        <Row
+          icon="mail"
+          title={t.profileWriteSupport}
+          detail={kSupportMail}
+          onTap={() => void writeToSupport()}
+        />
+        <Row icon="description" title={t.profileTerms} onTap={() => open(SupportLinks.terms)} />
+        <Row icon="lock" title={t.profilePrivacy} onTap={() => open(SupportLinks.privacy)} />
+        <Row
+          icon="delete"
           title={t.profileDeleteAccount}
           detail={t.profileDeleteAccountDetail}
-          {...(remote
-            ? { page: () => lazyPage((l) => l.closeTitle, closurePage, { store: remote }) }
-            : { onTap: () => void openExternalOrExplain(nav, t, SupportLinks.deleteAccount, mounted) })}
+          onTap={() =>
+            remote
+              ? show(lazyPage((l) => l.closeTitle, closurePage, { store: remote }))
+              : open(SupportLinks.deleteAccount)
+          }
         />
-      </ProfileSection>
-    </PlaceholderPage>
+      </ul>
+
+      <p class="profile-version">{version ? t.profileVersion(version) : t.appTitle}</p>
+    </TavuPage>
   );
 }

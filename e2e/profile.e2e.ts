@@ -1,0 +1,77 @@
+// Pilot mode: the Profile tab's entries, its links out of the app and its look.
+import { expect, type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { fr, GatePage, ShellPage } from "./support/app";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+
+/** Records what the app hands to the browser to open outside it, instead of opening it. */
+async function recordOpenedLinks(page: Page) {
+  await page.addInitScript(() => {
+    const links: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = links;
+    window.open = (url?: string | URL) => {
+      links.push(String(url));
+      return window;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
+async function openProfile(page: Page, t: AppLocalizations = fr) {
+  await page.goto("/");
+  await new GatePage(page, t).setUpPin();
+  const shell = new ShellPage(page, t);
+  await shell.expectShown();
+  await shell.tab(t.tabProfile).click();
+  await expect(shell.pageTitle).toHaveText(t.tabProfile);
+  return shell;
+}
+
+const row = (page: Page, title: string) => page.locator(".profile-row", { hasText: title });
+
+test("the pilot profile lists its entries, opens the sheets of what has no screen and mails support", async ({
+  page,
+}) => {
+  const opened = await recordOpenedLinks(page);
+  await openProfile(page);
+  await expect(page.locator(".profile-row-title")).toHaveText([
+    fr.profileKyc,
+    fr.profileSecurity,
+    fr.soundTitle,
+    fr.featureInviteTitle,
+    fr.profileMerchant,
+    fr.profileLanguage,
+    fr.profileHelpCentre,
+    fr.profileWriteSupport,
+    fr.profileTerms,
+    fr.profilePrivacy,
+    fr.profileDeleteAccount,
+  ]);
+  await expect(page.locator(".profile-handle")).toHaveText("zalo@tavumoney.example");
+  // A browser reads no app version: the footer names the app.
+  await expect(page.locator(".profile-version")).toHaveText(fr.appTitle);
+
+  await row(page, fr.profileKyc).click();
+  const sheet = page.getByRole("dialog", { name: fr.featureKycTitle });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toBeHidden();
+
+  await row(page, fr.profileWriteSupport).click();
+  await row(page, fr.profileHelpCentre).click();
+  const links = await opened();
+  expect(links).toHaveLength(2);
+  expect(links[0]).toMatch(/^mailto:support@tavumoney\.example\?subject=/);
+  expect(decodeURIComponent(links[0] ?? "")).toContain("zalo@tavumoney.example");
+  expect(links[1]).toBe("https://tavumoney.example/aide");
+});
+
+inEveryLook(
+  "the profile has no serious accessibility findings and fits a narrow phone with large text",
+  async (page, t) => {
+    await openProfile(page, t);
+    expect(await seriousFindings(page)).toEqual([]);
+    await narrowWithLargeText(page);
+    expect(await sideways(page)).toEqual([]);
+  },
+);

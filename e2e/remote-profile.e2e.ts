@@ -1,0 +1,52 @@
+// Remote mode against the fake wallet service: the Profile tab of a signed-in customer, whose
+// verification and limits come from the service.
+import { expect, test } from "@playwright/test";
+import { fakeControl } from "./fake-service/control";
+import type { FakeAccount } from "./fake-service/fake-wallet-service";
+import { fr, GatePage, ShellPage } from "./support/app";
+import { seriousFindings } from "./support/look";
+
+test("a signed-in customer's profile shows the verification, the limits and the remote entries", async ({
+  page,
+}) => {
+  await fakeControl<FakeAccount>("addAccount", {
+    phone: "+22788430001",
+    email: "profile.remote@tavu.ne",
+    name: "Aïchatou Garba",
+  });
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await page.getByLabel(fr.loginEmailLabel).fill("profile.remote@tavu.ne");
+  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
+  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  const shell = new ShellPage(page);
+  await shell.expectShown();
+  await shell.tab(fr.tabProfile).click();
+
+  await expect(page.locator(".profile-row", { hasText: fr.profileKyc })).toContainText(fr.kycStatusNone);
+  await expect(page.locator(".profile-row", { hasText: fr.profileLimits })).toContainText(
+    "T0 · solde max 200",
+  );
+  await expect(page.locator(".profile-row-title")).toHaveText([
+    fr.profileKyc,
+    fr.profileLimits,
+    fr.profileMyAccount,
+    fr.profileSecurity,
+    fr.profileNotifications,
+    fr.pushTitle,
+    fr.soundTitle,
+    fr.featureInviteTitle,
+    fr.profileMerchant,
+    fr.profileLanguage,
+    fr.profileHelpCentre,
+    fr.profileWriteSupport,
+    fr.profileTerms,
+    fr.profilePrivacy,
+    fr.profileDeleteAccount,
+  ]);
+  await expect(page.locator(".profile-name")).toHaveText("Aïchatou Garba");
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
+  await expect(shell.pageTitle).toHaveText(fr.profileMyAccount);
+});
