@@ -3,46 +3,26 @@ import { describe, expect, it } from "vitest";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { LedgerStore } from "../../data/ledger-store";
+import { NotificationsFeed } from "../../data/notifications-feed";
 import { featureById } from "../../features/catalogue";
-import { type FeatureScreen, openAssistantTarget, openFeature } from "../../features/routes";
+import { type FeaturePage, openAssistantTarget, openFeature } from "../../features/routes";
+import type { AppLocalizations } from "../../l10n/app-localizations";
 import { AssistantAction } from "../../models/assistant";
+import { FakeAccountStore } from "../../testing/fake-account-store";
 import { renderInApp, settled } from "../../testing/test-harness";
-import { featureNavigator, hasScreen } from "./feature-pages";
+import { featureNavigator } from "./feature-pages";
 
 const pins = {} as PinStore;
 const biometrics = {} as BiometricService;
 
 describe("the router's pages", () => {
-  it("opens a feature's sheet while the feature has no screen of its own", async () => {
+  it("shows the sheet of a feature the router opens no screen for", async () => {
     const app = await renderInApp(<p>home</p>);
-    // Every page the router pushes has its screen now; a planned service has none.
-    expect(
-      ["request", "accounts", "exchange", "agencies", "savings", "merchant", "cards", "invite"].every((id) =>
-        hasScreen(id as FeatureScreen),
-      ),
-    ).toBe(true);
     await settled(
       () => void openFeature(featureNavigator(app.nav, null), featureById("topup"), new LedgerStore(), pins),
     );
     expect(app.nav.top?.kind).toBe("sheet");
     expect(screen.getByRole("dialog", { name: "Recharge mobile" })).toBeTruthy();
-  });
-
-  it("pushes a screen that exists as a page, fetched when opened", async () => {
-    const app = await renderInApp(<p>home</p>);
-    const store = new LedgerStore();
-    await settled(
-      () =>
-        void openAssistantTarget(
-          featureNavigator(app.nav, null),
-          new AssistantAction("h", "transactions", undefined, undefined),
-          store,
-          pins,
-          biometrics,
-        ),
-    );
-    expect(app.nav.top?.kind).toBe("page");
-    await waitFor(() => expect(screen.getByRole("heading", { name: "Transactions" })).toBeTruthy());
   });
 
   it.each([
@@ -62,6 +42,63 @@ describe("the router's pages", () => {
     expect(app.nav.routes.map((r) => r.kind)).toEqual(["page"]);
     await waitFor(() => expect(document.querySelector(".preview-banner")).toBeTruthy());
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+  });
+
+  it.each<[FeaturePage["screen"], (t: AppLocalizations) => string]>([
+    ["assistant", (t) => t.assistantTitle],
+    ["send", (t) => t.homeActionSend],
+    ["request", (t) => t.requestTitle],
+    ["accounts", (t) => t.botButtonAccounts],
+    ["exchange", (t) => t.exchangeTitle],
+    ["agencies", (t) => t.agenciesTitle],
+    ["savings", (t) => t.accountsSavings],
+    ["qr", (t) => t.qrTitle],
+    ["merchant", (t) => t.merchantTitle],
+    ["cards", (t) => t.cardsTitle],
+    ["kyc", (t) => t.featureKycTitle],
+    ["invite", (t) => t.featureInviteTitle],
+    ["services", (t) => t.servicesTitle],
+    ["profile", (t) => t.tabProfile],
+    ["transactions", (t) => t.historyTitle],
+    ["notifications", (t) => t.notificationsTitle],
+    ["account", (t) => t.profileMyAccount],
+  ])("the %s page opens its own screen", async (kind, title) => {
+    const app = await renderInApp(<p>home</p>);
+    const pilot = new LedgerStore();
+    const remote = new FakeAccountStore().asStore;
+    const feed = new NotificationsFeed(
+      async () => ({ items: [], unread: 0 }) as never,
+      async () => 0,
+      () => true,
+    );
+    const page = {
+      screen: kind,
+      store: kind === "kyc" || kind === "account" ? remote : pilot,
+      pins,
+      biometrics,
+      feed,
+    };
+    await settled(() => void featureNavigator(app.nav, null).push(page as FeaturePage));
+    expect(app.nav.top?.kind).toBe("page");
+    await waitFor(() => expect(document.querySelector(".lazy-page-body")).toBeNull());
+    expect(screen.getAllByRole("heading", { level: 1 }).at(-1)?.textContent).toBe(title(app.t));
+  });
+
+  it("pushes a screen that exists as a page, fetched when opened", async () => {
+    const app = await renderInApp(<p>home</p>);
+    const store = new LedgerStore();
+    await settled(
+      () =>
+        void openAssistantTarget(
+          featureNavigator(app.nav, null),
+          new AssistantAction("h", "transactions", undefined, undefined),
+          store,
+          pins,
+          biometrics,
+        ),
+    );
+    expect(app.nav.top?.kind).toBe("page");
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Transactions" })).toBeTruthy());
   });
 
   it("closes the asking page only, then switches the tab", async () => {

@@ -1,11 +1,9 @@
 // The pages behind the feature router: one row per page it can push, each fetching its screen
-// only when it is first opened. A feature whose row is empty has no screen yet and shows its
-// feature sheet instead. To give a feature its screen, fill in its row.
+// only when it is first opened.
 import type { ComponentType, VNode } from "preact";
 import { useMemo } from "preact/hooks";
 import { BiometricService } from "../../auth/biometric-service";
 import type { Feature } from "../../features/catalogue";
-import { featureById } from "../../features/catalogue";
 import type { FeatureNavigator, FeaturePage, FeatureScreen } from "../../features/routes";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { platformLocalAuth } from "../../platform/local-auth";
@@ -32,31 +30,7 @@ function row<S extends FeatureScreen, P extends object>(
 const biometricsOr = (given: BiometricService | undefined) =>
   given ?? new BiometricService(platformLocalAuth());
 
-/** The catalogue entry whose sheet stands in for a page that has no screen yet. */
-const featureOfPage: Record<FeatureScreen, string> = {
-  assistant: "assistant",
-  send: "transfer",
-  request: "request",
-  accounts: "accounts",
-  exchange: "exchange",
-  agencies: "agencies",
-  savings: "savings",
-  qr: "qr",
-  merchant: "merchant",
-  cards: "cards",
-  kyc: "kyc",
-  invite: "invite",
-  services: "assistant",
-  profile: "assistant",
-  transactions: "assistant",
-  notifications: "assistant",
-  account: "assistant",
-};
-
-type Rows = { [S in FeatureScreen]: Build<S> | undefined } & {
-  // Pages that are not catalogue features always have a screen.
-  [S in "services" | "profile" | "transactions" | "notifications" | "account"]: Build<S>;
-};
+type Rows = { [S in FeatureScreen]: Build<S> };
 
 const rows: Rows = {
   assistant: row(
@@ -152,15 +126,9 @@ const rows: Rows = {
   ),
 };
 
-/** Whether the page has a screen in this build (else its feature's sheet shows). */
-export function hasScreen(screen: FeatureScreen): boolean {
-  return rows[screen] !== undefined;
-}
-
-/** The element of a page, or undefined when it has no screen yet. */
-export function pageElement(page: FeaturePage): VNode | undefined {
-  const build = rows[page.screen] as Build<FeatureScreen> | undefined;
-  return build?.(page);
+/** The element of a page the router asks for. */
+export function pageElement(page: FeaturePage): VNode {
+  return (rows[page.screen] as Build<FeatureScreen>)(page);
 }
 
 /**
@@ -171,8 +139,7 @@ export function featureNavigator(nav: TavuNavigator, route: Route | null): Featu
   const sheet = (feature: Feature) => showFeatureSheet(nav, feature);
   return {
     push(page) {
-      const element = pageElement(page);
-      return element ? nav.push(element) : sheet(featureById(featureOfPage[page.screen]));
+      return nav.push(pageElement(page));
     },
     showFeatureSheet: sheet,
     pop() {
