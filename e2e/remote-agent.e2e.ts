@@ -2,95 +2,12 @@
 // sign-in's "Espace agent", its shell and journal, signing out (also with the service out of
 // reach), and accessibility scans. Tests share one service and run in parallel: each makes its
 // own counter and customer and never resets it.
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { expect, type Page, test } from "@playwright/test";
 import { arabicMessages } from "../src/l10n/ar";
-import { fakeControl, fakeServiceUrl } from "./fake-service/control";
-import type { FakeAgent, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, presetPreference, smallTouchTargets } from "./support/app";
+import { fakeServiceUrl } from "./fake-service/control";
+import { fr, presetPreference, smallTouchTargets } from "./support/app";
+import { Counter, kSecret, newCounter, requestsTo } from "./support/counter";
 import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
-
-const kSecret = "246810";
-let sequence = 0;
-
-/** A number no other test uses: the worker slot and a clock-and-counter part. */
-function newNumber(info: TestInfo, lead: string): string {
-  const slot = String(info.parallelIndex % 100).padStart(2, "0");
-  const stamp = String((Math.floor(Date.now() / 10) + sequence++) % 100_000).padStart(5, "0");
-  return `+227${lead}${slot}${stamp}`;
-}
-
-/** A counter waiting for activation, with float bought once and, when asked, a deposit made. */
-async function newCounter(info: TestInfo, fields: Partial<FakeAgent> = {}, deposit = false) {
-  const phone = newNumber(info, "9");
-  const agent = await fakeControl<FakeAgent>("addAgent", { phone, name: "Kiosque Hawa", ...fields });
-  await fakeControl("creditFloat", agent.id, 75_000);
-  if (deposit) {
-    const customer = newNumber(info, "7");
-    await fakeControl("addAccount", { phone: customer, name: "Awa Issa" });
-    const token = await fakeControl<string>("signInAgent", agent.id);
-    const reply = await fetch(`${fakeServiceUrl}/agent/cash-in`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        authorization: `Bearer ${token}`,
-        "idempotency-key": `cashin-${phone}`,
-      },
-      body: JSON.stringify({ phone: customer, amount: 10_000 }),
-    });
-    expect(reply.status).toBe(201);
-  }
-  return { ...agent, phone };
-}
-
-async function requestsTo(path: string, phone: string): Promise<RecordedRequest[]> {
-  const all = await fakeControl<RecordedRequest[]>("requests");
-  return all.filter((r) => r.path === path && (r.body as { phone?: string } | undefined)?.phone === phone);
-}
-
-class Counter {
-  constructor(
-    readonly page: Page,
-    readonly t: AppLocalizations = fr,
-  ) {}
-
-  field(label: string) {
-    return this.page.getByLabel(label, { exact: true });
-  }
-
-  button(name: string) {
-    return this.page.getByRole("button", { name, exact: true });
-  }
-
-  get title() {
-    return this.page.getByRole("heading", { level: 1 });
-  }
-
-  /** First start: the PIN chosen, the wallet sign-in on screen, then its link to the counter. */
-  async openSignIn() {
-    await this.page.goto("/");
-    await new GatePage(this.page, this.t).setUpPin();
-    await expect(this.title).toHaveText(this.t.loginWelcomeBack);
-    await this.button("Espace agent").click();
-    await expect(this.title).toHaveText("Espace agent");
-  }
-
-  async signIn(phone: string, secret = kSecret) {
-    await this.field("Numéro du point de service").fill(phone);
-    await this.field("Code secret").fill(secret);
-    await this.button("Ouvrir le comptoir").click();
-  }
-
-  async expectShell(name: string, branch: string) {
-    await expect(this.title).toHaveText(name);
-    await expect(this.page.locator(".agent-bar-branch")).toHaveText(branch);
-  }
-
-  async expectWalletSignIn() {
-    await expect(this.title).toHaveText(this.t.loginWelcomeBack);
-    await expect(this.button("Se déconnecter")).toHaveCount(0);
-  }
-}
 
 test("a counter activated from the wallet sign-in shows its shell and journal, then signs out", async ({
   page,

@@ -43,3 +43,24 @@ it.each<[string, (id: string) => void, string, string]>([
   }[];
   expect(items.map((item) => item.description ?? item.refId)).toEqual(["second", "first"]);
 });
+
+it("aims a fault at the request whose body holds the given members, leaving the others", async () => {
+  service.reset();
+  const agent = service.addAgent({ phone: "+22796000009", name: "Kiosque", pin: "2468", float: 50_000 });
+  for (const phone of ["+22790000011", "+22790000012"]) service.addAccount({ phone, name: "Awa" });
+  const token = service.signInAgent(agent.id);
+  service.fault({ path: "/agent/cash-in", status: 503, whenBody: { phone: "+22790000012" } });
+  const deposit = (phone: string, key: string) =>
+    fetch(`${service.url}/agent/cash-in`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        authorization: `Bearer ${token}`,
+        "idempotency-key": key,
+      },
+      body: JSON.stringify({ phone, amount: 1_000 }),
+    }).then((r) => r.status);
+  expect(await deposit("+22790000011", "k1")).toBe(201);
+  expect(await deposit("+22790000012", "k2")).toBe(503);
+  expect(await deposit("+22790000012", "k3")).toBe(201);
+});

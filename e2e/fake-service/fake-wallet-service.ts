@@ -134,8 +134,19 @@ export interface Fault {
   drop?: boolean;
   /** Do the work as usual, then cut the connection instead of answering: a lost reply. */
   dropReply?: boolean;
+  /**
+   * Do the work as usual, send the reply's status and the start of its body, then cut the
+   * connection: a reply lost on its way, which a browser does not send again by itself (it does
+   * resend a request whose connection closed before any answer).
+   */
+  cutReply?: boolean;
   /** How many requests the fault applies to; 1 when absent. */
   times?: number;
+  /**
+   * Only requests whose JSON body holds each of these members with these values, so a test can
+   * aim at its own request while others use the same path.
+   */
+  whenBody?: Record<string, unknown>;
 }
 
 export interface FakeRelease {
@@ -481,7 +492,7 @@ export class FakeWalletService {
     }
     this.requests.push(entry);
 
-    const fault = this.takeFault(method, rawPath);
+    const fault = this.takeFault(method, rawPath, badBody ? undefined : body);
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
       if (fault.drop) {
@@ -491,6 +502,21 @@ export class FakeWalletService {
       if (fault.dropReply) {
         await this.dispatch(method, rawPath, query, req.headers, body, parts).catch(() => undefined);
         req.socket.destroy();
+        return;
+      }
+      if (fault.cutReply) {
+        const reply = await this.dispatch(method, rawPath, query, req.headers, body, parts).catch(
+          (error: unknown) =>
+            error instanceof FakeError
+              ? { status: error.status, body: errorBody(error.code, error.message, error.params) }
+              : { status: 500, body: errorBody("internal", String(error)) },
+        );
+        const text = Buffer.from(JSON.stringify(reply.body ?? {}));
+        res.writeHead(reply.status ?? 200, {
+          "content-type": "application/json",
+          "content-length": String(text.length),
+        });
+        res.write(text.subarray(0, Math.floor(text.length / 2)), () => req.socket.destroy());
         return;
       }
       if (fault.hang) return;
@@ -540,9 +566,18 @@ export class FakeWalletService {
     }
   }
 
-  private takeFault(method: string, path: string): Fault | undefined {
+  private takeFault(method: string, path: string, body: unknown): Fault | undefined {
+    const holds = (wanted: Record<string, unknown>) =>
+      typeof body === "object" &&
+      body !== null &&
+      Object.entries(wanted).every(
+        ([key, value]) => JSON.stringify((body as Record<string, unknown>)[key]) === JSON.stringify(value),
+      );
     const at = this.faults.findIndex(
-      (f) => f.path === path && (f.method === undefined || f.method === method),
+      (f) =>
+        f.path === path &&
+        (f.method === undefined || f.method === method) &&
+        (f.whenBody === undefined || holds(f.whenBody)),
     );
     if (at < 0) return undefined;
     const fault = this.faults[at] as Fault;
@@ -585,6 +620,8 @@ export class FakeWalletService {
         this.creditFloat(id, amount, description),
       issueWithdrawalCode: (id: never, amount: never) => this.issueWithdrawalCode(id, amount),
       agent: (id: never) => this.agents.get(id) ?? null,
+      account: (id: never) => this.accounts.get(id) ?? null,
+      floatRequests: () => this.floatRequests,
     };
     const run = ops[op];
     if (!run || (method !== "POST" && method !== "GET")) {

@@ -4,7 +4,7 @@
 import type { VNode } from "preact";
 import type { AgentStore } from "../data/agent/agent-store";
 import type { ApiWalletStore } from "../data/api/api-wallet-store";
-import { counterTexts } from "../screens/agent/counter-texts";
+import { counterEntryTexts } from "../screens/agent/counter-entry-texts";
 import { LoginScreen } from "../screens/sign-in/login-screen";
 import { SignupScreen } from "../screens/sign-in/signup-screen";
 import { VerifyEmailScreen } from "../screens/sign-in/verify-email-screen";
@@ -16,7 +16,7 @@ import { chooseHome } from "./content-choice";
 // The counter is opened by few phones: its screens load only when an agent signs in.
 const loadAgentShell = () => import("../screens/agent/agent-shell").then((m) => m.AgentShell);
 const loadAgentLogin = () => import("../screens/agent/agent-login-screen").then((m) => m.AgentLoginScreen);
-const agentSpaceTitle = () => counterTexts.agentSpace;
+const agentSpaceTitle = () => counterEntryTexts.agentSpace;
 
 export interface RemoteHomeProps {
   wallet: ApiWalletStore;
@@ -29,7 +29,9 @@ export function RemoteHome({ wallet, agentStore, shell }: RemoteHomeProps) {
   useListenable(wallet, agentStore);
   switch (chooseHome(wallet, agentStore)) {
     case "agentShell":
-      return lazyPage(() => counterTexts.counterTab, loadAgentShell, { store: agentStore as AgentStore });
+      return lazyPage(() => counterEntryTexts.counterTab, loadAgentShell, {
+        store: agentStore as AgentStore,
+      });
     case "login":
       return (
         <LoginScreen

@@ -127,6 +127,19 @@ describe("Agent.fromJson", () => {
   });
 });
 
+describe("Agent.floatHeadroom", () => {
+  it.each([
+    ["below the ceiling", 150_000, 1_000_000, 850_000],
+    ["at the ceiling", 1_000_000, 1_000_000, 0],
+    ["above the ceiling", 1_200_000, 1_000_000, 0],
+    ["without a ceiling", 5_000, 0, 0],
+    ["with a negative float, more than the ceiling", -20_000, 1_000_000, 1_020_000],
+  ])("is what is left %s", (_what, floatBalance, floatCeiling, headroom) => {
+    const agent = new Agent({ id: "agt_1", floatBalance, limits: new AgentLimits(floatCeiling) });
+    expect(agent.floatHeadroom).toBe(headroom);
+  });
+});
+
 describe("AgentCustomer.fromJson", () => {
   const customerFrom = (text: string) => AgentCustomer.fromJson(JSON.parse(text));
 

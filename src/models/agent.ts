@@ -112,6 +112,12 @@ export class Agent {
     Object.freeze(this);
   }
 
+  /** How much more float the counter may take before its ceiling; 0 once at or above it. */
+  get floatHeadroom(): number {
+    const left = this.limits.floatCeiling - this.floatBalance;
+    return Math.max(left, 0);
+  }
+
   static fromJson(value: unknown): Agent {
     const json = asObject(value, "agent");
     const id = reqString(json, "id");

@@ -1,6 +1,6 @@
 // For component tests only: an agent store whose service calls wait until the test answers them.
-import { AgentStore } from "../data/agent/agent-store";
-import { Agent, type AgentInit } from "../models/agent";
+import { AgentStore, type FloatMethod } from "../data/agent/agent-store";
+import { Agent, type AgentCustomer, type AgentInit, type CounterResult } from "../models/agent";
 import type { JournalEntry } from "../models/journal";
 import { callsOf, lastCall, type PendingCall, pendingCall } from "./pending-calls";
 
@@ -46,6 +46,26 @@ export class FakeAgentStore extends AgentStore {
   }
   override loadHistory(): Promise<void> {
     return this.wait("loadHistory");
+  }
+  override lookup(phone: string): Promise<AgentCustomer> {
+    return this.wait("lookup", phone);
+  }
+  override cashIn(options: {
+    amount: number;
+    idempotencyKey: string;
+    phone: string;
+  }): Promise<CounterResult> {
+    return this.wait("cashIn", { ...options });
+  }
+  override cashOut(options: {
+    amount: number;
+    code: string;
+    idempotencyKey: string;
+  }): Promise<CounterResult> {
+    return this.wait("cashOut", { ...options });
+  }
+  override requestFloat(options: { amount: number; method: FloatMethod; reference: string }): Promise<void> {
+    return this.wait("requestFloat", { ...options });
   }
   /** Records the call and signs out at once, as the real one does whatever the service says. */
   override logout(): Promise<void> {

@@ -13,7 +13,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
-import { counterTexts } from "../agent/counter-texts";
+import { counterEntryTexts } from "../agent/counter-entry-texts";
 import { PhoneLoginScreen } from "./phone-login-screen";
 import { ResetPasswordScreen } from "./reset-password-screen";
 import { PrimaryButton } from "./sign-in-parts";
@@ -158,7 +158,7 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
       <div class="login-links">
         {onOpenAgent && (
           <button type="button" class="text-button auth-link-muted" lang="fr" onClick={() => onOpenAgent()}>
-            {counterTexts.agentSpace}
+            {counterEntryTexts.agentSpace}
           </button>
         )}
         <button type="button" class="text-button auth-link-muted" onClick={() => onOpenSignup()}>

@@ -1,0 +1,141 @@
+// The cash deposit: the agent finds the customer by number, checks the person, types the amount
+// received and credits it. The page closes once the service recorded the deposit. Its key is kept
+// for retries while the outcome is unknown, and belongs to one number and amount.
+import { useState } from "preact/hooks";
+import type { AgentStore } from "../../data/agent/agent-store";
+import type { AgentCustomer } from "../../models/agent";
+import { Money } from "../../models/money";
+import { DataText } from "../../widgets/data-text";
+import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useListenable } from "../../widgets/use-listenable";
+import { AmountField, useFocusOnShow } from "./counter-fields";
+import { CounterKeys, readCounterAmount } from "./counter-operation";
+import { CounterScaffold } from "./counter-scaffold";
+import { counterTexts as tx } from "./counter-texts";
+import { useCounterCall } from "./use-counter-call";
+
+export function CashInScreen({ store }: { store: AgentStore }) {
+  useListenable(store);
+  const nav = useNavigator();
+  const route = useRoute();
+  const { busy, error, refuse, isRunning, mounted, run } = useCounterCall("deposit");
+  const [phone, setPhone] = useState("");
+  const [amount, setAmount] = useState("");
+  const [customer, setCustomer] = useState<AgentCustomer | null>(null);
+  const [keys] = useState(() => new CounterKeys("cashin"));
+
+  const find = () =>
+    run(async () => {
+      const found = await store.lookup(phone.trim());
+      if (mounted()) setCustomer(found);
+    });
+
+  const confirm = () => {
+    if (isRunning()) return;
+    const value = readCounterAmount(amount);
+    if (value === undefined) {
+      refuse(tx.enterAmountReceived);
+      return;
+    }
+    const number = phone.trim();
+    const key = keys.keyFor(number, value);
+    void run(
+      async () => {
+        const result = await store.cashIn({ amount: value, idempotencyKey: key, phone: number });
+        if (mounted() && route) nav.close(route, result);
+      },
+      // Only a refusal frees the key; after an unknown outcome the retry must carry it again.
+      (failure) => keys.failed(number, value, failure),
+    );
+  };
+
+  const agent = store.agent;
+  return (
+    <CounterScaffold title={tx.cashInTitle} busy={busy} error={error}>
+      {customer === null ? (
+        <FindCustomer phone={phone} onPhone={setPhone} busy={busy} onFind={find} />
+      ) : (
+        <form
+          class="counter-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            confirm();
+          }}
+        >
+          <div class="counter-customer">
+            <p class="counter-customer-lead">{tx.depositFor}</p>
+            <DataText class="counter-customer-name" text={customer.name} />
+            <DataText class="counter-customer-phone" text={customer.maskedPhone} />
+          </div>
+          <button
+            type="button"
+            class="text-button counter-switch"
+            disabled={busy}
+            onClick={() => setCustomer(null)}
+          >
+            {tx.notThisPerson}
+          </button>
+          <AmountField
+            id="cash-in-amount"
+            label={tx.amountReceived}
+            value={amount}
+            onInput={setAmount}
+            autoFocus
+          />
+          {agent && (
+            <p class="counter-note">
+              {tx.cashInLimits(
+                Money.formatWithCurrency(agent.limits.cashInPerTransaction),
+                Money.formatWithCurrency(agent.floatBalance),
+              )}
+            </p>
+          )}
+          <button type="submit" class="filled-button counter-primary" disabled={busy}>
+            {tx.creditCustomer}
+          </button>
+        </form>
+      )}
+    </CounterScaffold>
+  );
+}
+
+interface FindCustomerProps {
+  phone: string;
+  onPhone: (phone: string) => void;
+  busy: boolean;
+  onFind: () => void;
+}
+
+function FindCustomer({ phone, onPhone, busy, onFind }: FindCustomerProps) {
+  const field = useFocusOnShow<HTMLInputElement>();
+  return (
+    <form
+      class="counter-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        onFind();
+      }}
+    >
+      <label class="counter-label" for="cash-in-phone">
+        {tx.customerNumber}
+      </label>
+      <div class="tavu-field">
+        <input
+          ref={field}
+          id="cash-in-phone"
+          class="tavu-field-input"
+          type="tel"
+          autoComplete="off"
+          placeholder={tx.customerNumberHint}
+          value={phone}
+          onInput={(event) => onPhone(event.currentTarget.value)}
+        />
+      </div>
+      <button type="submit" class="filled-button counter-primary" disabled={busy}>
+        {tx.findCustomer}
+      </button>
+    </form>
+  );
+}

@@ -1,0 +1,77 @@
+// The fields the counter's forms share: digits only, large figures, and the amount's currency.
+import type { Ref } from "preact";
+import { useEffect, useRef } from "preact/hooks";
+import { counterTexts as tx } from "./counter-texts";
+
+/** Keeps the field's digits (at most `max`) and gives them; a refused character never shows. */
+export function keepDigits(el: HTMLInputElement, max?: number): string {
+  const digits = el.value.replace(/[^0-9]/g, "");
+  const kept = max === undefined ? digits : digits.slice(0, max);
+  if (el.value !== kept) el.value = kept;
+  return kept;
+}
+
+/** Focuses the element when it is first shown. */
+export function useFocusOnShow<T extends HTMLElement>(): Ref<T> {
+  const ref = useRef<T>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return ref;
+}
+
+interface DigitsFieldProps {
+  id: string;
+  label: string;
+  value: string;
+  onInput: (digits: string) => void;
+  autoFocus?: boolean;
+  /** At most this many digits; any number when absent. */
+  maxDigits?: number;
+  hint?: string;
+  /** Shown at the field's end: the amount's currency. */
+  suffix?: string;
+  /** Extra class on the input: the code's wide letter spacing. */
+  inputClass?: string;
+}
+
+/** A label over a field that takes digits only, shown in large tabular figures. */
+export function DigitsField(props: DigitsFieldProps) {
+  const { id, label, value, onInput, maxDigits, suffix } = props;
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (props.autoFocus) input.current?.focus();
+  }, []);
+  return (
+    <>
+      <label class="counter-label" for={id}>
+        {label}
+      </label>
+      <div class="tavu-field counter-digits-field">
+        <input
+          ref={input}
+          id={id}
+          class={`tavu-field-input counter-figures tabular${props.inputClass ? ` ${props.inputClass}` : ""}`}
+          type="text"
+          inputMode="numeric"
+          autoComplete="off"
+          autoCorrect="off"
+          spellcheck={false}
+          maxLength={maxDigits}
+          placeholder={props.hint}
+          aria-describedby={suffix ? `${id}-suffix` : undefined}
+          value={value}
+          onInput={(event) => onInput(keepDigits(event.currentTarget, maxDigits))}
+        />
+        {suffix && (
+          <span id={`${id}-suffix`} class="counter-suffix">
+            {suffix}
+          </span>
+        )}
+      </div>
+    </>
+  );
+}
+
+/** The amount of a counter form: digits only, in francs. */
+export function AmountField(props: Omit<DigitsFieldProps, "suffix" | "maxDigits" | "hint" | "inputClass">) {
+  return <DigitsField {...props} suffix={tx.currency} />;
+}
