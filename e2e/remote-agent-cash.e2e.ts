@@ -2,7 +2,6 @@
 // withdrawal against a code the service issued, a float request, the home's float and totals
 // after each, and the four screens' accessibility and fit on a narrow phone.
 import { expect, type Page, test } from "@playwright/test";
-import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl } from "./fake-service/control";
 import {
   type FakeAccount,
@@ -11,7 +10,7 @@ import {
   type RecordedRequest,
 } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { Counter, kSecret, newCounter, newCustomer, requestsTo } from "./support/counter";
+import { Counter, counterLooks, kSecret, newCounter, newCustomer, requestsTo } from "./support/counter";
 import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 const kCashIn = "Dépôt — le client donne des espèces";
@@ -182,14 +181,7 @@ async function throughTheScreens(
   await counter.expectHome();
 }
 
-const looks = [
-  { name: "French, light", locale: "fr", dark: false, t: fr },
-  { name: "French, dark", locale: "fr", dark: true, t: fr },
-  { name: "Arabic, light", locale: "ar", dark: false, t: arabicMessages },
-  { name: "Arabic, dark", locale: "ar", dark: true, t: arabicMessages },
-];
-
-for (const look of looks) {
+for (const look of counterLooks) {
   test.describe(look.name, () => {
     test.use({ colorScheme: look.dark ? "dark" : "light" });
 

@@ -3,10 +3,9 @@
 // reach), and accessibility scans. Tests share one service and run in parallel: each makes its
 // own counter and customer and never resets it.
 import { expect, type Page, test } from "@playwright/test";
-import { arabicMessages } from "../src/l10n/ar";
 import { fakeServiceUrl } from "./fake-service/control";
-import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { Counter, kSecret, newCounter, requestsTo } from "./support/counter";
+import { presetPreference, smallTouchTargets } from "./support/app";
+import { Counter, counterLooks, kSecret, newCounter, requestsTo } from "./support/counter";
 import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 test("a counter activated from the wallet sign-in shows its shell and journal, then signs out", async ({
@@ -74,14 +73,7 @@ async function expectFits(page: Page, where: string) {
 
 const scanned = async (page: Page, where: string) => expect(await seriousFindings(page), where).toEqual([]);
 
-const looks = [
-  { name: "French, light", locale: "fr", dark: false, t: fr },
-  { name: "French, dark", locale: "fr", dark: true, t: fr },
-  { name: "Arabic, light", locale: "ar", dark: false, t: arabicMessages },
-  { name: "Arabic, dark", locale: "ar", dark: true, t: arabicMessages },
-];
-
-for (const look of looks) {
+for (const look of counterLooks) {
   test.describe(look.name, () => {
     test.use({ colorScheme: look.dark ? "dark" : "light" });
 

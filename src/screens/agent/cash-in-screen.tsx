@@ -6,23 +6,19 @@ import type { AgentStore } from "../../data/agent/agent-store";
 import type { AgentCustomer } from "../../models/agent";
 import { Money } from "../../models/money";
 import { DataText } from "../../widgets/data-text";
-import { useNavigator, useRoute } from "../../widgets/navigator";
 import { useListenable } from "../../widgets/use-listenable";
 import { AmountField, useFocusOnShow } from "./counter-fields";
-import { CounterKeys, readCounterAmount } from "./counter-operation";
+import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
-import { useCounterCall } from "./use-counter-call";
+import { useCashOperation } from "./use-counter-call";
 
 export function CashInScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const nav = useNavigator();
-  const route = useRoute();
-  const { busy, error, refuse, isRunning, mounted, run } = useCounterCall("deposit");
+  const { busy, error, refuse, isRunning, mounted, run, send } = useCashOperation("cashin", "deposit");
   const [phone, setPhone] = useState("");
   const [amount, setAmount] = useState("");
   const [customer, setCustomer] = useState<AgentCustomer | null>(null);
-  const [keys] = useState(() => new CounterKeys("cashin"));
 
   const find = () =>
     run(async () => {
@@ -38,15 +34,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
       return;
     }
     const number = phone.trim();
-    const key = keys.keyFor(number, value);
-    void run(
-      async () => {
-        const result = await store.cashIn({ amount: value, idempotencyKey: key, phone: number });
-        if (mounted() && route) nav.close(route, result);
-      },
-      // Only a refusal frees the key; after an unknown outcome the retry must carry it again.
-      (failure) => keys.failed(number, value, failure),
-    );
+    send(number, value, (idempotencyKey) => store.cashIn({ amount: value, idempotencyKey, phone: number }));
   };
 
   const agent = store.agent;

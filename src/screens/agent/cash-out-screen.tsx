@@ -5,24 +5,20 @@
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import { Money } from "../../models/money";
-import { useNavigator, useRoute } from "../../widgets/navigator";
 import { useListenable } from "../../widgets/use-listenable";
 import { AmountField, DigitsField } from "./counter-fields";
-import { CounterKeys, readCounterAmount } from "./counter-operation";
+import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
-import { useCounterCall } from "./use-counter-call";
+import { useCashOperation } from "./use-counter-call";
 
 export const kWithdrawalCodeDigits = 6;
 
 export function CashOutScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const nav = useNavigator();
-  const route = useRoute();
-  const { busy, error, refuse, isRunning, mounted, run } = useCounterCall("withdrawal");
+  const { busy, error, refuse, isRunning, send } = useCashOperation("cashout", "withdrawal");
   const [code, setCode] = useState("");
   const [amount, setAmount] = useState("");
-  const [keys] = useState(() => new CounterKeys("cashout"));
 
   const pay = () => {
     if (isRunning()) return;
@@ -36,14 +32,8 @@ export function CashOutScreen({ store }: { store: AgentStore }) {
       refuse(tx.enterAmountAsked);
       return;
     }
-    const key = keys.keyFor(typedCode, value);
-    void run(
-      async () => {
-        const result = await store.cashOut({ amount: value, code: typedCode, idempotencyKey: key });
-        if (mounted() && route) nav.close(route, result);
-      },
-      // Only a refusal frees the key; after an unknown outcome the retry must carry it again.
-      (failure) => keys.failed(typedCode, value, failure),
+    send(typedCode, value, (idempotencyKey) =>
+      store.cashOut({ amount: value, code: typedCode, idempotencyKey }),
     );
   };
 
