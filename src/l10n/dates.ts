@@ -7,7 +7,7 @@ import { fr } from "date-fns/locale/fr";
 import type { AppLocalizations } from "./app-localizations";
 import { languageCodeOf } from "./locales";
 
-type DateLanguage = "fr" | "ar" | "en";
+export type DateLanguage = "fr" | "ar" | "en";
 
 /** A table, or the language code of one. */
 export type LanguageRef = Pick<AppLocalizations, "languageCode"> | string;
@@ -49,7 +49,8 @@ export async function loadDateData(ref: LanguageRef): Promise<void> {
   };
 }
 
-function dateLanguage(ref: LanguageRef): DateLanguage {
+/** The language whose date data writes dates: the app's for French, Arabic and English, else French. */
+export function dateLanguage(ref: LanguageRef): DateLanguage {
   const code = languageCodeOf(typeof ref === "string" ? ref : ref.languageCode);
   return code === "ar" || code === "en" ? code : "fr";
 }

@@ -68,7 +68,9 @@ type UiIcon =
   | "description"
   | "delete"
   | "photo_camera"
-  | "verified_user";
+  | "verified_user"
+  | "flag"
+  | "filter_off";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -179,6 +181,8 @@ const paths: Record<IconName, string> = {
   delete: "M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6",
   photo_camera: "M3 8h4l2-3h6l2 3h4v11H3zM12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7z",
   verified_user: "M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6zM8.5 12l2.5 2.5 4.5-5",
+  flag: "M5 21V4M5 4h11l-2 4 2 4H5",
+  filter_off: "M4 5h16l-6 7.5V19l-4 2v-8.5zM3 3l18 18",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.

@@ -214,7 +214,7 @@ export function TxnTile({ entry, store, onTap, clock = systemClock }: TxnTilePro
           <DataText class="txn-tile-title" text={title} />
           <span class="txn-tile-subtitle">{subtitle}</span>
         </span>
-        <span class={`txn-tile-amount tabular${incoming ? " txn-tile-amount-in" : ""}`}>
+        <span class={`txn-tile-amount tabular${incoming ? " txn-tile-amount-in" : ""}`} dir="ltr">
           {Money.formatSigned(net)}
         </span>
       </span>

@@ -1,13 +1,280 @@
-// The history screen, until the money-movement screens land.
-import type { WalletStore } from "../../data/wallet-store";
+// The customer's full history: every entry of the wallet store, narrowed by kind, period and a
+// search, with the count and totals of what is shown, pull to refresh, a page per movement and
+// the export of exactly the shown entries as a CSV statement. Filters live as long as the page.
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import { type Clock, systemClock } from "../../core/clock";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { HistoryFilter, type WalletStore } from "../../data/wallet-store";
+import { StatementCopy, shareStatementCsv } from "../../features/statement";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { Money } from "../../models/money";
+import { type FileSharer, shareFile } from "../../platform/file-share";
+import { useEffectsLevel } from "../../theme/effects";
+import { TavuPage } from "../../widgets/app-bar";
+import { TavuChip } from "../../widgets/chip";
+import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { PlaceholderPage } from "../shell/placeholder-page";
+import { useNavigator } from "../../widgets/navigator";
+import { PullToRefresh } from "../../widgets/pull-to-refresh";
+import { Spinner } from "../../widgets/spinner";
+import { TxnTile } from "../../widgets/tiles";
+import { useListenable } from "../../widgets/use-listenable";
+import { useMounted } from "../../widgets/use-mounted";
+import { openTransactionDetail, prefetchTransactionDetail } from "./history-pages";
+import {
+  type DayRange,
+  type HistorySelection,
+  isNarrowed,
+  periodText,
+  pickerBounds,
+  rangeLabel,
+  summarise,
+  visibleEntries,
+} from "./history-selection";
+import { pickDayRange } from "./range-picker";
+import "./history.css";
 
 export interface TransactionsScreenProps {
   store: WalletStore;
+  /** With both, the movement pages offer to send again. */
+  pins?: PinStore | undefined;
+  biometrics?: BiometricService | undefined;
+  /** Tests: where the statement goes, and the time the period picker starts from. */
+  share?: FileSharer;
+  clock?: Clock;
 }
 
-export function TransactionsScreen(_: TransactionsScreenProps) {
+/** Rows drawn at first, and added each time the end of the list comes near. */
+const kWindow = 40;
+const kWindowStep = 80;
+
+function filterLabel(filter: HistoryFilter, t: AppLocalizations): string {
+  switch (filter) {
+    case "all":
+      return t.historyFilterAll;
+    case "received":
+      return t.historyFilterReceived;
+    case "sent":
+      return t.historyFilterSent;
+    case "deposits":
+      return t.historyFilterDeposits;
+  }
+}
+
+/** Calls `onNear` when it comes within a screen of the viewport (at once when it is there). */
+function MoreRows({ onNear }: { onNear: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((s) => s.isIntersecting)) onNear();
+      },
+      { rootMargin: "800px 0px" },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return <div ref={ref} class="history-more" aria-hidden="true" />;
+}
+
+export function TransactionsScreen({
+  store,
+  pins,
+  biometrics,
+  share = shareFile,
+  clock = systemClock,
+}: TransactionsScreenProps) {
   const t = useL10n();
-  return <PlaceholderPage title={t.historyTitle} />;
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const { animationsOff } = useEffectsLevel();
+  useListenable(store);
+  const [filter, setFilter] = useState<HistoryFilter>("all");
+  const [query, setQuery] = useState("");
+  const [range, setRange] = useState<DayRange | undefined>(undefined);
+  const [exporting, setExporting] = useState(false);
+  const exportingNow = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const selection: HistorySelection = { filter, query, range };
+  const revision = store.revision;
+  const visible = useMemo(() => visibleEntries(store, selection), [store, revision, filter, query, range]);
+  const narrowed = isNarrowed(selection);
+
+  // A long list is drawn in windows; a new selection starts from the first one again.
+  const windowKey = `${filter}|${query}|${range ? `${range.start.getTime()}-${range.end.getTime()}` : ""}`;
+  const [drawn, setDrawn] = useState({ key: windowKey, rows: kWindow });
+  const rows = drawn.key === windowKey ? drawn.rows : kWindow;
+  const windowed = typeof IntersectionObserver === "function";
+  const shown = windowed ? visible.slice(0, rows) : visible;
+  const drawMore = useCallback(
+    () =>
+      setDrawn((was) => ({
+        key: windowKey,
+        rows: (was.key === windowKey ? was.rows : kWindow) + kWindowStep,
+      })),
+    [windowKey],
+  );
+
+  useEffect(() => prefetchTransactionDetail(), []);
+
+  const clearAll = () => {
+    setQuery("");
+    setFilter("all");
+    setRange(undefined);
+  };
+
+  const pickRange = async () => {
+    const picked = await pickDayRange(nav, range, pickerBounds(new Date(clock.now())));
+    if (picked && mounted()) setRange(picked);
+  };
+
+  const exportStatement = async () => {
+    if (exportingNow.current) return;
+    const entries = visibleEntries(store, selection);
+    if (entries.length === 0) {
+      void TavuSounds.play(SoundCue.error);
+      nav.messages.show(t.historyNothingToExport, { tone: "error" });
+      return;
+    }
+    exportingNow.current = true;
+    setExporting(true);
+    const period = periodText(range, t.statementPeriodAll);
+    const shared = await shareStatementCsv(
+      StatementCopy.of(t),
+      entries,
+      period,
+      t.statementShareText(period),
+      store,
+      share,
+    );
+    exportingNow.current = false;
+    if (!mounted()) return;
+    setExporting(false);
+    if (!shared) {
+      void TavuSounds.play(SoundCue.error);
+      nav.messages.show(t.historyShareUnavailable, { tone: "error" });
+    }
+  };
+
+  const summary = narrowed ? summarise(visible, store.currentAccountId) : undefined;
+
+  return (
+    <TavuPage
+      title={t.historyTitle}
+      bodyClass="history-body"
+      actions={
+        <button
+          type="button"
+          class="icon-button app-bar-action"
+          title={t.historyExportCsv}
+          aria-label={t.historyExportCsv}
+          aria-busy={exporting || undefined}
+          disabled={exporting}
+          onClick={() => void exportStatement()}
+        >
+          {exporting ? <Spinner size={20} /> : <Icon name="share" size={22} />}
+        </button>
+      }
+    >
+      <div class="tavu-field history-search">
+        <Icon name="search" size={20} class="tavu-field-icon" />
+        <input
+          ref={field}
+          class="tavu-field-input"
+          type="text"
+          value={query}
+          placeholder={t.historySearchHint}
+          aria-label={t.historySearchHint}
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          spellcheck={false}
+          onInput={(event) => setQuery(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key !== "Enter") return;
+            event.preventDefault();
+            event.currentTarget.blur();
+          }}
+        />
+        {query !== "" && (
+          <button
+            type="button"
+            class="icon-button"
+            title={t.historyClear}
+            aria-label={t.historyClear}
+            onClick={() => {
+              setQuery("");
+              field.current?.focus();
+            }}
+          >
+            <Icon name="close" size={20} />
+          </button>
+        )}
+      </div>
+
+      <div class="history-chips">
+        {HistoryFilter.values.map((kind) => (
+          <TavuChip
+            key={kind}
+            label={filterLabel(kind, t)}
+            selected={filter === kind}
+            onTap={() => setFilter(kind)}
+          />
+        ))}
+        <TavuChip
+          label={rangeLabel(t, range, t.historyPeriod)}
+          selected={range !== undefined}
+          onTap={() => void pickRange()}
+          tabularFigures
+        />
+        {narrowed && <TavuChip label={t.historyReset} selected={false} onTap={clearAll} />}
+      </div>
+
+      {summary && (
+        <p class="history-summary">
+          <span>{t.historyCount(summary.count)}</span>
+          <span class="history-totals tabular" dir="ltr">
+            {summary.moneyIn > 0 && <span class="history-in">+{Money.format(summary.moneyIn)}</span>}
+            {summary.moneyIn > 0 && summary.moneyOut > 0 && <span class="history-dot"> · </span>}
+            {summary.moneyOut > 0 && <span class="history-out">−{Money.format(summary.moneyOut)}</span>}
+          </span>
+        </p>
+      )}
+
+      <PullToRefresh onRefresh={() => store.refresh()}>
+        {visible.length === 0 ? (
+          <div class="history-empty">
+            <Icon name={narrowed ? "filter_off" : "receipt_long_outlined"} size={44} />
+            <p>{narrowed ? t.historyEmptyFiltered : t.historyEmpty}</p>
+            {narrowed && (
+              <button type="button" class="text-button" onClick={clearAll}>
+                {t.commonSeeAll}
+              </button>
+            )}
+          </div>
+        ) : (
+          <div class="history-list">
+            {shown.map((entry) => (
+              <TxnTile
+                key={entry.id}
+                entry={entry}
+                store={store}
+                clock={clock}
+                onTap={() =>
+                  void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)
+                }
+              />
+            ))}
+            {shown.length < visible.length && <MoreRows key={shown.length} onNear={drawMore} />}
+          </div>
+        )}
+      </PullToRefresh>
+    </TavuPage>
+  );
 }

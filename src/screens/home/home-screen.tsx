@@ -1,4 +1,5 @@
-// The Home tab. For now: its title and the balance, until the money-movement screens land.
+// The Home tab. For now: its title, the balance and the latest movements, until the
+// money-movement screens land.
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -9,8 +10,12 @@ import type { PushService } from "../../data/push-service";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { Money } from "../../models/money";
+import { useEffectsLevel } from "../../theme/effects";
 import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator } from "../../widgets/navigator";
+import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
+import { openTransactionDetail, openTransactions } from "../history/history-pages";
 import { PlaceholderPage } from "../shell/placeholder-page";
 
 export interface HomeScreenProps {
@@ -29,15 +34,36 @@ export interface HomeScreenProps {
   push?: PushService | undefined;
 }
 
-export function HomeScreen({ store }: HomeScreenProps) {
+export function HomeScreen({ store, pins, biometrics }: HomeScreenProps) {
   const t = useL10n();
+  const nav = useNavigator();
+  const { animationsOff } = useEffectsLevel();
   useListenable(store);
+  const latest = store.historyWhere("all").slice(0, 5);
   return (
     <PlaceholderPage title={t.tabHome}>
       <p class="placeholder-line">
         <span class="placeholder-label">{t.homeBalanceLabel}</span>{" "}
         <span class="tabular">{Money.formatWithCurrency(store.balance)}</span>
       </p>
+      <div class="placeholder-section-header">
+        <h2 class="section-title">{t.homeSectionTransactions}</h2>
+        <button
+          type="button"
+          class="text-button"
+          onClick={() => void openTransactions(nav, { store, pins, biometrics })}
+        >
+          {t.commonSeeAll}
+        </button>
+      </div>
+      {latest.map((entry) => (
+        <TxnTile
+          key={entry.id}
+          entry={entry}
+          store={store}
+          onTap={() => void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)}
+        />
+      ))}
     </PlaceholderPage>
   );
 }

@@ -1,0 +1,151 @@
+// The period picker of the history: a month calendar in which two taps choose the first and the
+// last day, between 1 January five years back and today. The calendar is a small web component
+// library (cally) that names its months and weekdays in the date language and lays itself out
+// right to left in Arabic.
+import "cally";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { dateLanguage, numericDate } from "../../l10n/dates";
+import { toolkitTexts } from "../../l10n/toolkit-texts";
+import { useL10n } from "../../widgets/l10n-context";
+import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { type DayRange, dayRange } from "./history-selection";
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** 2025-03-07, in local time. */
+export function isoDay(day: Date): string {
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** A local day from "2025-03-07"; undefined for anything else. */
+export function dayOfIso(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const day = new Date(y, m - 1, d);
+  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d ? day : undefined;
+}
+
+/** The calendar's value "start/end" as a range; undefined until both days are chosen. */
+export function rangeOfValue(value: string): DayRange | undefined {
+  const [a, b, extra] = value.split("/");
+  if (a === undefined || b === undefined || extra !== undefined) return undefined;
+  const start = dayOfIso(a);
+  const end = dayOfIso(b);
+  return start && end ? dayRange(start, end) : undefined;
+}
+
+interface RangePickerProps {
+  initial: DayRange | undefined;
+  first: Date;
+  last: Date;
+}
+
+/** The label of a month button: an arrow for the eye, the words for a screen reader. */
+function arrowLabel(slot: "previous" | "next", words: string): HTMLElement {
+  const label = document.createElement("span");
+  label.slot = slot;
+  const arrow = document.createElement("span");
+  arrow.setAttribute("aria-hidden", "true");
+  arrow.className = "range-arrow";
+  // Mirrored by the text direction: pointing back in either script.
+  arrow.textContent = slot === "previous" ? "\u2039" : "\u203A";
+  const text = document.createElement("span");
+  text.className = "visually-hidden";
+  text.textContent = words;
+  label.append(arrow, text);
+  return label;
+}
+
+function RangePicker({ initial, first, last }: RangePickerProps) {
+  const t = useL10n();
+  const kit = toolkitTexts(t.languageCode);
+  const nav = useNavigator();
+  const route = useRoute();
+  const host = useRef<HTMLDivElement>(null);
+  const [picked, setPicked] = useState<DayRange | undefined>(initial);
+  const [halfway, setHalfway] = useState(false);
+
+  useLayoutEffect(() => {
+    const place = host.current;
+    if (!place) return;
+    const calendar = document.createElement("calendar-range");
+    calendar.setAttribute("min", isoDay(first));
+    calendar.setAttribute("max", isoDay(last));
+    calendar.setAttribute("locale", dateLanguage(t));
+    calendar.setAttribute("months", "1");
+    calendar.className = "range-calendar";
+    if (initial) {
+      calendar.setAttribute("value", `${isoDay(initial.start)}/${isoDay(initial.end)}`);
+      calendar.setAttribute("focused-date", isoDay(initial.end));
+    }
+    calendar.append(
+      arrowLabel("previous", kit.previousMonth),
+      arrowLabel("next", kit.nextMonth),
+      document.createElement("calendar-month"),
+    );
+    const onStart = () => setHalfway(true);
+    const onChange = () => {
+      setHalfway(false);
+      setPicked(rangeOfValue((calendar as HTMLElement & { value: string }).value));
+    };
+    calendar.addEventListener("rangestart", onStart);
+    calendar.addEventListener("change", onChange);
+    place.append(calendar);
+    return () => {
+      calendar.removeEventListener("rangestart", onStart);
+      calendar.removeEventListener("change", onChange);
+      calendar.remove();
+    };
+  }, []);
+
+  const close = (range: DayRange | undefined) => route && nav.close(route, range);
+  const ready = picked !== undefined && !halfway;
+  const day = (date: Date | undefined) => (date && !halfway ? numericDate(t, date) : "—");
+  return (
+    <div class="tavu-dialog range-picker">
+      <h2 class="tavu-dialog-title" id="range-title">
+        {t.historyPickPeriod}
+      </h2>
+      <dl class="range-readout">
+        <div>
+          <dt>{kit.rangeStart}</dt>
+          <dd class="tabular">{day(picked?.start)}</dd>
+        </div>
+        <div>
+          <dt>{kit.rangeEnd}</dt>
+          <dd class="tabular">{day(picked?.end)}</dd>
+        </div>
+      </dl>
+      <div ref={host} class="range-host" />
+      <div class="tavu-dialog-actions">
+        <button type="button" class="text-button range-cancel" onClick={() => close(undefined)}>
+          {kit.cancel}
+        </button>
+        <button
+          type="button"
+          class="text-button"
+          disabled={!ready}
+          onClick={() => close(ready ? picked : undefined)}
+        >
+          {t.historyApply}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen period, or undefined when the picker was cancelled or dismissed. */
+export async function pickDayRange(
+  nav: TavuNavigator,
+  initial: DayRange | undefined,
+  bounds: { first: Date; last: Date },
+): Promise<DayRange | undefined> {
+  const picked = await nav.push<DayRange>(
+    <RangePicker initial={initial} first={bounds.first} last={bounds.last} />,
+    { kind: "dialog", labelledBy: "range-title" },
+  );
+  return picked ?? undefined;
+}

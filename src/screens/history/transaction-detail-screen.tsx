@@ -1,0 +1,236 @@
+// One movement in full, as a receipt: who, how much, the fee and total, when, the note and the
+// reference. From here the receipt is shared as an image, a transfer is sent again, and a
+// problem is reported to support by mail. The page shows the entry it was given; it does not
+// follow the store.
+import { useRef, useState } from "preact/hooks";
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { AppVersion } from "../../data/update-checker";
+import type { WalletStore } from "../../data/wallet-store";
+import { SupportLinks } from "../../features/support-links";
+import { fullDateTime } from "../../l10n/dates";
+import type { JournalEntry } from "../../models/journal";
+import { Money } from "../../models/money";
+import { type FileSharer, shareFile } from "../../platform/file-share";
+import { type LinkLauncher, openExternal } from "../../platform/link-launcher";
+import { FauxGlass } from "../../theme/faux-glass";
+import { TavuPage } from "../../widgets/app-bar";
+import { DataText } from "../../widgets/data-text";
+import { Icon } from "../../widgets/icons";
+import { useL10n, useTextDirection } from "../../widgets/l10n-context";
+import { lazyPage } from "../../widgets/lazy-page";
+import { flowIcon } from "../../widgets/motion";
+import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { openExternalOrExplain } from "../../widgets/open-external";
+import { Spinner } from "../../widgets/spinner";
+import { txnHeroTag } from "../../widgets/tiles";
+import { useMounted } from "../../widgets/use-mounted";
+import { captureReceipt, type ReceiptCapture } from "./receipt-image";
+import { partyLabel, receiptFileName, receiptRows, transactionFacts } from "./transaction-facts";
+import "./history.css";
+
+export interface TransactionDetailScreenProps {
+  store: WalletStore;
+  entry: JournalEntry;
+  /** With `biometrics`, needed to offer sending again. */
+  pins?: PinStore | undefined;
+  biometrics?: BiometricService | undefined;
+  /** Tests: how the receipt is drawn, shared and the mail opened. */
+  capture?: ReceiptCapture;
+  share?: FileSharer;
+  launchLink?: LinkLauncher;
+}
+
+const sendFlowPage = () => import("../send/send-flow").then((m) => m.SendFlow);
+
+function ReportDialog({ reference }: { reference: string }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const close = (answer: boolean) => route && nav.close(route, answer);
+  return (
+    <div class="tavu-dialog">
+      <h2 class="tavu-dialog-title" id="report-title">
+        {t.detailReportTitle}
+      </h2>
+      <p class="tavu-dialog-body report-body">{t.detailReportBody(reference)}</p>
+      <div class="tavu-dialog-actions">
+        <button type="button" class="text-button report-cancel" onClick={() => close(false)}>
+          {t.commonCancel}
+        </button>
+        <button type="button" class="text-button" onClick={() => close(true)}>
+          {t.detailReportWrite}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** True only when the customer chose to write; dismissing counts as cancel. */
+async function askToReport(nav: TavuNavigator, reference: string): Promise<boolean> {
+  const answer = await nav.push<boolean>(<ReportDialog reference={reference} />, {
+    kind: "dialog",
+    labelledBy: "report-title",
+  });
+  return answer === true;
+}
+
+export function TransactionDetailScreen({
+  store,
+  entry,
+  pins,
+  biometrics,
+  capture = captureReceipt,
+  share = shareFile,
+  launchLink = openExternal,
+}: TransactionDetailScreenProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const direction = useTextDirection();
+  const mounted = useMounted();
+  const receipt = useRef<HTMLDivElement>(null);
+  const sharingNow = useRef(false);
+  const [sharing, setSharing] = useState(false);
+
+  const facts = transactionFacts(entry, store, pins !== undefined && biometrics !== undefined);
+  const { incoming, counterparty } = facts;
+  const rows = receiptRows(entry, facts, t, fullDateTime(t, entry.createdAt));
+
+  const shareReceipt = async () => {
+    if (sharingNow.current) return;
+    const caption = t.detailReceiptCaption(Money.formatWithCurrency(facts.amount));
+    const unavailable = t.historyShareUnavailable;
+    sharingNow.current = true;
+    setSharing(true);
+    try {
+      const node = receipt.current;
+      if (!node) throw new Error("no receipt on screen");
+      const bytes = await capture(node);
+      const shared = await share({ name: receiptFileName(entry.id), type: "image/png", bytes }, caption);
+      if (!shared) throw new Error("the share sheet refused the receipt");
+    } catch {
+      if (mounted()) {
+        void TavuSounds.play(SoundCue.error);
+        nav.messages.show(unavailable, { tone: "error" });
+      }
+    } finally {
+      sharingNow.current = false;
+      if (mounted()) setSharing(false);
+    }
+  };
+
+  const sendAgain = async () => {
+    if (!counterparty || !pins || !biometrics) return;
+    await nav.push(
+      lazyPage((l) => l.homeActionSend, sendFlowPage, {
+        store,
+        pins,
+        biometrics,
+        recipient: counterparty,
+        note: entry.note,
+      }),
+    );
+  };
+
+  const report = async () => {
+    const write = await askToReport(nav, entry.id);
+    if (!write || !mounted()) return;
+    const version = await AppVersion.current;
+    if (!mounted()) return;
+    const me = store.me;
+    const mail = SupportLinks.disputeMail(
+      t,
+      Money.formatWithCurrency(facts.amount),
+      entry.createdAt,
+      counterparty?.name,
+      entry.id,
+      me.email || me.phone,
+      version,
+    );
+    await openExternalOrExplain(nav, t, mail, mounted, launchLink);
+  };
+
+  return (
+    <TavuPage title={t.detailTitle} bodyClass="txn-detail-body">
+      <div ref={receipt} class="receipt">
+        <div class="receipt-identity">
+          <span
+            class={`receipt-avatar${incoming ? " receipt-avatar-in" : ""}`}
+            data-hero={txnHeroTag(entry)}
+            aria-hidden="true"
+          >
+            <Icon name={flowIcon(direction, incoming)} size={30} />
+          </span>
+          <p class={`receipt-amount tabular${incoming ? " receipt-amount-in" : ""}`} dir="ltr">
+            {Money.formatSigned(facts.net)}
+          </p>
+          <p class="receipt-currency">XOF</p>
+          <p class="receipt-party">
+            {counterparty ? <DataText text={counterparty.name} /> : partyLabel(entry, facts, t)}
+          </p>
+          <span class="receipt-status">
+            <Icon name="check_circle" size={16} />
+            {t.detailDone}
+          </span>
+        </div>
+        <FauxGlass padding="4px 16px" class="receipt-card">
+          <dl class="receipt-rows">
+            {rows.map((row) => (
+              <div key={row.key} class={`receipt-row receipt-row-${row.key}`}>
+                <dt class="receipt-label">{row.label}</dt>
+                <dd class="receipt-value">
+                  {row.fromData ? (
+                    <DataText text={row.value} />
+                  ) : row.amount ? (
+                    <bdi dir="ltr">{row.value}</bdi>
+                  ) : (
+                    row.value
+                  )}
+                </dd>
+              </div>
+            ))}
+          </dl>
+        </FauxGlass>
+        <p class="receipt-footer">TAVU Money</p>
+      </div>
+
+      <div class="txn-detail-actions">
+        <button
+          type="button"
+          class="filled-button txn-detail-share"
+          disabled={sharing}
+          aria-label={sharing ? t.detailShareReceipt : undefined}
+          aria-busy={sharing || undefined}
+          onClick={() => void shareReceipt()}
+        >
+          {sharing ? (
+            <Spinner size={20} />
+          ) : (
+            <>
+              <Icon name="share" size={20} />
+              {t.detailShareReceipt}
+            </>
+          )}
+        </button>
+        <div class="txn-detail-row">
+          {facts.repeatable && (
+            <button type="button" class="outlined-button txn-detail-half" onClick={() => void sendAgain()}>
+              <Icon name="refresh" size={18} />
+              {t.detailRepeat}
+            </button>
+          )}
+          <button
+            type="button"
+            class={`text-button txn-detail-report${facts.repeatable ? " txn-detail-half" : ""}`}
+            onClick={() => void report()}
+          >
+            <Icon name="flag" size={18} />
+            {t.detailReport}
+          </button>
+        </div>
+      </div>
+    </TavuPage>
+  );
+}
