@@ -282,3 +282,33 @@ test("the history, its picker and a receipt fit a 320 px phone at 150 % text", a
   await expect(page.locator(".receipt")).toBeVisible();
   expect(await sideways(page)).toEqual([]);
 });
+
+test.describe("with animations on", () => {
+  test.use({ contextOptions: { reducedMotion: "no-preference" } });
+
+  test("a movement's avatar flies into its page where the browser animates the change", async ({ page }) => {
+    await page.addInitScript(() => {
+      const doc = document as Document & { startViewTransition?: (update: () => unknown) => unknown };
+      const start = doc.startViewTransition?.bind(doc);
+      if (!start) return;
+      (globalThis as never as { flights: number }).flights = 0;
+      doc.startViewTransition = (update) => {
+        (globalThis as never as { flights: number }).flights++;
+        return start(update);
+      };
+    });
+    const shell = await openHistory(page);
+    await row(page, "Tobel Lorek").click();
+    await expect(shell.pageTitle).toHaveText(fr.detailTitle);
+    await expect(page.locator(".nav-page:not([inert]) .receipt-avatar")).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as never as { flights?: number }).flights)).toBe(1);
+    // The name is gone once the flight has landed, so the next one can take it.
+    await expect
+      .poll(() =>
+        page.locator(".receipt-avatar").evaluate((el) => (el as HTMLElement).style.viewTransitionName),
+      )
+      .toBe("");
+    await page.getByRole("button", { name: "Retour" }).click();
+    await expect(shell.pageTitle).toHaveText(fr.historyTitle);
+  });
+});

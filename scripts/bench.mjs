@@ -11,6 +11,7 @@ import { fileURLToPath } from "node:url";
 import { constants, gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import { build, runnerImport } from "vite";
+import { addHistoryPage, measureHistory } from "./bench-history.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
@@ -178,6 +179,7 @@ async function main() {
   const builtJs = [...site].filter(([path]) => path.endsWith(".js")).map(([, file]) => file.body.toString());
   const hasMark = builtJs.some((code) => code.includes(firstUsableMark));
   const appEvent = hasMark ? firstUsableMark : "first-contentful-paint";
+  await addHistoryPage(site, entry);
 
   const { module } = await runnerImport(join(root, "e2e/chromium.ts"), {
     configFile: false,
@@ -243,9 +245,11 @@ async function main() {
       `  ${"median".padEnd(8)}${pad(Math.round(median(app)), 8)}${pad(Math.round(median(empty)), 8)}`,
     );
     console.log(`  ratio ${ratio.toFixed(2)} (budget ${budgetRatio.toFixed(2)})`);
+    const historyMs = await measureHistory(browser, origin);
     console.log("");
     console.log(`first-load-gzip-bytes: ${codeBytes}`);
     console.log(`cold-start-ratio: ${ratio.toFixed(2)}`);
+    console.log(`history-5000-ms: ${Math.round(historyMs)}`);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));

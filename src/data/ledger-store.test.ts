@@ -193,6 +193,15 @@ describe("LedgerStore reads", () => {
     expect(Object.isFrozen(ledger.history)).toBe(true);
   });
 
+  it("a history read before a transfer gives way to one that holds it", async () => {
+    const { ledger } = seeded();
+    const before = ledger.history;
+    expect(ledger.history).toBe(before);
+    const sent = await send(ledger, 1000, miran);
+    expect(ledger.history[0]).toBe(sent);
+    expect(ledger.history).toHaveLength(before.length + 1);
+  });
+
   it.each([
     [500, 0],
     [600, 0],

@@ -79,6 +79,7 @@ export class LedgerStore extends WalletStore {
   private readonly requests = new Map<string, PaymentRequest>();
   private readonly unusual: Array<{ amount: number; recipient: Contact }> = [];
   private counter = 0;
+  private sortedHistory: readonly JournalEntry[] | null = null;
 
   constructor(private readonly clock: Clock = systemClock) {
     super();
@@ -110,15 +111,20 @@ export class LedgerStore extends WalletStore {
     return 0;
   }
 
-  /** The user's entries, newest first; of entries booked at the same time, the later commit first. */
+  /**
+   * The user's entries, newest first; of entries booked at the same time, the later commit first.
+   * Sorted once per change of the journal: screens read it on every render.
+   */
   get history(): readonly JournalEntry[] {
+    if (this.sortedHistory) return this.sortedHistory;
     const order = new Map(this.journal.map((e, i) => [e, i]));
     const mine = this.journal.filter((e) => e.touches(kPilotAccountId));
     mine.sort(
       (a, b) =>
         b.createdAt.getTime() - a.createdAt.getTime() || (order.get(b) as number) - (order.get(a) as number),
     );
-    return Object.freeze(mine);
+    this.sortedHistory = Object.freeze(mine);
+    return this.sortedHistory;
   }
 
   counterpartyOf(entry: JournalEntry): Contact | undefined {
@@ -279,6 +285,7 @@ export class LedgerStore extends WalletStore {
 
   private commit(entry: JournalEntry, key: string, description: string): void {
     this.journal.push(entry);
+    this.sortedHistory = null;
     this.idempotency.set(key, entry.id);
     this.auditLog.push({ at: new Date(this.clock.now()), entryId: entry.id, description });
     this.notifyListeners();

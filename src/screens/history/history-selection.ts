@@ -40,11 +40,27 @@ export function isNarrowed(selection: HistorySelection): boolean {
 type SearchSource = Pick<WalletStore, "currentAccountId" | "counterpartyOf">;
 
 /** Description, note and the other party's name, e-mail and phone, joined by spaces, lower case. */
-function searchText(entry: JournalEntry, source: SearchSource): string {
+export function searchText(entry: JournalEntry, source: SearchSource): string {
   const party = source.counterpartyOf(entry);
   return [entry.description, entry.note ?? "", party?.name ?? "", party?.email ?? "", party?.phone ?? ""]
     .join(" ")
     .toLowerCase();
+}
+
+/**
+ * The search texts of one state of the store, each made once: typing a query then reads them
+ * instead of rebuilding 5 000 of them at every key. Make a new one when the store changes.
+ */
+export function searchTexts(source: SearchSource): (entry: JournalEntry) => string {
+  const made = new WeakMap<JournalEntry, string>();
+  return (entry) => {
+    let text = made.get(entry);
+    if (text === undefined) {
+      text = searchText(entry, source);
+      made.set(entry, text);
+    }
+    return text;
+  };
 }
 
 /**
@@ -56,6 +72,7 @@ export function narrowEntries(
   entries: readonly JournalEntry[],
   selection: HistorySelection,
   source: SearchSource,
+  textOf: (entry: JournalEntry) => string = (entry) => searchText(entry, source),
 ): readonly JournalEntry[] {
   let kept = entries;
   const range = selection.range;
@@ -73,14 +90,18 @@ export function narrowEntries(
   const account = source.currentAccountId;
   return kept.filter(
     (e) =>
-      searchText(e, source).includes(query) ||
+      textOf(e).includes(query) ||
       (digits !== "" && String(Math.abs(e.netAmountFor(account))).includes(digits)),
   );
 }
 
 /** What the history lists for this selection, in the store's order. */
-export function visibleEntries(store: WalletStore, selection: HistorySelection): readonly JournalEntry[] {
-  return narrowEntries(store.historyWhere(selection.filter), selection, store);
+export function visibleEntries(
+  store: WalletStore,
+  selection: HistorySelection,
+  textOf?: (entry: JournalEntry) => string,
+): readonly JournalEntry[] {
+  return narrowEntries(store.historyWhere(selection.filter), selection, store, textOf);
 }
 
 export interface HistorySummary {
@@ -118,6 +139,29 @@ export function periodText(range: DayRange | undefined, all: string): string {
 /** The period chip: its own label without a range, else "05/03 – 12/03". */
 export function rangeLabel(ref: LanguageRef, range: DayRange | undefined, none: string): string {
   return range ? `${numericDate(ref, range.start)} – ${numericDate(ref, range.end)}` : none;
+}
+
+/** 2025-03-07, in local time. */
+export function isoDay(day: Date): string {
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** A local day from "2025-03-07"; undefined for anything else. */
+export function dayOfIso(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [, y, m, d] = match.map(Number) as [number, number, number, number];
+  const day = new Date(y, m - 1, d);
+  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d ? day : undefined;
+}
+
+/** The calendar's value "start/end" as a range; undefined until both days are chosen. */
+export function rangeOfValue(value: string): DayRange | undefined {
+  const [a, b, extra] = value.split("/");
+  if (a === undefined || b === undefined || extra !== undefined) return undefined;
+  const start = dayOfIso(a);
+  const end = dayOfIso(b);
+  return start && end ? dayRange(start, end) : undefined;
 }
 
 /** The days the picker offers: from 1 January five years back to today. */

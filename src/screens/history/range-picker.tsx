@@ -8,34 +8,7 @@ import { dateLanguage, numericDate } from "../../l10n/dates";
 import { toolkitTexts } from "../../l10n/toolkit-texts";
 import { useL10n } from "../../widgets/l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
-import { type DayRange, dayRange } from "./history-selection";
-
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** 2025-03-07, in local time. */
-export function isoDay(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** A local day from "2025-03-07"; undefined for anything else. */
-export function dayOfIso(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [, y, m, d] = match.map(Number) as [number, number, number, number];
-  const day = new Date(y, m - 1, d);
-  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d ? day : undefined;
-}
-
-/** The calendar's value "start/end" as a range; undefined until both days are chosen. */
-export function rangeOfValue(value: string): DayRange | undefined {
-  const [a, b, extra] = value.split("/");
-  if (a === undefined || b === undefined || extra !== undefined) return undefined;
-  const start = dayOfIso(a);
-  const end = dayOfIso(b);
-  return start && end ? dayRange(start, end) : undefined;
-}
+import { type DayRange, isoDay, rangeOfValue } from "./history-selection";
 
 interface RangePickerProps {
   initial: DayRange | undefined;

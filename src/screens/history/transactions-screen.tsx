@@ -31,6 +31,7 @@ import {
   periodText,
   pickerBounds,
   rangeLabel,
+  searchTexts,
   summarise,
   visibleEntries,
 } from "./history-selection";
@@ -47,9 +48,9 @@ export interface TransactionsScreenProps {
   clock?: Clock;
 }
 
-/** Rows drawn at first, and added each time the end of the list comes near. */
-const kWindow = 40;
-const kWindowStep = 80;
+/** Rows drawn at first (more than a phone's screen), and added each time the end comes near. */
+const kWindow = 16;
+const kWindowStep = 40;
 
 function filterLabel(filter: HistoryFilter, t: AppLocalizations): string {
   switch (filter) {
@@ -103,7 +104,11 @@ export function TransactionsScreen({
 
   const selection: HistorySelection = { filter, query, range };
   const revision = store.revision;
-  const visible = useMemo(() => visibleEntries(store, selection), [store, revision, filter, query, range]);
+  const textOf = useMemo(() => searchTexts(store), [store, revision]);
+  const visible = useMemo(
+    () => visibleEntries(store, selection, textOf),
+    [store, textOf, filter, query, range],
+  );
   const narrowed = isNarrowed(selection);
 
   // A long list is drawn in windows; a new selection starts from the first one again.
@@ -260,9 +265,10 @@ export function TransactionsScreen({
           </div>
         ) : (
           <div class="history-list">
-            {shown.map((entry) => (
+            {shown.map((entry, i) => (
+              // Keyed by place: a new selection rewrites the rows drawn instead of rebuilding them.
               <TxnTile
-                key={entry.id}
+                key={i}
                 entry={entry}
                 store={store}
                 clock={clock}

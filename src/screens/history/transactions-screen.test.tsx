@@ -1,0 +1,224 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { SoundPrefs } from "../../data/sound/sound-prefs";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { Contact } from "../../models/contact";
+import { FakeAudioOutput } from "../../platform/audio-player";
+import { FakeFileSharer, type SharedFile } from "../../platform/file-share";
+import { KeyValueStore } from "../../platform/key-value-store";
+import { entryOf, JournalStore } from "../../testing/journal-store";
+import { renderPage, settled } from "../../testing/test-harness";
+import { TransactionsScreen } from "./transactions-screen";
+
+afterEach(() => TavuSounds.reset());
+
+const awa = new Contact({ phone: "+22790112233", name: "Awa Issa" });
+
+async function setUp(store = storeWithHistory(), share = new FakeFileSharer()) {
+  const audio = new FakeAudioOutput();
+  TavuSounds.install(await SoundPrefs.open(KeyValueStore.memory()), audio.output);
+  const page = await renderPage(<TransactionsScreen store={store} share={share.share} />);
+  return {
+    ...page,
+    store,
+    share,
+    audio,
+    errorsPlayed: () => audio.plays.filter((p) => p.path === "sound/error.wav").length,
+  };
+}
+
+function storeWithHistory() {
+  return new JournalStore(
+    [
+      entryOf({ id: "je_3", amount: 5000, other: "acc-awa" }),
+      entryOf({ id: "je_2", amount: -1000, fee: 600, other: "acc-awa", note: "Loyer" }),
+      entryOf({ id: "je_1", amount: 25000, type: "adminCredit" }),
+    ],
+    [["acc-awa", awa]],
+  );
+}
+
+const tiles = () => document.querySelectorAll(".txn-tile");
+const search = () => screen.getByRole("textbox");
+
+describe("TransactionsScreen", () => {
+  it("lists every entry, and shows no summary until something narrows it", async () => {
+    const { t } = await setUp();
+    expect(tiles()).toHaveLength(3);
+    expect(document.querySelector(".history-summary")).toBeNull();
+    expect(screen.queryByRole("button", { name: t.historyReset })).toBeNull();
+  });
+
+  it("a search of spaces filters nothing, yet shows the summary and the reset chip", async () => {
+    const { t } = await setUp();
+    await settled(() => fireEvent.input(search(), { target: { value: "   " } }));
+    expect(tiles()).toHaveLength(3);
+    expect(document.querySelector(".history-summary")?.textContent).toBe(
+      `${t.historyCount(3)}+30\u202F000 · −1\u202F000`,
+    );
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyReset })));
+    expect(search()).toHaveProperty("value", "");
+    expect(document.querySelector(".history-summary")).toBeNull();
+  });
+
+  it.each([
+    ["received", (t: { historyFilterReceived: string }) => t.historyFilterReceived, "+5\u202F000"],
+    ["sent", (t: { historyFilterSent: string }) => t.historyFilterSent, "−1\u202F000"],
+  ])("only money %s: the line ends with that amount alone", async (_, chip, totals) => {
+    const { t } = await setUp();
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: chip(t) })));
+    expect(tiles()).toHaveLength(1);
+    expect(document.querySelector(".history-totals")?.textContent).toBe(totals);
+  });
+
+  it("nothing left by the filters shows the filtered empty view, whose button clears them", async () => {
+    const { t } = await setUp();
+    await settled(() => fireEvent.input(search(), { target: { value: "personne" } }));
+    expect(screen.getByText(t.historyEmptyFiltered)).toBeTruthy();
+    expect(document.querySelector(".history-summary")?.textContent).toBe(t.historyCount(0));
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.commonSeeAll })));
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it("an empty history says so, with nothing to reset", async () => {
+    const { t } = await setUp(new JournalStore());
+    expect(screen.getByText(t.historyEmpty)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: t.commonSeeAll })).toBeNull();
+  });
+
+  it("follows the store: a new entry shows at once", async () => {
+    const { store } = await setUp();
+    await settled(() => {
+      store.entries = [entryOf({ id: "je_4", amount: 700, other: "acc-awa" }), ...store.entries];
+      store.notifyListeners();
+    });
+    expect(tiles()).toHaveLength(4);
+  });
+});
+
+describe("TransactionsScreen export", () => {
+  it("exports exactly the shown entries, named after the period", async () => {
+    const { t, share } = await setUp();
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyExportCsv })));
+    expect(share.shared).toHaveLength(1);
+    const { file, text } = share.shared[0] as { file: SharedFile; text: string };
+    expect(file.name).toBe("releve-tavu-money-tout.csv");
+    expect(text).toBe(t.statementShareText(t.statementPeriodAll));
+    const lines = new TextDecoder().decode(file.bytes).split("\r\n");
+    expect(lines.slice(2, -1)).toEqual([expect.stringMatching(/,Envoyé,,Awa Issa,-1000,600,Loyer,je_2$/)]);
+  });
+
+  it("nothing to export: the error cue and its message, and no share", async () => {
+    const { t, share, nav, errorsPlayed } = await setUp();
+    await settled(() => fireEvent.input(search(), { target: { value: "personne" } }));
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyExportCsv })));
+    expect(share.shared).toHaveLength(0);
+    expect(nav.messages.current?.text).toBe(t.historyNothingToExport);
+    expect(errorsPlayed()).toBe(1);
+  });
+
+  it("a double tap starts one export, and the button is busy until it ends", async () => {
+    let finish: (shared: boolean) => void = () => {};
+    const calls: SharedFile[] = [];
+    const sharer = new FakeFileSharer();
+    (sharer as { share: unknown }).share = (file: SharedFile) => {
+      calls.push(file);
+      return new Promise<boolean>((resolve) => {
+        finish = resolve;
+      });
+    };
+    const { t } = await setUp(storeWithHistory(), sharer);
+    const button = screen.getByRole("button", { name: t.historyExportCsv });
+    await settled(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(calls).toHaveLength(1);
+    expect(button).toHaveProperty("disabled", true);
+    await settled(() => finish(true));
+    expect(button).toHaveProperty("disabled", false);
+  });
+
+  it("a refused share plays the error cue and says sharing is unavailable; filters stay", async () => {
+    const sharer = new FakeFileSharer();
+    sharer.result = false;
+    const { t, nav, errorsPlayed } = await setUp(storeWithHistory(), sharer);
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyExportCsv })));
+    expect(nav.messages.current?.text).toBe(t.historyShareUnavailable);
+    expect(errorsPlayed()).toBe(1);
+    expect(tiles()).toHaveLength(1);
+  });
+});
+
+describe("TransactionsScreen pull to refresh", () => {
+  const pull = async (from: number, to: number) => {
+    const list = document.querySelector(".pull-refresh") as HTMLElement;
+    await act(async () => {
+      fireEvent.touchStart(list, { touches: [{ clientY: from }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(list, { touches: [] });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it.each([
+    ["far enough refreshes", 300, 1],
+    ["a short pull does not", 60, 0],
+  ])("a pull from the top %s", async (_, distance, refreshes) => {
+    const { store } = await setUp();
+    await pull(100, 100 + distance);
+    expect(store.refreshes).toBe(refreshes);
+  });
+});
+
+describe("TransactionsScreen long lists", () => {
+  const observers: Array<{ callback: IntersectionObserverCallback; watching: Element[] }> = [];
+  class WatchedIntersections {
+    readonly watching: Element[] = [];
+    constructor(readonly callback: IntersectionObserverCallback) {
+      observers.push(this);
+    }
+    observe(el: Element) {
+      this.watching.push(el);
+    }
+    disconnect() {
+      this.watching.length = 0;
+    }
+  }
+  const nearTheEnd = () =>
+    settled(() => {
+      const live = observers.filter((o) => o.watching.length > 0);
+      for (const o of live) {
+        o.callback([{ isIntersecting: true } as IntersectionObserverEntry], o as never);
+      }
+    });
+
+  it("draws the first rows, more as the end comes near, and starts again for a new selection", async () => {
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = WatchedIntersections as never;
+    try {
+      const many = Array.from({ length: 150 }, (_, i) =>
+        entryOf({ id: `je_${i}`, amount: i % 2 ? 100 + i : -(100 + i), other: "acc-awa" }),
+      );
+      const { t } = await setUp(new JournalStore(many, [["acc-awa", awa]]));
+      const first = tiles().length;
+      expect(first).toBeGreaterThan(8);
+      expect(first).toBeLessThan(150);
+      await nearTheEnd();
+      expect(tiles().length).toBeGreaterThan(first);
+      await nearTheEnd();
+      await nearTheEnd();
+      await nearTheEnd();
+      expect(tiles()).toHaveLength(150);
+      expect(document.querySelector(".history-more")).toBeNull();
+
+      await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
+      expect(tiles()).toHaveLength(first);
+      expect(document.querySelector(".history-summary")?.textContent).toContain(t.historyCount(75));
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
+});
