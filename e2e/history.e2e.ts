@@ -1,4 +1,4 @@
-// Pilot mode: the latest movements on the home, the full history with its filters, search,
+// Pilot mode: the way from the home to the full history with its filters, search,
 // period picker and statement, and a movement's receipt shared as an image.
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
@@ -42,9 +42,10 @@ async function downloadsInsteadOfSharing(page: Page) {
   });
 }
 
-test("a movement opens from the home as a receipt", async ({ page }) => {
-  const shell = await home(page);
-  await page.locator(".txn-tile").filter({ hasText: "Miran Kendi" }).click();
+// The home stand-in has no list of movements yet: they open from the history it leads to.
+test("a movement opens from the history as a receipt", async ({ page }) => {
+  const shell = await openHistory(page);
+  await row(page, "Miran Kendi").click();
   await expect(shell.pageTitle).toHaveText(fr.detailTitle);
   const receipt = page.locator(".receipt");
   await expect(receipt.locator(".receipt-amount")).toHaveText("+25\u202F000");
@@ -230,6 +231,7 @@ for (const [name, t, scheme] of [
     }) => {
       if (t === ar) await presetPreference(page, "app_locale", "ar");
       await openHistory(page, t);
+      expect(await seriousFindings(page)).toEqual([]);
       await page.getByRole("button", { name: t.historyFilterSent }).click();
       expect(await seriousFindings(page)).toEqual([]);
 

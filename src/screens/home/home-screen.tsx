@@ -1,4 +1,4 @@
-// The Home tab. For now: its title, the balance and the latest movements, until the
+// The Home tab. For now: its title, the balance and the way to the history, until the
 // money-movement screens land.
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
@@ -10,12 +10,10 @@ import type { PushService } from "../../data/push-service";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { Money } from "../../models/money";
-import { useEffectsLevel } from "../../theme/effects";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
-import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
-import { openTransactionDetail, openTransactions } from "../history/history-pages";
+import { openTransactions } from "../history/history-pages";
 import { PlaceholderPage } from "../shell/placeholder-page";
 
 export interface HomeScreenProps {
@@ -37,9 +35,7 @@ export interface HomeScreenProps {
 export function HomeScreen({ store, pins, biometrics }: HomeScreenProps) {
   const t = useL10n();
   const nav = useNavigator();
-  const { animationsOff } = useEffectsLevel();
   useListenable(store);
-  const latest = store.historyWhere("all").slice(0, 5);
   return (
     <PlaceholderPage title={t.tabHome}>
       <p class="placeholder-line">
@@ -56,14 +52,6 @@ export function HomeScreen({ store, pins, biometrics }: HomeScreenProps) {
           {t.commonSeeAll}
         </button>
       </div>
-      {latest.map((entry) => (
-        <TxnTile
-          key={entry.id}
-          entry={entry}
-          store={store}
-          onTap={() => void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)}
-        />
-      ))}
     </PlaceholderPage>
   );
 }
