@@ -1,21 +1,12 @@
-// Opening the history and one movement's page. Both screens are fetched when first opened. A
-// movement's avatar flies from its row into the page where the browser can animate the change
-// (a view transition); elsewhere, or when animations are off, the page simply opens.
-import type { BiometricService } from "../../auth/biometric-service";
-import type { PinStore } from "../../auth/pin-store";
+// Opening one movement's page, fetched when first opened. Its avatar flies from the row into the
+// page where the browser can animate the change (a view transition); elsewhere, or when
+// animations are off, the page simply opens.
 import { debugLog } from "../../core/log";
-import type { WalletStore } from "../../data/wallet-store";
 import type { JournalEntry } from "../../models/journal";
 import { lazyPage } from "../../widgets/lazy-page";
 import type { TavuNavigator } from "../../widgets/navigator";
 import { txnHeroTag } from "../../widgets/tiles";
-
-export interface TransactionsPageProps {
-  store: WalletStore;
-  /** With both, the movement pages offer to send again. */
-  pins?: PinStore | undefined;
-  biometrics?: BiometricService | undefined;
-}
+import type { TransactionsPageProps } from "./open-history";
 
 export interface DetailPageProps extends TransactionsPageProps {
   entry: JournalEntry;
@@ -23,7 +14,6 @@ export interface DetailPageProps extends TransactionsPageProps {
 
 let detailReady = false;
 
-const historyPage = () => import("./transactions-screen").then((m) => m.TransactionsScreen);
 const detailPage = () =>
   import("./transaction-detail-screen").then((m) => {
     detailReady = true;
@@ -33,10 +23,6 @@ const detailPage = () =>
 /** Fetches the movement page ahead of a tap (the history does once it shows). */
 export function prefetchTransactionDetail(): void {
   detailPage().catch(() => {});
-}
-
-export function openTransactions(nav: TavuNavigator, props: TransactionsPageProps): Promise<unknown> {
-  return nav.push(lazyPage((t) => t.historyTitle, historyPage, props));
 }
 
 interface ViewTransitionLike {

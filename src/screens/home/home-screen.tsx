@@ -13,7 +13,7 @@ import { Money } from "../../models/money";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { useListenable } from "../../widgets/use-listenable";
-import { openTransactions } from "../history/history-pages";
+import { openTransactions } from "../history/open-history";
 import { PlaceholderPage } from "../shell/placeholder-page";
 
 export interface HomeScreenProps {
