@@ -3,30 +3,18 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import { fr, signInByEmail } from "./support/app";
+import { contrast, over, parseColour } from "./support/colour";
 
-/** Contrast of the field's placeholder against the field, as WCAG computes it. */
-function placeholderContrast(page: Page): Promise<number> {
-  return page.locator(".verify-code-field").evaluate((field) => {
-    // "rgb(22, 35, 58)", "rgba(255, 255, 255, 0.08)" or "color(srgb 0.58 0.64 0.73 / 0.5)".
-    const channels = (css: string) => {
-      const scale = css.startsWith("color(") ? 255 : 1;
-      const n = (css.match(/[\d.]+/g) ?? []).map(Number);
-      return { rgb: n.slice(0, 3).map((c) => c * scale), alpha: n[3] ?? 1 };
-    };
-    const luminance = (rgb: number[]) => {
-      const [r, g, b] = rgb.map((c) => {
-        const v = c / 255;
-        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-      });
-      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
-    };
-    const fill = channels(getComputedStyle(field).backgroundColor).rgb;
-    const hint = channels(getComputedStyle(field, "::placeholder").color);
-    // A see-through colour is drawn over the field.
-    const seen = hint.rgb.map((c, i) => c * hint.alpha + (fill[i] ?? 0) * (1 - hint.alpha));
-    const [a, b] = [luminance(seen), luminance(fill)];
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  });
+/** Contrast of the field's placeholder against the field. */
+async function placeholderContrast(page: Page): Promise<number> {
+  const [hint, fill] = await page
+    .locator(".verify-code-field")
+    .evaluate((field) => [
+      getComputedStyle(field, "::placeholder").color,
+      getComputedStyle(field).backgroundColor,
+    ]);
+  const below = parseColour(fill ?? "");
+  return contrast(over(parseColour(hint ?? ""), below), below);
 }
 
 for (const [scheme, n] of [

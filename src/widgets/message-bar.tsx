@@ -1,4 +1,5 @@
 // The short-message bar: one text at a time at the foot of the screen, gone after a few seconds.
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { ChangeNotifier } from "../core/change-notifier";
 import { type Clock, systemClock, type TimerHandle } from "../core/clock";
 import { DataText } from "./data-text";
@@ -49,8 +50,16 @@ export class MessageBar extends ChangeNotifier {
 export function MessageBarHost({ bar }: { bar: MessageBar }) {
   useListenable(bar);
   const message = bar.current;
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    const lift = message ? bottomBarLift() : 0;
+    if (lift > 0) element.style.setProperty("--message-bar-lift", `${lift}px`);
+    else element.style.removeProperty("--message-bar-lift");
+  }, [message?.id]);
   return (
-    <div class="message-bar-host" role="status" aria-live="polite">
+    <div ref={host} class="message-bar-host" role="status" aria-live="polite">
       {message && (
         <div key={message.id} class={`message-bar message-bar-${message.tone}`}>
           {/* It may carry the service's words or a name. */}
@@ -59,4 +68,20 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
       )}
     </div>
   );
+}
+
+/**
+ * How far the top of a tab bar on screen is from the foot of the window, so the message sits
+ * above the bar instead of over it; 0 without one. Bars of pages covered by another page or of
+ * hidden tabs do not count.
+ */
+function bottomBarLift(): number {
+  let lift = 0;
+  for (const bar of document.querySelectorAll<HTMLElement>(".shell-nav")) {
+    if (bar.closest("[hidden], .nav-covered")) continue;
+    const box = bar.getBoundingClientRect();
+    if (box.height === 0) continue;
+    lift = Math.max(lift, window.innerHeight - box.top);
+  }
+  return lift;
 }

@@ -15,6 +15,7 @@ import { useL10n } from "./l10n-context";
 import { easeOutCubic } from "./motion";
 import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
 import { Spinner } from "./spinner";
+import { HintedInput } from "./text-field";
 import { useListenable } from "./use-listenable";
 import { useMounted } from "./use-mounted";
 
@@ -295,39 +296,41 @@ export function TavuPhoneField({ controller, hint, autofocus = false, onSubmit }
         </button>
         <div class="tavu-field phone-number-field">
           <Icon name="phone" size={20} class="tavu-field-icon" />
-          <input
-            ref={field}
-            class="tavu-field-input"
-            type="tel"
-            inputMode="tel"
-            dir="ltr"
-            value={text}
-            placeholder={hint}
-            aria-label={hint}
-            autoComplete="tel"
-            autoCorrect="off"
-            spellcheck={false}
-            enterKeyHint={onSubmit ? "done" : undefined}
-            onInput={(event) => {
-              const el = event.currentTarget;
-              const typed = el.value;
-              const kept = typed.replace(kPhoneCharacters, "");
-              const caret = Math.max(0, (el.selectionStart ?? kept.length) - (typed.length - kept.length));
-              controller.input.text = kept;
-              const now = controller.input.text;
-              if (el.value !== now) {
-                el.value = now;
-                const at = controller.input.caret ?? Math.min(caret, now.length);
-                el.setSelectionRange(at, at);
-              }
-            }}
-            onKeyDown={(event) => {
-              if (event.key === "Enter" && onSubmit) {
-                event.preventDefault();
-                onSubmit();
-              }
-            }}
-          />
+          <HintedInput hint={hint} empty={text === ""}>
+            <input
+              ref={field}
+              class="tavu-field-input"
+              type="tel"
+              inputMode="tel"
+              dir="ltr"
+              value={text}
+              placeholder={hint}
+              aria-label={hint}
+              autoComplete="tel"
+              autoCorrect="off"
+              spellcheck={false}
+              enterKeyHint={onSubmit ? "done" : undefined}
+              onInput={(event) => {
+                const el = event.currentTarget;
+                const typed = el.value;
+                const kept = typed.replace(kPhoneCharacters, "");
+                const caret = Math.max(0, (el.selectionStart ?? kept.length) - (typed.length - kept.length));
+                controller.input.text = kept;
+                const now = controller.input.text;
+                if (el.value !== now) {
+                  el.value = now;
+                  const at = controller.input.caret ?? Math.min(caret, now.length);
+                  el.setSelectionRange(at, at);
+                }
+              }}
+              onKeyDown={(event) => {
+                if (event.key === "Enter" && onSubmit) {
+                  event.preventDefault();
+                  onSubmit();
+                }
+              }}
+            />
+          </HintedInput>
         </div>
       </div>
       <button

@@ -1,4 +1,4 @@
-import type { Ref } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { Icon, type IconName } from "./icons";
 import { useL10n } from "./l10n-context";
@@ -53,6 +53,30 @@ const inputTypes: Record<KeyboardKind, "text" | "tel" | "url"> = {
   url: "url",
 };
 
+/**
+ * A field's input with its hint drawn over it as text that wraps: a placeholder is cut at the
+ * field's end. The hint keeps its room while the customer types, so the field does not jump.
+ * The input keeps the hint as its placeholder and accessible name.
+ */
+export function HintedInput({
+  hint,
+  empty,
+  children,
+}: {
+  hint: string;
+  empty: boolean;
+  children: ComponentChildren;
+}) {
+  return (
+    <span class="tavu-field-control">
+      {children}
+      <span class={`tavu-field-hint${empty ? "" : " tavu-field-hint-off"}`} aria-hidden="true">
+        {hint}
+      </span>
+    </span>
+  );
+}
+
 /** The app's single-line filled field, with an eye to show a secret in clear. */
 export function TavuTextField(props: TavuTextFieldProps) {
   const { value, onInput, hint, leadingIcon, obscure = false, keyboard = "text" } = props;
@@ -76,29 +100,31 @@ export function TavuTextField(props: TavuTextFieldProps) {
   return (
     <div class="tavu-field">
       {leadingIcon && <Icon name={leadingIcon} size={20} class="tavu-field-icon" />}
-      <input
-        ref={attach}
-        class="tavu-field-input"
-        type={(obscured ? "password" : inputTypes[keyboard]) as "text"}
-        inputMode={keyboard === "numeric" ? "numeric" : keyboard === "email" ? "email" : undefined}
-        value={value}
-        placeholder={hint}
-        aria-label={props.label ?? hint}
-        autoCapitalize={props.capitalisation ?? "none"}
-        autoCorrect="off"
-        spellcheck={false}
-        autoComplete={props.autoComplete ?? (obscure ? "off" : undefined)}
-        enterKeyHint={props.enterKeyHint ?? (props.onSubmit ? "done" : undefined)}
-        aria-describedby={props.describedBy}
-        disabled={props.disabled}
-        onInput={(event) => onInput(event.currentTarget.value)}
-        onKeyDown={(event) => {
-          if (event.key === "Enter" && props.onSubmit) {
-            event.preventDefault();
-            props.onSubmit();
-          }
-        }}
-      />
+      <HintedInput hint={hint} empty={value === ""}>
+        <input
+          ref={attach}
+          class="tavu-field-input"
+          type={(obscured ? "password" : inputTypes[keyboard]) as "text"}
+          inputMode={keyboard === "numeric" ? "numeric" : keyboard === "email" ? "email" : undefined}
+          value={value}
+          placeholder={hint}
+          aria-label={props.label ?? hint}
+          autoCapitalize={props.capitalisation ?? "none"}
+          autoCorrect="off"
+          spellcheck={false}
+          autoComplete={props.autoComplete ?? (obscure ? "off" : undefined)}
+          enterKeyHint={props.enterKeyHint ?? (props.onSubmit ? "done" : undefined)}
+          aria-describedby={props.describedBy}
+          disabled={props.disabled}
+          onInput={(event) => onInput(event.currentTarget.value)}
+          onKeyDown={(event) => {
+            if (event.key === "Enter" && props.onSubmit) {
+              event.preventDefault();
+              props.onSubmit();
+            }
+          }}
+        />
+      </HintedInput>
       {obscure && <PasswordRevealButton obscured={obscured} onPress={() => setObscured(!obscured)} />}
     </div>
   );

@@ -66,11 +66,28 @@ describe("LanguageScreen", () => {
     expect(selectedTitles()).toEqual(["Langue du téléphone"]);
   });
 
-  it("lays the Arabic row out right to left in a French app; the phone's row follows the page", async () => {
+  it.each([
+    ["العربية", "rtl", "ar"],
+    ["English", "ltr", "en"],
+  ])(
+    "writes the %s name in its own direction; the row and its subtitle follow the page",
+    async (name, dir, lang) => {
+      await openPage();
+      const choice = row(name);
+      expect(choice.hasAttribute("dir")).toBe(false);
+      const title = choice.querySelector(".language-choice-title bdi");
+      expect([title?.textContent, title?.getAttribute("dir"), title?.getAttribute("lang")]).toEqual([
+        name,
+        dir,
+        lang,
+      ]);
+      expect(choice.querySelector(".language-choice-subtitle")?.closest("[dir]")).toBeNull();
+    },
+  );
+
+  it("leaves the phone's row wholly to the page's direction", async () => {
     await openPage();
-    expect(row("العربية").getAttribute("dir")).toBe("rtl");
-    expect(row("English").getAttribute("dir")).toBe("ltr");
-    expect(row("Langue du téléphone").hasAttribute("dir")).toBe(false);
+    expect(row("Langue du téléphone").querySelector("[dir]")).toBeNull();
   });
 
   it.each([

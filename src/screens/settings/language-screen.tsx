@@ -33,15 +33,28 @@ interface ChoiceProps {
   selected: boolean;
   onTap: () => void;
   dir?: TextDirection;
+  /** The language the title is written in. */
+  lang?: string;
 }
 
-/** One row of the list: a native radio, so the rows form one group for keyboards and readers. */
-function LanguageChoice({ title, subtitle, selected, onTap, dir }: ChoiceProps) {
+/**
+ * One row of the list: a native radio, so the rows form one group for keyboards and readers.
+ * The row and its subtitle follow the page; a language's own name reads in its own direction.
+ */
+function LanguageChoice({ title, subtitle, selected, onTap, dir, lang }: ChoiceProps) {
   return (
-    <label dir={dir} class="faux-glass language-choice">
+    <label class="faux-glass language-choice">
       <input type="radio" name="app-language" class="visually-hidden" checked={selected} onChange={onTap} />
       <span class="language-choice-text">
-        <span class={`language-choice-title${selected ? " language-choice-selected" : ""}`}>{title}</span>
+        <span class={`language-choice-title${selected ? " language-choice-selected" : ""}`}>
+          {dir ? (
+            <bdi dir={dir} lang={lang}>
+              {title}
+            </bdi>
+          ) : (
+            title
+          )}
+        </span>
         {subtitle && <span class="language-choice-subtitle">{subtitle}</span>}
       </span>
       {selected && <Icon name="check_circle" size={19} class="language-choice-check" />}
@@ -90,6 +103,7 @@ export function LanguageScreen({ localePrefs, deviceLanguages }: LanguageScreenP
             selected={chosen === code}
             onTap={() => save(localePrefs.setLocale(code))}
             dir={textDirection(code)}
+            lang={code}
           />
         ))}
         <p class="language-note">{t.languageNote}</p>
