@@ -28,6 +28,10 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: ["src/**/*.test.tsx"],
+          // Screens fetch their pages with dynamic imports, which the test runner compiles on
+          // first use: on a loaded machine that alone can pass the 5 s default. A wrong result
+          // still fails at once; only a slow one is given longer.
+          testTimeout: 20_000,
           setupFiles: ["src/testing/setup-dom.ts"],
         },
       },

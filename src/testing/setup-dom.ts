@@ -1,5 +1,10 @@
-import { cleanup } from "@testing-library/preact";
+import { cleanup, configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
+
+// `waitFor` and `findBy…` wait up to 1 s by default; a page fetched on first use can take longer
+// to compile on a loaded machine. Waiting longer changes no result, only how long a slow one may
+// take.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
