@@ -2,9 +2,9 @@
 // large text, and field hints that are read in full. The service is shared: own accounts.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, GatePage, ShellPage, signInByEmail } from "./support/app";
+import { fr, GatePage, ShellPage, signInByEmail, submitSignIn } from "./support/app";
 import { contrast, parseColour } from "./support/colour";
-import { narrowWithLargeText } from "./support/look";
+import { inBothPalettes, narrowWithLargeText } from "./support/look";
 
 /** The button's fill and the contrast of its text on it. */
 async function buttonLook(button: Locator): Promise<{ fill: string; contrast: number }> {
@@ -30,33 +30,31 @@ function cutHints(page: Page): Promise<string[]> {
   );
 }
 
-for (const [scheme, n] of [
-  ["light", 1],
-  ["dark", 2],
-] as const) {
-  test.describe(`${scheme} phone`, () => {
-    test.use({ colorScheme: scheme });
+inBothPalettes(
+  "the sign-in pages and the settings share one main button that reads at 4.5:1",
+  async (page, n) => {
+    const email = `polish.button${n}@tavu.ne`;
+    await fakeControl("addAccount", { phone: `+2278846000${n}`, email, name: "Rabi Garba" });
+    await page.goto("/");
+    await new GatePage(page).setUpPin();
+    const signIn = await buttonLook(page.getByRole("button", { name: fr.loginSignIn }));
+    expect(signIn.contrast).toBeGreaterThanOrEqual(4.5);
+    await submitSignIn(page, email);
+    const shell = await openChangePassword(page);
+    await expect(shell.pageTitle).toHaveText(fr.accountChangePassword);
+    const save = await buttonLook(page.getByRole("button", { name: fr.commonSave }));
+    expect(save).toEqual(signIn);
+  },
+);
 
-    test("the sign-in pages and the settings share one main button that reads at 4.5:1", async ({ page }) => {
-      const email = `polish.button${n}@tavu.ne`;
-      await fakeControl("addAccount", { phone: `+2278846000${n}`, email, name: "Rabi Garba" });
-      await page.goto("/");
-      await new GatePage(page).setUpPin();
-      const signIn = await buttonLook(page.getByRole("button", { name: fr.loginSignIn }));
-      expect(signIn.contrast).toBeGreaterThanOrEqual(4.5);
-      await page.getByLabel(fr.loginEmailLabel).fill(email);
-      await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-      await page.getByRole("button", { name: fr.loginSignIn }).click();
-      const shell = new ShellPage(page);
-      await shell.expectShown();
-      await shell.tab(fr.tabProfile).click();
-      await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
-      await page.getByRole("button", { name: fr.accountChangePassword }).click();
-      await expect(shell.pageTitle).toHaveText(fr.accountChangePassword);
-      const save = await buttonLook(page.getByRole("button", { name: fr.commonSave }));
-      expect(save).toEqual(signIn);
-    });
-  });
+/** From the shell: Profile, My account, then its password page. */
+async function openChangePassword(page: Page): Promise<ShellPage> {
+  const shell = new ShellPage(page);
+  await shell.expectShown();
+  await shell.tab(fr.tabProfile).click();
+  await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
+  await page.getByRole("button", { name: fr.accountChangePassword }).click();
+  return shell;
 }
 
 test("the sign-in logo stays in its tile and the sign-up hints show in full, with text at 150 %", async ({
@@ -78,11 +76,7 @@ test("the change-password hints show in full on a 360 px phone", async ({ page }
     name: "Rabi Garba",
   });
   await signInByEmail(page, "polish.hints@tavu.ne");
-  const shell = new ShellPage(page);
-  await shell.expectShown();
-  await shell.tab(fr.tabProfile).click();
-  await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
-  await page.getByRole("button", { name: fr.accountChangePassword }).click();
+  await openChangePassword(page);
   await expect(page.getByLabel(fr.accountConfirmPasswordHint)).toBeVisible();
   expect(await cutHints(page)).toEqual([]);
 });

@@ -117,6 +117,11 @@ export async function bootToShell(page: Page, path = "/") {
 export async function signInByEmail(page: Page, email: string, password = "motdepasse1") {
   await page.goto("/");
   await new GatePage(page).setUpPin();
+  await submitSignIn(page, email, password);
+}
+
+/** On the sign-in page: types the address and the password and signs in. */
+export async function submitSignIn(page: Page, email: string, password = "motdepasse1") {
   await page.getByLabel(fr.loginEmailLabel).fill(email);
   await page.getByLabel(fr.loginPasswordLabel).fill(password);
   await page.getByRole("button", { name: fr.loginSignIn }).click();

@@ -42,6 +42,19 @@ export async function sideways(page: Page): Promise<string[]> {
   });
 }
 
+/** Runs `body` in the light and in the dark palette; `n` (1 or 2) keeps test data apart. */
+export function inBothPalettes(title: string, body: (page: Page, n: 1 | 2) => Promise<void>): void {
+  for (const [colorScheme, n] of [
+    ["light", 1],
+    ["dark", 2],
+  ] as const) {
+    test.describe(`${colorScheme} phone`, () => {
+      test.use({ colorScheme });
+      test(title, ({ page }) => body(page, n));
+    });
+  }
+}
+
 /**
  * Runs `body` once per look a screen is checked in: French and Arabic, light and dark. The
  * language is preset before the page loads.
