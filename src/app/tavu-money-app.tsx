@@ -31,7 +31,7 @@ import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { platformReducedMotion, type ReducedMotion } from "../platform/reduced-motion";
 import { BrowserTextScale, type TextScale } from "../platform/text-scale";
 import { LaunchGate } from "../screens/gate/launch-gate";
-import { payScannedCode } from "../screens/qr/qr-screen";
+import { payScannedCode } from "../screens/qr/pay-scanned-code";
 import { AppShell } from "../screens/shell/app-shell";
 import { TavuScope } from "../widgets/l10n-context";
 import {

@@ -70,7 +70,13 @@ type UiIcon =
   | "photo_camera"
   | "verified_user"
   | "flag"
-  | "filter_off";
+  | "filter_off"
+  | "qr_code_scanner"
+  | "tune"
+  | "flashlight"
+  | "cameraswitch"
+  | "no_photography"
+  | "nfc";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -183,6 +189,14 @@ const paths: Record<IconName, string> = {
   verified_user: "M12 3l8 3v6c0 4.5-3.4 8-8 9-4.6-1-8-4.5-8-9V6zM8.5 12l2.5 2.5 4.5-5",
   flag: "M5 21V4M5 4h11l-2 4 2 4H5",
   filter_off: "M4 5h16l-6 7.5V19l-4 2v-8.5zM3 3l18 18",
+  qr_code_scanner:
+    "M3 8V4h4M17 4h4v4M21 16v4h-4M7 20H3v-4M7 7h4v4H7zM13 7h4v4h-4zM7 13h4v4H7zM13 13h1.5M16 13h1v1.5M13 16h.01M15.5 17h1.5",
+  tune: "M4 6h9M17 6h3M4 12h3M11 12h9M4 18h11M19 18h1M15 4v4M9 10v4M17 16v4",
+  flashlight: "M7 3h10v4l-3 4v10h-4V11L7 7zM7 7h10M12 14v2",
+  cameraswitch:
+    "M3 8h4l2-3h6l2 3h4v11H3zM9 12.5a3 3 0 0 1 5.2-2M15 12.5a3 3 0 0 1-5.2 2M14.2 8.8v1.9h-1.9M9.8 16.2v-1.9h1.9",
+  no_photography: "M3 8h4l2-3h6l2 3h4v11H3zM12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM3 3l18 18",
+  nfc: "M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM8 15.5V8.5l8 7V8.5",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.

@@ -1,16 +1,34 @@
 // The short-message bar: one text at a time at the foot of the screen, gone after a few seconds.
+// A bar with an action stays until the action is used or the bar is dismissed.
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { ChangeNotifier } from "../core/change-notifier";
 import { type Clock, systemClock, type TimerHandle } from "../core/clock";
+import { toolkitTexts } from "../l10n/toolkit-texts";
 import { DataText } from "./data-text";
+import { Icon } from "./icons";
+import { useL10n } from "./l10n-context";
 import { useListenable } from "./use-listenable";
 
-export type MessageTone = "info" | "error";
+/** "good" is drawn on the brand colour (a payment received); the others on the card fill. */
+export type MessageTone = "info" | "error" | "good";
+
+export interface BarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 export interface BarMessage {
   readonly id: number;
   readonly text: string;
   readonly tone: MessageTone;
+  readonly action?: BarAction | undefined;
+}
+
+export interface ShowOptions {
+  tone?: MessageTone;
+  /** Ignored with an action. */
+  durationMs?: number;
+  action?: BarAction;
 }
 
 export class MessageBar extends ChangeNotifier {
@@ -27,10 +45,10 @@ export class MessageBar extends ChangeNotifier {
   }
 
   /** Shows the text in place of any message already shown. */
-  show(text: string, options: { tone?: MessageTone; durationMs?: number } = {}): void {
+  show(text: string, options: ShowOptions = {}): void {
     this.clearTimer();
-    this.shown = { id: this.nextId++, text, tone: options.tone ?? "info" };
-    this.timer = this.clock.setTimeout(() => this.hide(), options.durationMs ?? 4000);
+    this.shown = { id: this.nextId++, text, tone: options.tone ?? "info", action: options.action };
+    if (!options.action) this.timer = this.clock.setTimeout(() => this.hide(), options.durationMs ?? 4000);
     this.notifyListeners();
   }
 
@@ -39,6 +57,13 @@ export class MessageBar extends ChangeNotifier {
     if (!this.shown) return;
     this.shown = null;
     this.notifyListeners();
+  }
+
+  /** Runs the shown message's action and closes the bar. */
+  press(): void {
+    const action = this.shown?.action;
+    this.hide();
+    action?.onPress();
   }
 
   private clearTimer(): void {
@@ -63,9 +88,31 @@ export function MessageBarHost({ bar }: { bar: MessageBar }) {
       {message && (
         <div key={message.id} class={`message-bar message-bar-${message.tone}`}>
           {/* It may carry the service's words or a name. */}
-          <DataText text={message.text} />
+          {message.action ? <ActionBar bar={bar} message={message} /> : <DataText text={message.text} />}
         </div>
       )}
+    </div>
+  );
+}
+
+function ActionBar({ bar, message }: { bar: MessageBar; message: BarMessage }) {
+  const t = useL10n();
+  const close = toolkitTexts(t.languageCode).close;
+  return (
+    <div class="message-bar-row">
+      <DataText class="message-bar-text" text={message.text} />
+      <button type="button" class="message-bar-action" onClick={() => bar.press()}>
+        {message.action?.label}
+      </button>
+      <button
+        type="button"
+        class="icon-button message-bar-close"
+        title={close}
+        aria-label={close}
+        onClick={() => bar.hide()}
+      >
+        <Icon name="close" size={20} />
+      </button>
     </div>
   );
 }

@@ -18,7 +18,6 @@ import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
 import { tabIndexAfterKey } from "../../widgets/tab-keys";
 import { HomeScreen } from "../home/home-screen";
-import { QrScreen } from "../qr/qr-screen";
 
 export interface AppShellProps {
   store: WalletStore;
@@ -47,6 +46,9 @@ const tabIcons: readonly IconName[] = ["home", "grid_view", "qr_code_2", "person
 // The Services and Profile tabs are fetched behind the first screen, not with it.
 const servicesTab = () => import("../features/services-screen").then((m) => m.ServicesScreen);
 const profileTab = () => import("../features/profile-screen").then((m) => m.ProfileScreen);
+// The QR tab is built with the shell (its watch and NFC presenting run while another tab is on
+// view), but its code, with the QR encoder, arrives behind the first screen.
+const qrTab = () => import("../qr/qr-screen").then((m) => m.QrScreen);
 
 export function AppShell(props: AppShellProps) {
   const t = useL10n();
@@ -74,7 +76,7 @@ export function AppShell(props: AppShellProps) {
       push={props.push}
     />,
     lazyPage((l) => l.servicesTitle, servicesTab, { store, pins, biometrics }),
-    <QrScreen key="qr" store={store} pins={pins} biometrics={biometrics} />,
+    lazyPage((l) => l.qrTitle, qrTab, { store, pins, biometrics }),
     lazyPage((l) => l.tabProfile, profileTab, {
       store,
       pins,

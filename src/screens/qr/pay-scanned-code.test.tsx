@@ -11,7 +11,7 @@ import { PaymentRequest } from "../../models/payment-request";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
 import { renderInApp } from "../../testing/test-harness";
-import { payScannedCode } from "./qr-screen";
+import { payScannedCode } from "./pay-scanned-code";
 
 const awa = new Contact({ phone: "+22790000001", name: "Awa Issa" });
 

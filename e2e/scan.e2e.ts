@@ -1,0 +1,59 @@
+// Pilot mode: the camera scanner, with Chromium's fake camera filming a payment code of a demo
+// customer. Chromium on a computer has no BarcodeDetector, so the page decodes with jsqr.
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { findChromium } from "./chromium";
+import { fr, GatePage, ShellPage } from "./support/app";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { writeCameraFilm } from "./support/qr-image";
+
+const film = join(mkdtempSync(join(tmpdir(), "tavu-camera-")), "tobel.y4m");
+writeCameraFilm(film, "https://tavumoney.example/pay?v=1&to=%2B22792222222&name=Tobel");
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${film}`],
+  },
+});
+
+async function openScanner(page: Page, t: AppLocalizations = fr) {
+  await page.goto("/");
+  await new GatePage(page, t).setUpPin();
+  const shell = new ShellPage(page, t);
+  await shell.expectShown();
+  await shell.tab(t.tabQr).click();
+  await page.getByRole("button", { name: t.qrScanCode }).click();
+  await expect(shell.pageTitle).toHaveText(t.scanTitle);
+  return shell;
+}
+
+test.describe("with the camera allowed", () => {
+  test.use({ permissions: ["camera"] });
+
+  test("a demo customer's code in front of the camera opens the payment to them", async ({ page }) => {
+    const shell = await openScanner(page);
+    await expect(page.getByText("Tobel Lorek")).toBeVisible({ timeout: 15_000 });
+    await expect(shell.pageTitle).not.toHaveText(fr.scanTitle);
+    // The camera is let go once the page has closed.
+    await expect.poll(() => page.evaluate(() => [...document.querySelectorAll("video")].length)).toBe(0);
+  });
+});
+
+test("a refused camera says how to allow it", async ({ page }) => {
+  await openScanner(page);
+  await expect(page.getByText(fr.scanCameraDenied)).toBeVisible();
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(new ShellPage(page).pageTitle).toHaveText(fr.qrTitle);
+});
+
+inEveryLook("the scanner reads well and fits a narrow phone", async (page, t) => {
+  await openScanner(page, t);
+  await expect(page.getByText(t.scanCameraDenied)).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+  await narrowWithLargeText(page);
+  expect(await sideways(page)).toEqual([]);
+});

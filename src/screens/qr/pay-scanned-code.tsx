@@ -1,0 +1,74 @@
+// The one road from a payment code (scanned, read over NFC or opened as a link) to the send
+// flow. It stays light: the app root holds it from the start, and the flow is fetched only when
+// a code is paid.
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import { describeError } from "../../core/change-notifier";
+import { debugLog } from "../../core/log";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import type { WalletStore } from "../../data/wallet-store";
+import { localiseLedgerError } from "../../l10n/ledger-errors";
+import type { Contact } from "../../models/contact";
+import { LedgerException } from "../../models/ledger-exception";
+import type { PaymentCode } from "../../models/payment-code";
+import type { PaymentRequest } from "../../models/payment-request";
+import { isolate } from "../../widgets/data-text";
+import { lazyPage } from "../../widgets/lazy-page";
+import type { ScreenContext } from "../../widgets/screen-context";
+
+export interface PayScannedCodeOptions {
+  biometrics: BiometricService;
+  code: PaymentCode;
+  pins: PinStore;
+  store: WalletStore;
+}
+
+const loadSendFlow = () => import("../send/send-flow").then((m) => m.SendFlow);
+
+/**
+ * Finds who a code pays and opens the send flow for them, or says in one short message why it
+ * cannot be paid. Completes after that message, or once the send flow has closed.
+ */
+export async function payScannedCode(
+  context: ScreenContext,
+  { biometrics, code, pins, store }: PayScannedCodeOptions,
+): Promise<void> {
+  const t = context.t;
+  let recipient: Contact;
+  let request: PaymentRequest | undefined;
+  try {
+    if (code.kind === "request") {
+      request = await store.fetchPaymentRequest(code);
+      recipient = request.payee;
+    } else {
+      const found = await store.resolve(code.handle);
+      if (found === undefined)
+        throw new LedgerException(t.qrNoAccountFor(isolate(code.label || code.handle)));
+      if (found.phone === store.me.phone) throw new LedgerException(t.qrOwnCode);
+      recipient = found;
+    }
+  } catch (error) {
+    if (!context.mounted()) return;
+    void TavuSounds.play(SoundCue.error);
+    if (error instanceof LedgerException) {
+      context.nav.messages.show(localiseLedgerError(t, error), { tone: "error" });
+    } else {
+      debugLog("pay", `code not payable: ${describeError(error)}`);
+      context.nav.messages.show(t.errGeneric, { tone: "error" });
+    }
+    return;
+  }
+  if (!context.mounted()) return;
+  await context.nav.push(
+    lazyPage((l) => l.homeActionSend, loadSendFlow, {
+      store,
+      pins,
+      biometrics,
+      recipient,
+      amount: request?.amount,
+      note: request?.note,
+      requestCode: request?.code,
+    }),
+  );
+}

@@ -1,0 +1,105 @@
+// The full-screen camera scanner that pays someone by code. It closes with the first code that
+// is a payment code of this system and tells once when the camera sees a code of another kind;
+// paying it is the opener's business.
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import type { PaymentCode } from "../../models/payment-code";
+import { browserQrScanner, type CameraFailure, type QrScanner } from "../../platform/qr-camera";
+import { TavuPage } from "../../widgets/app-bar";
+import { Icon } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useMounted } from "../../widgets/use-mounted";
+import { readCapture } from "./scan-rules";
+import "./qr.css";
+
+export interface ScanScreenProps {
+  /** The camera scanner; the browser's by default. */
+  scanner?: QrScanner | undefined;
+}
+
+export function ScanScreen(props: ScanScreenProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const scanner = useMemo(() => props.scanner ?? browserQrScanner(), []);
+  const video = useRef<HTMLVideoElement>(null);
+  const done = useRef(false);
+  const [message, setMessage] = useState<string | null>(null);
+  const messageShown = useRef(false);
+  const [failure, setFailure] = useState<CameraFailure | null>(null);
+
+  useEffect(() => {
+    const element = video.current;
+    if (element) {
+      scanner.start(element, {
+        onCapture: (values) => {
+          if (done.current) return;
+          const { code, foreign } = readCapture(values);
+          if (foreign && mounted() && !messageShown.current) {
+            messageShown.current = true;
+            void TavuSounds.play(SoundCue.error);
+            setMessage(t.scanNotTavuCode);
+          }
+          if (code) accept(code);
+        },
+        onError: (error) => {
+          if (mounted()) setFailure(error.kind);
+        },
+      });
+    }
+    return () => scanner.stop();
+  }, []);
+
+  const accept = (code: PaymentCode) => {
+    done.current = true;
+    void TavuSounds.play(SoundCue.scan);
+    if (route) nav.close(route, code);
+  };
+
+  const actions = (
+    <>
+      <button
+        type="button"
+        class="icon-button scan-bar-button"
+        title={t.scanTorch}
+        aria-label={t.scanTorch}
+        onClick={() => void scanner.toggleTorch()}
+      >
+        <Icon name="flashlight" size={22} />
+      </button>
+      <button
+        type="button"
+        class="icon-button scan-bar-button"
+        title={t.scanSwitchCamera}
+        aria-label={t.scanSwitchCamera}
+        onClick={() => void scanner.switchCamera()}
+      >
+        <Icon name="cameraswitch" size={22} />
+      </button>
+    </>
+  );
+
+  return (
+    <div class="scan-page">
+      <video ref={video} class="scan-preview" hidden={failure !== null} muted playsInline />
+      <TavuPage title={t.scanTitle} bodyClass="scan-body" actions={actions}>
+        {failure ? (
+          <div class="scan-error">
+            <Icon name="no_photography" size={40} />
+            <p>{failure === "denied" ? t.scanCameraDenied : t.scanCameraUnavailable}</p>
+          </div>
+        ) : (
+          <>
+            <div class="scan-frame" aria-hidden="true" />
+            <p class={`scan-hint${message ? " scan-hint-problem" : ""}`} role="status">
+              {message ?? t.scanAimHint}
+            </p>
+          </>
+        )}
+      </TavuPage>
+    </div>
+  );
+}
