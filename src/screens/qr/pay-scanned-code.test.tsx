@@ -53,7 +53,7 @@ async function setUp(failure: unknown = null) {
       (row) => `${row.querySelector("dt")?.textContent}: ${row.querySelector("dd")?.textContent}`,
     );
   const bar = () => document.querySelector(".message-bar")?.textContent ?? "";
-  return { ...app, pay, rows, bar, leave: () => (mounted = false) };
+  return { ...app, store, pay, rows, bar, leave: () => (mounted = false) };
 }
 
 describe("payScannedCode", () => {
@@ -115,17 +115,30 @@ describe("payScannedCode", () => {
     expect(app.nav.routes).toHaveLength(0);
   });
 
-  it("shows and opens nothing once the screen that asked is gone", async () => {
-    const ok = await setUp();
-    ok.leave();
-    await act(() => ok.pay(new AddressCode("+22792222222", undefined)));
-    expect(ok.nav.routes).toHaveLength(0);
-  });
-
-  it("says nothing for a failure once the screen is gone", async () => {
-    const failing = await setUp(offlineException);
-    failing.leave();
-    await act(() => failing.pay(new AddressCode("+22792222222", undefined)));
-    expect(failing.bar()).toBe("");
-  });
+  it.each([
+    { name: "a request", code: new PaymentRequestCode("pr_open", "tok"), failure: null },
+    { name: "an address", code: new AddressCode("+22792222222", undefined), failure: null },
+    {
+      name: "a failing look-up",
+      code: new AddressCode("+22792222222", undefined),
+      failure: offlineException,
+    },
+  ])(
+    "shows and opens nothing when the screen goes during the look-up of $name",
+    async ({ code, failure }) => {
+      const app = await setUp(failure);
+      let answer: () => void = () => {};
+      const gate = new Promise<void>((resolve) => (answer = resolve));
+      const fetch = app.store.fetchPaymentRequest.bind(app.store);
+      const resolve = app.store.resolve.bind(app.store);
+      app.store.fetchPaymentRequest = async (c) => gate.then(() => fetch(c));
+      app.store.resolve = async (h) => gate.then(() => resolve(h));
+      const paying = app.pay(code);
+      app.leave();
+      answer();
+      await act(() => paying);
+      expect(app.nav.routes).toHaveLength(0);
+      expect(app.bar()).toBe("");
+    },
+  );
 });
