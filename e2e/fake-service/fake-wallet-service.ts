@@ -613,6 +613,7 @@ export class FakeWalletService {
       clearFaults: (path: never) => this.clearFaults(path),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
       requests: () => this.requests,
+      requestsTo: (path: never, method: never) => this.requestsTo(path, method),
       preflights: () => this.preflights,
       addAgent: (fields: never) => this.addAgent(fields),
       signInAgent: (id: never) => this.signInAgent(id),

@@ -1,0 +1,97 @@
+// Remote mode: getting paid through the QR tab. Another customer of the fake wallet service
+// pays, through the service's own API, the request read from the screen; the tab counts it as
+// paid only once the service says so, and says it even while another tab is on view.
+import { expect, test } from "@playwright/test";
+import { fakeControl, fakeServiceUrl } from "./fake-service/control";
+import type { FakeAccount } from "./fake-service/fake-wallet-service";
+import { fr } from "./support/app";
+import { readShownCode } from "./support/qr-image";
+import { addAccount, signIn } from "./support/remote";
+
+/** A transfer made by another customer straight on the service. */
+async function transferFrom(payer: FakeAccount, body: Record<string, unknown>) {
+  const token = await fakeControl<string>("signIn", payer.id);
+  const reply = await fetch(`${fakeServiceUrl}/transfers`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${token}`,
+      "content-type": "application/json",
+      "idempotency-key": `test-${Date.now()}-${Math.random()}`,
+    },
+    body: JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+test("a request for 50 000 stays through a 1-franc transfer and goes once paid", async ({ page }) => {
+  const payee = await addAccount("awa.qr@tavu.ne", "+22788470001", "Awa Issa");
+  const payer = await fakeControl<FakeAccount>("addAccount", {
+    email: "binta.qr@tavu.ne",
+    phone: "+22788470002",
+    name: "Binta Sani",
+    balance: 100_000,
+  });
+  const shell = await signIn(page, payee.email as string);
+  await shell.tab(fr.tabQr).click();
+  const symbol = page.getByRole("img", { name: fr.qrCodeA11y });
+  expect(await readShownCode(symbol)).toBe(
+    "https://tavumoney.example/pay?v=1&to=awa.qr%40tavu.ne&name=Awa+Issa",
+  );
+
+  await page.getByRole("button", { name: fr.qrRequestExactAmount }).click();
+  await page.getByLabel(`${fr.qrRequestAmountTitle} (XOF)`).fill("50000");
+  await page.getByLabel(fr.qrReasonHint).fill("Loyer");
+  await page.getByRole("button", { name: fr.qrShowCode }).click();
+  await expect(page.locator(".qr-amount")).toHaveText("50\u202F000 XOF");
+  const link = new URL((await readShownCode(symbol)) ?? "");
+  const id = link.searchParams.get("id") as string;
+  expect(link.searchParams.get("t")).toBeTruthy();
+  const created = await fakeControl<{ path: string; body: unknown }[]>(
+    "requestsTo",
+    "/payment-requests",
+    "POST",
+  );
+  // Tests share the service: other accounts' requests are there too.
+  expect(created.map((r) => r.body)).toContainEqual({ amount: 50_000, note: "Loyer" });
+
+  // One franc from someone: the tab asks the service about its request, which is still open.
+  await transferFrom(payer, { amount: 1, toPhone: payee.phone });
+  await expect
+    .poll(async () => (await fakeControl<unknown[]>("requestsTo", `/payment-requests/${id}`, "GET")).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  await expect(page.locator(".qr-amount")).toHaveText("50\u202F000 XOF");
+  await expect(page.getByText(fr.qrPaymentReceived)).toBeHidden();
+
+  // Paid while the home tab is on view: the message shows there, the personal code comes back.
+  await shell.tab(fr.tabHome).click();
+  await transferFrom(payer, { amount: 50_000, requestId: id, requestToken: link.searchParams.get("t") });
+  await expect(page.getByRole("status").filter({ hasText: fr.qrPaymentReceived })).toBeVisible({
+    timeout: 15_000,
+  });
+  await shell.tab(fr.tabQr).click();
+  await expect(page.getByText(fr.qrPersonalCodeBody)).toBeVisible();
+  expect(await readShownCode(symbol)).toBe(
+    "https://tavumoney.example/pay?v=1&to=awa.qr%40tavu.ne&name=Awa+Issa",
+  );
+});
+
+test("a cancelled request is cancelled on the service too", async ({ page }) => {
+  const payee = await addAccount("awa.cancel@tavu.ne", "+22788470003", "Awa Issa");
+  const shell = await signIn(page, payee.email as string);
+  await shell.tab(fr.tabQr).click();
+  await page.getByRole("button", { name: fr.qrRequestExactAmount }).click();
+  await page.getByLabel(`${fr.qrRequestAmountTitle} (XOF)`).fill("2500");
+  await page.getByRole("button", { name: fr.qrShowCode }).click();
+  const link = new URL((await readShownCode(page.getByRole("img", { name: fr.qrCodeA11y }))) ?? "");
+  await page.getByRole("button", { name: fr.qrCancelRequest }).click();
+  await expect(page.getByText(fr.qrPersonalCodeBody)).toBeVisible();
+  const id = link.searchParams.get("id");
+  await expect
+    .poll(
+      async () =>
+        (await fakeControl<unknown[]>("requestsTo", `/payment-requests/${id}/cancel`, "POST")).length,
+    )
+    .toBe(1);
+});
