@@ -1,24 +1,15 @@
 import { screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { NfcService } from "../../data/nfc-service";
-import { SoundPrefs } from "../../data/sound/sound-prefs";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { PaymentRequestCode } from "../../models/payment-code";
-import { FakeAudioOutput } from "../../platform/audio-player";
-import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeMethodChannel, PlatformChannelError } from "../../platform/method-channel";
+import { recordCues } from "../../testing/recorded-cues";
 import { renderPage, settled } from "../../testing/test-harness";
 import { NfcReadScreen } from "./nfc-read-screen";
 
 const request = "https://tavumoney.example/pay?v=1&id=pr_1&t=tok_2";
 
-let audio: FakeAudioOutput;
-beforeEach(async () => {
-  audio = new FakeAudioOutput();
-  TavuSounds.install(await SoundPrefs.open(KeyValueStore.memory()), audio.output);
-});
-afterEach(() => TavuSounds.reset());
-const played = () => audio.plays.map((p) => p.path.replace(/^.*\//, ""));
+const { played } = recordCues();
 
 async function open(startReading: () => unknown = () => null) {
   const channel = new FakeMethodChannel("tavu/nfc");

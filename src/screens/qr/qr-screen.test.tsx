@@ -1,21 +1,19 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
 import { FakeClock } from "../../core/clock";
 import { kPilotAccountId, LedgerStore } from "../../data/ledger-store";
 import { NfcService } from "../../data/nfc-service";
 import { PrefsSecureStore } from "../../data/prefs-secure-store";
-import { SoundPrefs } from "../../data/sound/sound-prefs";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { offlineException } from "../../models/ledger-exception";
 import { PaymentRequest } from "../../models/payment-request";
 import { FakeLifecycle } from "../../platform/app-lifecycle";
-import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
 import { FakeMethodChannel } from "../../platform/method-channel";
 import { FakeQrScanner } from "../../platform/qr-camera";
+import { recordCues } from "../../testing/recorded-cues";
 import { renderInApp, settled } from "../../testing/test-harness";
 import { QrScreen } from "./qr-screen";
 import { symbolPath } from "./qr-symbol";
@@ -40,13 +38,7 @@ class Ledger extends LedgerStore {
   }
 }
 
-let audio: FakeAudioOutput;
-beforeEach(async () => {
-  audio = new FakeAudioOutput();
-  TavuSounds.install(await SoundPrefs.open(KeyValueStore.memory()), audio.output);
-});
-afterEach(() => TavuSounds.reset());
-const played = () => audio.plays.map((p) => p.path.replace(/^.*\//, ""));
+const { played } = recordCues();
 
 interface Options {
   status?: Status;

@@ -1,24 +1,15 @@
 import { screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SoundPrefs } from "../../data/sound/sound-prefs";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { describe, expect, it } from "vitest";
 import { AddressCode } from "../../models/payment-code";
-import { FakeAudioOutput } from "../../platform/audio-player";
-import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeQrScanner } from "../../platform/qr-camera";
+import { recordCues } from "../../testing/recorded-cues";
 import { renderPage, settled } from "../../testing/test-harness";
 import { ScanScreen } from "./scan-screen";
 
 const tobel = "https://tavumoney.example/pay?v=1&to=%2B22792222222&name=Tobel";
 const foreign = "https://example.org/menu";
 
-let audio: FakeAudioOutput;
-beforeEach(async () => {
-  audio = new FakeAudioOutput();
-  TavuSounds.install(await SoundPrefs.open(KeyValueStore.memory()), audio.output);
-});
-afterEach(() => TavuSounds.reset());
-const played = () => audio.plays.map((p) => p.path.replace(/^.*\//, ""));
+const { played } = recordCues();
 
 async function open() {
   const scanner = new FakeQrScanner();
