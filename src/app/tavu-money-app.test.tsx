@@ -256,7 +256,8 @@ describe("incoming links", () => {
     await settle();
     if (opens) {
       expect(shownTitles()).toEqual([app.t.homeActionSend]);
-      expect(sendRows()).toEqual(opens);
+      // The send flow's code arrives on first use.
+      await waitFor(() => expect(sendRows()).toEqual(opens));
     } else {
       expect(app.nav.routes).toHaveLength(0);
       expect(bar()).toBe("");
