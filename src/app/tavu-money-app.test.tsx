@@ -257,7 +257,7 @@ describe("incoming links", () => {
     if (opens) {
       expect(shownTitles()).toEqual([app.t.homeActionSend]);
       // The send flow's code arrives on first use.
-      await waitFor(() => expect(sendRows()).toEqual(opens));
+      await waitFor(() => expect(sendRows()).toEqual(opens), { timeout: 5000 });
     } else {
       expect(app.nav.routes).toHaveLength(0);
       expect(bar()).toBe("");

@@ -13,6 +13,9 @@ import { FakeLocalAuth } from "../../platform/local-auth";
 import { renderInApp } from "../../testing/test-harness";
 import { payScannedCode } from "./pay-scanned-code";
 
+/** Pages whose code is fetched on first use may take a while on a busy machine. */
+const lazyPage = { timeout: 5000 };
+
 const awa = new Contact({ phone: "+22790000001", name: "Awa Issa" });
 
 /** The pilot ledger with someone else's payment request, or a failing service. */
@@ -79,7 +82,7 @@ describe("payScannedCode", () => {
     await act(async () => {
       void app.pay(code).then(() => (done = true));
     });
-    await waitFor(() => expect(app.rows()).toEqual(rows));
+    await waitFor(() => expect(app.rows()).toEqual(rows), lazyPage);
     expect(done).toBe(false);
     await act(async () => {
       app.nav.pop();

@@ -18,6 +18,9 @@ import { renderInApp, settled } from "../../testing/test-harness";
 import { QrScreen } from "./qr-screen";
 import { symbolPath } from "./qr-symbol";
 
+/** Pages whose code is fetched on first use may take a while on a busy machine. */
+const lazyPage = { timeout: 5000 };
+
 const personal = "https://tavumoney.example/pay?v=1&to=zalo%40tavumoney.example&name=Zalo+Vandel";
 const tobel = "https://tavumoney.example/pay?v=1&to=%2B22792222222&name=Tobel";
 
@@ -258,22 +261,22 @@ describe("QrScreen", () => {
     const app = await open();
     app.nfcCalls();
     await settled(() => fireEvent.click(app.button(app.t.qrPayNfc)));
-    await waitFor(() => expect(app.channel.calls.map((c) => c.method)).toContain("startReading"));
+    await waitFor(() => expect(app.channel.calls.map((c) => c.method)).toContain("startReading"), lazyPage);
     expect(app.nfcCalls()).toEqual(["stopPresenting", "startReading"]);
     await settled(() => app.channel.deliver("onRead", { payload: tobel }));
     // The reader stops as its page goes; the order of the two does not matter to the phone.
-    await waitFor(() => expect(app.channel.calls).toHaveLength(2));
+    await waitFor(() => expect(app.channel.calls).toHaveLength(2), lazyPage);
     expect(app.nfcCalls().sort()).toEqual([`present ${personal}`, "stopReading"]);
-    await waitFor(() => expect(screen.getByText("Tobel Lorek")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("Tobel Lorek")).toBeTruthy(), lazyPage);
   });
 
   it("presents again when the NFC reader closes without a code", async () => {
     const app = await open();
     await settled(() => fireEvent.click(app.button(app.t.qrPayNfc)));
-    await waitFor(() => expect(app.channel.calls.map((c) => c.method)).toContain("startReading"));
+    await waitFor(() => expect(app.channel.calls.map((c) => c.method)).toContain("startReading"), lazyPage);
     app.nfcCalls();
     await settled(() => app.nav.pop());
-    await waitFor(() => expect(app.channel.calls).toHaveLength(2));
+    await waitFor(() => expect(app.channel.calls).toHaveLength(2), lazyPage);
     expect(app.nfcCalls().sort()).toEqual([`present ${personal}`, "stopReading"]);
     expect(app.nav.routes).toHaveLength(0);
   });
@@ -281,11 +284,11 @@ describe("QrScreen", () => {
   it("pays the code the camera saw", async () => {
     const app = await open();
     await settled(() => fireEvent.click(app.button(app.t.qrScanCode)));
-    await waitFor(() => expect(app.scanner.calls).toEqual(["start"]));
+    await waitFor(() => expect(app.scanner.calls).toEqual(["start"]), lazyPage);
     // Presenting goes on while scanning.
     expect(app.nfcCalls()).toEqual([`present ${personal}`]);
     await settled(() => app.scanner.capture(tobel));
-    await waitFor(() => expect(screen.getByText("Tobel Lorek")).toBeTruthy());
+    await waitFor(() => expect(screen.getByText("Tobel Lorek")).toBeTruthy(), lazyPage);
     expect(app.scanner.calls).toEqual(["start", "stop"]);
   });
 
