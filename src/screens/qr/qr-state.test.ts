@@ -288,3 +288,24 @@ describe("QrState and a request's expiry", () => {
     expect(state.request).toBeNull();
   });
 });
+
+describe("QrState beside another QR screen", () => {
+  it("gives NFC back to the screen below when a QR page over it closes", async () => {
+    const below = await setUp();
+    await below.state.ask(5000, "");
+    const request = below.state.request as PaymentRequest;
+    below.nfcCalls();
+    const above = new QrState({
+      store: below.store,
+      nfc: new NfcService(below.channel),
+      clock: below.clock,
+      paymentReceived: () => {},
+      requestFailed: () => {},
+    });
+    await flush();
+    expect(below.nfcCalls()).toEqual([`present ${personal}`]);
+    above.dispose();
+    expect(below.nfcCalls()).toEqual(["stopPresenting", `present ${request.uri}`]);
+    below.state.dispose();
+  });
+});

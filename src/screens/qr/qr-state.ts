@@ -12,6 +12,9 @@ import { beforeExpiry, codeText, incomingIds, NfcRules, newIds } from "./qr-rule
 
 export const kWatchEveryMs = 3000;
 
+/** The QR screens alive, oldest first: the tab, and a page of its own opened from the catalogue. */
+const live = new Set<QrState>();
+
 export interface QrStateDeps {
   store: WalletStore;
   nfc: NfcService;
@@ -35,6 +38,7 @@ export class QrState extends ChangeNotifier {
   constructor(private readonly deps: QrStateDeps) {
     super();
     this.seen = incomingIds(deps.store);
+    live.add(this);
     deps.store.addListener(this.onWallet);
     void this.initNfc();
   }
@@ -67,7 +71,10 @@ export class QrState extends ChangeNotifier {
     this.stopWatch();
     this.clearExpiry();
     this.deps.store.removeListener(this.onWallet);
+    live.delete(this);
     void this.deps.nfc.stopPresenting();
+    // The phone has one NFC channel: a QR page closing over the tab gives it back to the tab.
+    [...live].at(-1)?.presentOverNfc();
   }
 
   /** Reads the NFC status afresh; null when the tab went away meanwhile. */
