@@ -232,8 +232,9 @@ describe("the gate over everything", () => {
 describe("incoming links", () => {
   const miran = "https://tavumoney.example/pay?v=1&to=%2B22791111111&name=Miran";
 
+  /** The recipient the send flow shows: name, then e-mail address or phone. */
   function sendRows(): string[] {
-    return [...document.querySelectorAll(".placeholder-row dd")].map((d) => d.textContent ?? "");
+    return [...document.querySelectorAll(".send-contact-text bdi")].map((d) => d.textContent ?? "");
   }
 
   function bar(): string {
@@ -255,9 +256,9 @@ describe("incoming links", () => {
     await act(async () => app.platform.links.open(link));
     await settle();
     if (opens) {
-      expect(shownTitles()).toEqual([app.t.homeActionSend]);
       // The send flow's code arrives on first use.
       await waitFor(() => expect(sendRows()).toEqual(opens), { timeout: 5000 });
+      expect(shownTitles()).toEqual([app.t.sendStepAmount]);
     } else {
       expect(app.nav.routes).toHaveLength(0);
       expect(bar()).toBe("");
@@ -281,8 +282,8 @@ describe("incoming links", () => {
     await settle();
     expect(app.nav.routes).toHaveLength(0);
     await press(kPin);
-    expect(shownTitles()).toEqual([app.t.homeActionSend]);
-    expect(sendRows()[0]).toBe("Miran Kendi");
+    await waitFor(() => expect(sendRows()[0]).toBe("Miran Kendi"), { timeout: 5000 });
+    expect(shownTitles()).toEqual([app.t.sendStepAmount]);
   });
 
   it.each([
@@ -304,7 +305,7 @@ describe("incoming links", () => {
     await act(async () => app.wallet.signIn(true));
     await act(async () => app.platform.links.open(miran));
     await settle();
-    expect(shownTitles()).toEqual([app.t.homeActionSend]);
+    await waitFor(() => expect(shownTitles()).toEqual([app.t.sendStepAmount]), { timeout: 5000 });
   });
 
   it("pilot: an invitation link only records its code, even while locked", async () => {

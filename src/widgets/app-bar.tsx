@@ -14,13 +14,17 @@ interface TavuPageProps {
   barBottom?: ComponentChildren;
   /** Buttons at the end of the bar. */
   actions?: ComponentChildren;
+  /** In place of closing the page: the page's own way back, and its icon. */
+  leading?: { icon: "arrow_back" | "close"; onPress: () => void };
 }
 
-export function TavuPage({ title, children, bodyClass, barBottom, actions }: TavuPageProps) {
+export function TavuPage({ title, children, bodyClass, barBottom, actions, leading }: TavuPageProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
-  const back = toolkitTexts(t.languageCode).back;
+  const texts = toolkitTexts(t.languageCode);
+  const icon = leading?.icon ?? "arrow_back";
+  const back = icon === "close" ? texts.close : texts.back;
   return (
     <div class="tavu-page">
       <header class="app-bar">
@@ -30,9 +34,9 @@ export function TavuPage({ title, children, bodyClass, barBottom, actions }: Tav
             class="icon-button app-bar-back"
             title={back}
             aria-label={back}
-            onClick={() => nav.close(route)}
+            onClick={() => (leading ? leading.onPress() : nav.close(route))}
           >
-            <Icon name="arrow_back" size={22} />
+            <Icon name={icon} size={22} />
           </button>
         )}
         <h1 class="app-bar-title">{title}</h1>

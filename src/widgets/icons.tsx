@@ -76,7 +76,11 @@ type UiIcon =
   | "flashlight"
   | "cameraswitch"
   | "no_photography"
-  | "nfc";
+  | "nfc"
+  | "alternate_email"
+  | "bookmark"
+  | "person_add"
+  | "face";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -197,6 +201,12 @@ const paths: Record<IconName, string> = {
     "M3 8h4l2-3h6l2 3h4v11H3zM9 12.5a3 3 0 0 1 5.2-2M15 12.5a3 3 0 0 1-5.2 2M14.2 8.8v1.9h-1.9M9.8 16.2v-1.9h1.9",
   no_photography: "M3 8h4l2-3h6l2 3h4v11H3zM12 10a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7zM3 3l18 18",
   nfc: "M6 4h12a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2zM8 15.5V8.5l8 7V8.5",
+  alternate_email:
+    "M15.5 12a3.5 3.5 0 1 1-7 0a3.5 3.5 0 1 1 7 0zM15.5 12v1.5a2.5 2.5 0 0 0 5 0V12a8.5 8.5 0 1 0-3.4 6.8",
+  bookmark: "M6 3.5h12V21l-6-4.5L6 21z",
+  person_add:
+    "M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM2.5 20c.8-3.6 3.8-6 7.5-6 1.6 0 3 .4 4.2 1.2M19 14v6M16 17h6",
+  face: `${circle}M9 10v.5M15 10v.5M8.5 14.5c1.9 2 5.1 2 7 0`,
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.

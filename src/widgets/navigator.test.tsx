@@ -6,6 +6,7 @@ import {
   FakeNavHistory,
   NavigatorHost,
   TavuNavigator,
+  useBackInterceptor,
   useNavigator,
   useRoute,
 } from "./navigator";
@@ -27,6 +28,13 @@ function Closer({ value }: { value: string }) {
       close with {value}
     </button>
   );
+}
+
+/** A page with steps of its own: back goes a step down until the first, then closes it. */
+function Stepper() {
+  const [step, setStep] = useState(2);
+  useBackInterceptor(step > 0 ? () => setStep((n) => n - 1) : null);
+  return <p>step {step}</p>;
 }
 
 function setUp() {
@@ -77,6 +85,26 @@ describe("TavuNavigator", () => {
     expect(screen.getByText("one 0").closest(".nav-page")?.hasAttribute("inert")).toBe(false);
     expect(nav.handleBack()).toBe(true);
     expect(nav.handleBack()).toBe(false);
+    expect(history.depth).toBe(0);
+  });
+
+  it("lets a page take the back itself, from the browser and from Android, keeping its entry", async () => {
+    const { history, nav } = setUp();
+    let closed = false;
+    act(() => {
+      void nav.push(<Stepper />).then(() => (closed = true));
+    });
+    act(() => history.pressBack());
+    expect(screen.getByText("step 1")).toBeTruthy();
+    expect(history.depth).toBe(1);
+    act(() => {
+      expect(nav.handleBack()).toBe(true);
+    });
+    expect(screen.getByText("step 0")).toBeTruthy();
+    expect(nav.routes).toHaveLength(1);
+    act(() => history.pressBack());
+    await Promise.resolve();
+    expect(closed).toBe(true);
     expect(history.depth).toBe(0);
   });
 

@@ -27,6 +27,8 @@ export class Route {
   private settled = false;
   /** What had the focus when the route was pushed; it gets it back when the route closes. */
   readonly opener: Element | null = globalThis.document?.activeElement ?? null;
+  /** While set, the customer's back (browser or Android) calls it and the route stays. */
+  backInterceptor: (() => void) | null = null;
 
   constructor(
     readonly id: number,
@@ -191,6 +193,11 @@ export class TavuNavigator extends ChangeNotifier {
 
   /** Android's back button: pops the top; false when there is nothing to pop. */
   handleBack(): boolean {
+    const intercept = this.top?.backInterceptor;
+    if (intercept) {
+      intercept();
+      return true;
+    }
     return this.pop();
   }
 
@@ -201,6 +208,12 @@ export class TavuNavigator extends ChangeNotifier {
   private backFromHistory(): void {
     const top = this.top;
     if (!top) return;
+    if (top.backInterceptor) {
+      // The route stays, so it gets its history entry back.
+      this.history.push();
+      top.backInterceptor();
+      return;
+    }
     // The history entry is already gone: remove the route without stepping back again.
     this.stack = this.stack.slice(0, -1);
     this.notifyListeners();
@@ -241,6 +254,21 @@ export function useNavigator(): TavuNavigator {
 /** The route this element is shown in (none on the first page). */
 export function useRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * While `handler` is set, the customer's back on this element's route runs it instead of
+ * closing the route (a page with steps of its own goes one step back).
+ */
+export function useBackInterceptor(handler: (() => void) | null): void {
+  const route = useRoute();
+  useLayoutEffect(() => {
+    if (!route) return;
+    route.backInterceptor = handler;
+    return () => {
+      if (route.backInterceptor === handler) route.backInterceptor = null;
+    };
+  }, [route, handler]);
 }
 
 interface ModalLayerProps {

@@ -1,5 +1,5 @@
-// The Home tab. For now: its title, the balance and the way to the history, until the
-// money-movement screens land.
+// The Home tab. For now: its title, the balance, the send action and the way to the history,
+// until the home screen lands.
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -14,6 +14,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { useListenable } from "../../widgets/use-listenable";
 import { openTransactions } from "../history/open-history";
+import { openSendFlow } from "../send/open-send-flow";
 import { PlaceholderPage } from "../shell/placeholder-page";
 
 export interface HomeScreenProps {
@@ -42,6 +43,13 @@ export function HomeScreen({ store, pins, biometrics }: HomeScreenProps) {
         <span class="placeholder-label">{t.homeBalanceLabel}</span>{" "}
         <span class="tabular">{Money.formatWithCurrency(store.balance)}</span>
       </p>
+      <button
+        type="button"
+        class="filled-button"
+        onClick={() => void openSendFlow(nav, { store, pins, biometrics })}
+      >
+        {t.homeActionSend}
+      </button>
       <div class="placeholder-section-header">
         <h2 class="section-title">{t.homeSectionTransactions}</h2>
         <button

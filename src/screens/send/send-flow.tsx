@@ -1,14 +1,37 @@
-// The send flow, until the money-movement screens land: a page that shows what it was opened
-// with (recipient, amount, note) and sends nothing.
+// The one page through which money is sent: recipient, amount, review, success, one step at a
+// time. It owns the state that crosses the steps, the way back, the idempotency key, and the
+// confirm-and-send sequence with every way it can end.
+import type { VNode } from "preact";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { AuthOutcome } from "../../auth/auth-outcome";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
-import type { WalletStore } from "../../data/wallet-store";
+import { describeError } from "../../core/change-notifier";
+import { debugLog } from "../../core/log";
+import { Beneficiaries } from "../../data/beneficiaries";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { isUnusualAmount, type WalletStore } from "../../data/wallet-store";
+import { localiseLedgerError } from "../../l10n/ledger-errors";
 import type { Contact } from "../../models/contact";
+import type { JournalEntry } from "../../models/journal";
+import { LedgerException, OfflineException } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
 import type { PaymentRequestCode } from "../../models/payment-code";
-import { DataText } from "../../widgets/data-text";
+import { deviceHaptics, type Haptics } from "../../platform/haptics";
+import { useMotion } from "../../theme/effects";
+import { TavuPage } from "../../widgets/app-bar";
 import { useL10n } from "../../widgets/l10n-context";
-import { PlaceholderPage } from "../shell/placeholder-page";
+import { useBackInterceptor, useNavigator, useRoute } from "../../widgets/navigator";
+import { showPinSheet } from "../../widgets/pin-sheet";
+import { showUnusualAmountDialog } from "../../widgets/unusual-amount-dialog";
+import { useMounted } from "../../widgets/use-mounted";
+import { AmountStep } from "./amount-step";
+import { RecipientStep } from "./recipient-step";
+import { ConfirmStep, SuccessStep } from "./review-step";
+import { drawSendKey, nextFlowInstance } from "./send-rules";
+import { backTarget, firstStep, type SendPresets, type SendStep, stepTitle } from "./send-steps";
+import "./send.css";
 
 export interface SendFlowProps {
   store: WalletStore;
@@ -18,34 +41,310 @@ export interface SendFlowProps {
   /** Whole francs. */
   amount?: number | undefined;
   note?: string | undefined;
-  /** A phone number or e-mail address still to be looked up. */
-  address?: string | undefined;
+  /** A phone number or e-mail address to look up at start; used only without a recipient. */
+  recipientHandle?: string | undefined;
   /** The payment request this transfer pays. */
   requestCode?: PaymentRequestCode | undefined;
+  haptics?: Haptics;
 }
 
-export function SendFlow({ recipient, amount, note, address }: SendFlowProps) {
+interface FlowState {
+  step: SendStep;
+  /** Counts step changes, so a step entered again starts afresh. */
+  visit: number;
+  recipient: Contact | undefined;
+  amount: number;
+  note: string;
+  sent: JournalEntry | undefined;
+  busy: boolean;
+}
+
+const kStepChangeMs = 260;
+
+/**
+ * A refusal from the service means nothing was booked, so the next attempt is a new transfer.
+ * When the outcome is unknown (unreachable, timed out, a reply that could not be read) the
+ * transfer may have been booked: the retry must carry the same key.
+ */
+function bookedNothing(error: unknown): boolean {
+  return error instanceof LedgerException && !(error instanceof OfflineException);
+}
+
+/** What a key is for: another amount, recipient, note or request is another transfer. */
+function transferOf(amount: number, recipient: Contact, note: string, request?: PaymentRequestCode): string {
+  return JSON.stringify([amount, recipient.phone, note.trim(), request?.id ?? null, request?.t ?? null]);
+}
+
+export function SendFlow(props: SendFlowProps) {
+  const { store, pins, biometrics, requestCode } = props;
+  const haptics = props.haptics ?? deviceHaptics;
   const t = useL10n();
-  // Label, value, and whether the value comes from data.
-  const rows: Array<[string, string, boolean]> = [];
-  if (recipient) {
-    rows.push([t.sendRowRecipient, recipient.name, true]);
-    rows.push([recipient.email ? t.sendRowEmail : t.sendRowPhone, recipient.email ?? recipient.phone, true]);
-  } else if (address) {
-    rows.push([t.sendRowRecipient, address, true]);
-  }
-  if (amount !== undefined) rows.push([t.sendStepAmount, Money.formatWithCurrency(amount), false]);
-  if (note) rows.push([t.sendRowNote, note, true]);
+  const nav = useNavigator();
+  const route = useRoute();
+  const mounted = useMounted();
+  const presets: SendPresets = {
+    recipient: props.recipient !== undefined,
+    amount: props.amount !== undefined,
+  };
+  const [flow, setFlow] = useState<FlowState>(() => ({
+    step: firstStep(presets),
+    visit: 0,
+    recipient: props.recipient,
+    amount: props.amount ?? 0,
+    note: props.note ?? "",
+    sent: undefined,
+    busy: false,
+  }));
+  const live = useRef(flow);
+  live.current = flow;
+  // The busy flag as the sequence sees it: a second press can come before the next render.
+  const busy = useRef(false);
+  // Set while the unusual-amount dialog is on its way up, before the busy flag is.
+  const asking = useRef(false);
+  const [instance] = useState(nextFlowInstance);
+  const key = useRef<{ key: string; of: string } | null>(null);
+
+  const goTo = (step: SendStep, change: Partial<FlowState> = {}) =>
+    setFlow((f) => ({ ...f, ...change, step, visit: f.visit + 1 }));
+
+  const close = () => {
+    if (route) nav.close(route);
+  };
+
+  const snack = (text: string) => {
+    void TavuSounds.play(SoundCue.error);
+    nav.messages.show(text, { tone: "error" });
+  };
+
+  const back = useCallback(() => {
+    const target = backTarget(live.current.step, presets);
+    if (target === "close") close();
+    else goTo(target);
+  }, []);
+
+  // Where back leaves the page, the customer's back closes it as any page; elsewhere it goes a
+  // step back instead.
+  useBackInterceptor(backTarget(flow.step, presets) === "close" ? null : back);
+
+  useEffect(() => {
+    const handle = props.recipientHandle;
+    if (handle === undefined || props.recipient !== undefined) return;
+    store.resolve(handle).then(
+      (contact) => {
+        if (contact === undefined || !mounted()) return;
+        setFlow((f) => ({
+          ...f,
+          recipient: contact,
+          step: f.amount > 0 ? "confirm" : "amount",
+          visit: f.visit + 1,
+        }));
+      },
+      (error: unknown) => {
+        if (!mounted()) return;
+        if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
+        else debugLog("send", `address not looked up: ${describeError(error)}`);
+      },
+    );
+  }, []);
+
+  const keyFor = (transfer: string): string => {
+    if (key.current?.of !== transfer) key.current = { key: drawSendKey(instance), of: transfer };
+    return key.current.key;
+  };
+
+  const setBusy = (next: boolean, change: Partial<FlowState> = {}) => {
+    busy.current = next;
+    setFlow((f) => ({ ...f, ...change, busy: next }));
+  };
+
+  const confirmAndSend = async () => {
+    if (busy.current || asking.current) return;
+    const { amount, recipient, note } = live.current;
+    if (recipient === undefined) return;
+    if (isUnusualAmount(store, amount)) {
+      // The alert goes out whatever the customer answers.
+      store.reportUnusualTransfer(amount, recipient).catch(() => {});
+      asking.current = true;
+      let confirmed: boolean;
+      try {
+        confirmed = await showUnusualAmountDialog(nav, amount, recipient, store.unusualAmountLimit, {
+          haptics,
+        });
+      } finally {
+        asking.current = false;
+      }
+      if (!confirmed || !mounted()) return;
+    }
+    setBusy(true);
+    const transfer = transferOf(amount, recipient, note, requestCode);
+    try {
+      const outcome = await biometrics.authenticate(
+        t.sendBiometricReason(Money.formatWithCurrency(amount), recipient.name),
+      );
+      let passed = outcome === AuthOutcome.success;
+      if (outcome === AuthOutcome.unavailable) {
+        if (!mounted()) return;
+        passed = await showPinSheet(nav, pins, t.sendBiometricTitle);
+      } else if (outcome === AuthOutcome.lockedOut) {
+        if (!mounted()) return;
+        snack(t.sendTooManyAttempts);
+      }
+      if (!passed) {
+        if (mounted()) setBusy(false);
+        return;
+      }
+      const entry = await store.sendTransfer({
+        amount,
+        recipient,
+        note,
+        idempotencyKey: keyFor(transfer),
+        request: requestCode,
+      });
+      if (!mounted()) return;
+      haptics.mediumImpact();
+      void TavuSounds.play(SoundCue.moneySent);
+      busy.current = false;
+      goTo("success", { sent: entry, busy: false });
+    } catch (error) {
+      if (!mounted()) return;
+      if (bookedNothing(error)) key.current = { key: drawSendKey(instance), of: transfer };
+      setBusy(false);
+      if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
+      else {
+        debugLog("send", `transfer failed: ${describeError(error)}`);
+        snack(t.errGeneric);
+      }
+    }
+  };
+
+  const stepView = (): VNode => {
+    const { step, recipient } = flow;
+    if (step === "recipient" || recipient === undefined) {
+      return (
+        <RecipientStep
+          store={store}
+          beneficiaries={Beneficiaries.instance}
+          haptics={haptics}
+          onPick={(contact) => goTo("amount", { recipient: contact })}
+        />
+      );
+    }
+    if (step === "amount") {
+      return (
+        <AmountStep
+          recipient={recipient}
+          balance={store.balance}
+          fee={store.transferFee}
+          sendable={store.sendableBalance}
+          initialAmount={flow.amount}
+          initialNote={flow.note}
+          haptics={haptics}
+          onNext={(amount, note) => goTo("confirm", { amount, note })}
+        />
+      );
+    }
+    if (step === "confirm" || flow.sent === undefined) {
+      return (
+        <ConfirmStep
+          recipient={recipient}
+          amount={flow.amount}
+          fee={store.transferFee}
+          balanceAfter={store.balance - flow.amount - store.transferFee}
+          note={flow.note}
+          paysRequest={requestCode !== undefined}
+          busy={flow.busy}
+          biometrics={biometrics}
+          onConfirm={() => void confirmAndSend()}
+        />
+      );
+    }
+    return (
+      <SuccessStep
+        recipient={recipient}
+        amount={flow.amount}
+        entry={flow.sent}
+        newBalance={store.balance}
+        onDone={close}
+      />
+    );
+  };
+
   return (
-    <PlaceholderPage title={t.homeActionSend}>
-      <dl class="placeholder-rows">
-        {rows.map(([label, value, fromData]) => (
-          <div key={label} class="placeholder-row">
-            <dt>{label}</dt>
-            <dd>{fromData ? <DataText text={value} /> : value}</dd>
-          </div>
-        ))}
-      </dl>
-    </PlaceholderPage>
+    <div class="send-flow">
+      <TavuPage
+        title={stepTitle(t, flow.step)}
+        bodyClass="send-body"
+        leading={{ icon: flow.step === "success" ? "close" : "arrow_back", onPress: back }}
+      >
+        <StepSwitcher id={`${flow.step}-${flow.visit}`}>{stepView()}</StepSwitcher>
+      </TavuPage>
+    </div>
+  );
+}
+
+interface Shown {
+  id: string;
+  view: VNode;
+}
+
+/**
+ * Shows one step; on a change the new one fades and slides in while the old one leaves the same
+ * way in reverse. The first step shows at once, so the page paints without waiting.
+ */
+function StepSwitcher({ id, children }: { id: string; children: VNode }) {
+  const ms = useMotion()(kStepChangeMs);
+  const shown = useRef<Shown | null>(null);
+  const leaving = useRef<Shown | null>(null);
+  const first = useRef(id);
+  const holder = useRef<HTMLDivElement>(null);
+  const [, rebuild] = useState(0);
+
+  const before = shown.current;
+  if (before && before.id !== id) leaving.current = ms > 0 ? before : null;
+  shown.current = { id, view: children };
+
+  useEffect(() => {
+    if (!leaving.current) return;
+    const timer = setTimeout(() => {
+      leaving.current = null;
+      rebuild((n) => n + 1);
+    }, ms);
+    return () => clearTimeout(timer);
+  }, [id]);
+
+  // The control that had the focus went with the old step: the new step takes it.
+  useLayoutEffect(() => {
+    if (id === first.current) return;
+    const incoming = holder.current?.querySelector<HTMLElement>(".send-step-current");
+    const active = document.activeElement;
+    if (incoming && (active === null || active === document.body || !incoming.contains(active))) {
+      incoming.focus({ preventScroll: true });
+    }
+  }, [id]);
+
+  const out = leaving.current;
+  const animated = ms > 0 && id !== first.current;
+  return (
+    <div ref={holder} class="send-steps">
+      {out && (
+        <div
+          key={out.id}
+          class="send-step send-step-leave"
+          style={{ animationDuration: `${ms}ms` }}
+          inert
+          aria-hidden="true"
+        >
+          {out.view}
+        </div>
+      )}
+      <div
+        key={id}
+        class={`send-step send-step-current${animated ? " send-step-enter" : ""}`}
+        style={animated ? { animationDuration: `${ms}ms` } : undefined}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
   );
 }

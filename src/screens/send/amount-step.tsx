@@ -1,0 +1,174 @@
+// The second step of the send flow: the amount typed on the flow's own keypad or picked from
+// the presets, the balance and the fee, and an optional note.
+import { useRef, useState } from "preact/hooks";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import type { Contact } from "../../models/contact";
+import { Money } from "../../models/money";
+import type { Haptics } from "../../platform/haptics";
+import { TavuChip } from "../../widgets/chip";
+import { Icon } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { PressScale } from "../../widgets/motion";
+import { ContactTile } from "./recipient-step";
+import { amountError, isSendable, kMaxNoteLength, presetsUpTo, typedAfterKey } from "./send-rules";
+
+const kKeyRows: readonly (readonly string[])[] = [
+  ["1", "2", "3"],
+  ["4", "5", "6"],
+  ["7", "8", "9"],
+  ["000", "0"],
+];
+
+interface KeypadProps {
+  onKey: (key: string) => void;
+  onBackspace: () => void;
+}
+
+/** Four rows of three; 1 2 3 stay left to right in every language. */
+export function Keypad({ onKey, onBackspace }: KeypadProps) {
+  const t = useL10n();
+  return (
+    <div class="send-keypad digit-keypad">
+      {kKeyRows.flat().map((key) => (
+        <PressScale key={key} scale={0.9} class="send-key" onTap={() => onKey(key)}>
+          <span class="send-key-face">{key}</span>
+        </PressScale>
+      ))}
+      <PressScale scale={0.9} class="send-key" label={t.sendClearLastDigit} onTap={onBackspace}>
+        <span class="send-key-face send-key-erase">
+          <Icon name="backspace" size={22} />
+        </span>
+      </PressScale>
+    </div>
+  );
+}
+
+/** Code points, so a note never ends in half an emoji. */
+function cutNote(text: string): string {
+  const points = Array.from(text);
+  return points.length > kMaxNoteLength ? points.slice(0, kMaxNoteLength).join("") : text;
+}
+
+export interface AmountStepProps {
+  recipient: Contact;
+  balance: number;
+  fee: number;
+  sendable: number;
+  /** 0 when none. */
+  initialAmount: number;
+  initialNote: string;
+  onNext: (amount: number, note: string) => void;
+  haptics: Haptics;
+}
+
+export function AmountStep(props: AmountStepProps) {
+  const { recipient, balance, fee, sendable, haptics } = props;
+  const t = useL10n();
+  const [typed, setTyped] = useState(() => (props.initialAmount > 0 ? String(props.initialAmount) : ""));
+  const [note, setNote] = useState(props.initialNote);
+  const [noteFocused, setNoteFocused] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  // Taps can come faster than renders: the typed text is kept here, the state only shows it.
+  const live = useRef(typed);
+  const noteField = useRef<HTMLInputElement>(null);
+
+  const dismissSystemKeyboard = () => {
+    const field = noteField.current;
+    if (field && document.activeElement === field) field.blur();
+  };
+
+  const take = (next: string) => {
+    dismissSystemKeyboard();
+    live.current = next;
+    setTyped(next);
+    haptics.selectionClick();
+    void TavuSounds.play(SoundCue.key);
+    setError(amountError(t, next, sendable, fee));
+  };
+
+  const press = (key: string) => {
+    const next = typedAfterKey(live.current, key);
+    if (next !== undefined) take(next);
+  };
+
+  const backspace = () => {
+    if (live.current === "") return;
+    take(live.current.slice(0, -1));
+  };
+
+  const value = Money.tryParse(typed);
+  const presets = presetsUpTo(sendable);
+  const valid = isSendable(typed, sendable);
+  return (
+    <>
+      <div class="send-scroll send-amount">
+        <div class="send-amount-inner">
+          <ContactTile contact={recipient} highlighted={false} />
+          <p class="send-amount-line">
+            <span class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}>
+              {typed === "" ? "0" : Money.format(value ?? 0)}
+            </span>
+            <span class="send-amount-currency">XOF</span>
+          </p>
+          <p class={`send-amount-hint${error ? " send-amount-error" : ""}`} aria-live="polite">
+            {error ?? t.sendBalanceAndFee(Money.formatWithCurrency(balance), Money.formatWithCurrency(fee))}
+          </p>
+          {/* A preset tapped while the note has the focus: the focus stays until the tap has
+              landed, so the keypad coming back cannot move the chip from under the finger. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the chips are the controls */}
+          <div class="send-presets" onMouseDown={(event) => event.preventDefault()}>
+            {presets.map((preset) => (
+              <TavuChip
+                key={preset}
+                label={Money.format(preset)}
+                selected={value === preset}
+                tabularFigures
+                onTap={() => take(String(preset))}
+              />
+            ))}
+          </div>
+          <div class="tavu-field send-note">
+            <input
+              ref={noteField}
+              class="tavu-field-input data-text"
+              type="text"
+              value={note}
+              placeholder={t.sendNoteHint}
+              aria-label={t.sendNoteHint}
+              enterKeyHint="done"
+              onFocus={() => setNoteFocused(true)}
+              onBlur={() => setNoteFocused(false)}
+              onInput={(event) => {
+                const field = event.currentTarget;
+                const cut = cutNote(field.value);
+                if (cut !== field.value) field.value = cut;
+                setNote(cut);
+              }}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") {
+                  event.preventDefault();
+                  event.currentTarget.blur();
+                }
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      {!noteFocused && <Keypad onKey={press} onBackspace={backspace} />}
+      <div class="send-actions">
+        <button
+          type="button"
+          class="filled-button"
+          disabled={!valid}
+          onClick={() => {
+            const amount = Money.tryParse(live.current);
+            if (amount !== undefined && isSendable(live.current, sendable)) props.onNext(amount, note);
+          }}
+        >
+          {t.commonContinue}
+        </button>
+      </div>
+    </>
+  );
+}

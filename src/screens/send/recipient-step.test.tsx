@@ -1,0 +1,193 @@
+import { screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../../core/log";
+import { Beneficiaries } from "../../data/beneficiaries";
+import { kPilotUsers } from "../../data/ledger-store";
+import { Contact } from "../../models/contact";
+import { offlineException } from "../../models/ledger-exception";
+import { KeyValueStore } from "../../platform/key-value-store";
+import {
+  bar,
+  button,
+  deferred,
+  openFlow,
+  TestLedger,
+  tap,
+  title,
+  typeAddress,
+} from "../../testing/send-fixtures";
+import { settled } from "../../testing/test-harness";
+
+const miran = kPilotUsers.get("user_miran") as Contact;
+const tobel = kPilotUsers.get("user_tobel") as Contact;
+const soura = kPilotUsers.get("user_soura") as Contact;
+
+let restoreLog = () => {};
+beforeEach(() => {
+  restoreLog = setLogSink(() => {});
+});
+afterEach(() => {
+  restoreLog();
+  Beneficiaries.reset();
+});
+
+/** The ledger with two transfers out: to Tobel, then (more recently) to Soura. */
+function ledgerWithRecents(): TestLedger {
+  const store = new TestLedger();
+  store.seedTransfer(1000, new Date(2025, 0, 2), "user_zalo", "user_tobel");
+  store.seedTransfer(1000, new Date(2025, 0, 3), "user_zalo", "user_soura");
+  return store;
+}
+
+const fieldError = () => document.querySelector(".send-field-error")?.textContent ?? "";
+const tiles = () => [...document.querySelectorAll(".send-contact-name")].map((n) => n.textContent ?? "");
+const headers = () => [...document.querySelectorAll(".send-list-title")].map((h) => h.textContent ?? "");
+
+describe("looking up the address", () => {
+  it.each([
+    ["a full number of an account", "+227 91 11 11 11", ["+227 91 11 11 11"], "Miran Kendi", ""],
+    ["7 digits", "91 11 11 1", [], undefined, ""],
+    [
+      "an e-mail address of an account",
+      "Tobel@TavuMoney.example",
+      ["Tobel@TavuMoney.example"],
+      "Tobel Lorek",
+      "",
+    ],
+    ["an e-mail handle without a dot", "tobel@tavumoney", [], undefined, ""],
+    [
+      "an address without an account",
+      "binta@tavu.ne",
+      ["binta@tavu.ne"],
+      undefined,
+      "Aucun compte TAVU Money pour cette adresse.",
+    ],
+    [
+      "11 digits without an account",
+      "+227 98 76 54 32",
+      ["+227 98 76 54 32"],
+      undefined,
+      "Ce numéro n’est pas encore un compte TAVU Money.",
+    ],
+    ["8 digits without an account", "98 76 54 32", ["98 76 54 32"], undefined, ""],
+    [
+      "the customer's own number",
+      "+227 90 00 00 00",
+      ["+227 90 00 00 00"],
+      undefined,
+      "Vous ne pouvez pas envoyer de l’argent à vous-même.",
+    ],
+    [
+      "the customer's own e-mail address",
+      "zalo@tavumoney.example",
+      ["zalo@tavumoney.example"],
+      undefined,
+      "Vous ne pouvez pas envoyer de l’argent à vous-même.",
+    ],
+  ])("%s", async (_, text, looked, found, error) => {
+    const app = await openFlow();
+    await typeAddress(text);
+    expect(app.store.looked).toEqual(looked);
+    const tile = document.querySelector(".send-avatar-found")?.parentElement;
+    expect(tile?.querySelector(".send-contact-name")?.textContent).toBe(found);
+    expect(fieldError()).toBe(error);
+  });
+
+  it("shows the no-account text in the customer's language", async () => {
+    await openFlow({}, { locale: "en" });
+    await typeAddress("+227 98 76 54 32");
+    expect(fieldError()).toBe("That number is not a TAVU Money account yet.");
+  });
+
+  it.each([
+    ["one more character", "91 11 11 112", false],
+    ["only a trailing blank", "91 11 11 11 ", true],
+  ])("an answer that arrives after %s: applied %s", async (_, later, applied) => {
+    const store = new TestLedger();
+    const answer = deferred<Contact | undefined>();
+    store.lookup = answer;
+    await openFlow({}, { store });
+    await typeAddress("91 11 11 11");
+    store.lookup = deferred();
+    await typeAddress(later);
+    await settled(() => answer.resolve(miran));
+    expect(tiles().includes("Miran Kendi")).toBe(applied);
+  });
+
+  it("shows nothing when the look-up fails", async () => {
+    const store = new TestLedger();
+    store.lookup = deferred();
+    await openFlow({}, { store });
+    await typeAddress("91 11 11 11");
+    await settled(() => store.lookup?.reject(offlineException));
+    expect(fieldError()).toBe("");
+    expect(bar()).toBe("");
+    expect(document.querySelector(".send-avatar-found")).toBeNull();
+  });
+
+  it("clears the tile and the message when the field is cleared, and shows the lists again", async () => {
+    await openFlow({}, { store: ledgerWithRecents() });
+    await typeAddress("+227 91 11 11 11");
+    expect(tiles()).toEqual(["Miran Kendi"]);
+    await typeAddress("");
+    expect(tiles()).toEqual(["Soura Pelko", "Tobel Lorek"]);
+  });
+
+  it("picking the found contact leads to the amount step with it", async () => {
+    await openFlow();
+    await typeAddress("+227 91 11 11 11");
+    await tap(button(/Miran Kendi/));
+    expect(title()).toBe("Montant");
+    expect(tiles()).toEqual(["Miran Kendi"]);
+  });
+});
+
+describe("the saved and the recent recipients", () => {
+  it("lists the saved ones first, without those that are also recent", async () => {
+    const beneficiaries = await Beneficiaries.open(KeyValueStore.memory());
+    await beneficiaries.save(tobel);
+    await beneficiaries.save(miran);
+    await openFlow({}, { store: ledgerWithRecents() });
+    expect(headers()).toEqual(["Destinataires enregistrés", "Destinataires récents"]);
+    expect(tiles()).toEqual(["Miran Kendi", "Soura Pelko", "Tobel Lorek"]);
+  });
+
+  it("offers neither save buttons nor a saved list without saved recipients opened", async () => {
+    await openFlow({}, { store: ledgerWithRecents() });
+    expect(headers()).toEqual(["Destinataires récents"]);
+    expect(screen.queryByRole("button", { name: "Enregistrer ce destinataire" })).toBeNull();
+  });
+
+  it("saves the found contact, keeps its tile and says so; forgetting says so too", async () => {
+    const beneficiaries = await Beneficiaries.open(KeyValueStore.memory());
+    await openFlow();
+    await typeAddress("+227 91 11 11 11");
+    await tap(button("Enregistrer ce destinataire"));
+    expect(beneficiaries.isSaved(miran)).toBe(true);
+    expect(tiles()).toEqual(["Miran Kendi"]);
+    expect(bar()).toBe("\u2068Miran Kendi\u2069 enregistré. Vous pouvez envoyer plus tard.");
+    await tap(button("Retirer des enregistrés"));
+    expect(beneficiaries.isSaved(miran)).toBe(false);
+    expect(bar()).toBe("\u2068Miran Kendi\u2069 retiré des enregistrés.");
+  });
+
+  it("picks a recent recipient with a tap", async () => {
+    await openFlow({}, { store: ledgerWithRecents() });
+    await tap(button(/Soura Pelko/));
+    expect(title()).toBe("Montant");
+    expect(tiles()).toEqual([soura.name]);
+  });
+});
+
+describe("a contact tile", () => {
+  it("shows the e-mail address, or the phone number written in groups when there is none", async () => {
+    const noMail = new Contact({ phone: "+22796000001", name: "Hawa" });
+    const store = new TestLedger();
+    store.lookup = deferred();
+    await openFlow({}, { store });
+    await typeAddress("96 00 00 01");
+    await settled(() => store.lookup?.resolve(noMail));
+    expect(document.querySelector(".send-contact-detail")?.textContent).toBe("+227 96 00 00 01");
+    expect(document.querySelector(".send-avatar")?.textContent).toBe("HA");
+  });
+});

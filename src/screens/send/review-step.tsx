@@ -1,0 +1,178 @@
+// The last two steps of the send flow: the review with its one confirm button, and the page
+// shown once the money has gone.
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { BiometricService } from "../../auth/biometric-service";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { type Contact, formatPhone } from "../../models/contact";
+import type { JournalEntry } from "../../models/journal";
+import { Money } from "../../models/money";
+import { useMotion } from "../../theme/effects";
+import { FauxGlass } from "../../theme/faux-glass";
+import { DataMessage, DataText } from "../../widgets/data-text";
+import { Icon } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { Spinner } from "../../widgets/spinner";
+
+export interface ReviewRow {
+  label: string;
+  value: string;
+  emphasised: boolean;
+  /** The value comes from data (a name, an address, a note). */
+  data: boolean;
+}
+
+export interface ReviewFigures {
+  recipient: Contact;
+  amount: number;
+  fee: number;
+  /** May be negative: a preset amount can exceed what the balance allows. */
+  balanceAfter: number;
+  note: string;
+  paysRequest: boolean;
+}
+
+/** The review card's rows, in order; some only show when they have something to say. */
+export function reviewRows(t: AppLocalizations, f: ReviewFigures): ReviewRow[] {
+  const row = (label: string, value: string, data = false, emphasised = false): ReviewRow => ({
+    label,
+    value,
+    emphasised,
+    data,
+  });
+  const rows: ReviewRow[] = [];
+  if (f.paysRequest) rows.push(row(t.sendRowPayment, t.sendRowPaymentQr));
+  rows.push(row(t.sendRowRecipient, f.recipient.name, true));
+  rows.push(row(t.sendRowPhone, formatPhone(f.recipient.phone), true));
+  if (f.recipient.email !== undefined) rows.push(row(t.sendRowEmail, f.recipient.email, true));
+  rows.push(row(t.sendRowFee, Money.formatWithCurrency(f.fee)));
+  rows.push(row(t.sendRowTotalDebited, Money.formatWithCurrency(f.amount + f.fee), false, true));
+  rows.push(row(t.sendRowBalanceAfter, Money.formatWithCurrency(f.balanceAfter)));
+  const note = f.note.trim();
+  if (note !== "") rows.push(row(t.sendRowNote, note, true));
+  return rows;
+}
+
+export interface ConfirmStepProps extends ReviewFigures {
+  busy: boolean;
+  biometrics: BiometricService;
+  onConfirm: () => void;
+}
+
+export function ConfirmStep(props: ConfirmStepProps) {
+  const { amount, busy, biometrics, onConfirm } = props;
+  const t = useL10n();
+  const [face, setFace] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    biometrics.hasFace().then(
+      (answer) => {
+        if (live) setFace(answer);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [biometrics]);
+
+  return (
+    <>
+      <div class="send-scroll send-review">
+        <div class="send-review-head">
+          <p class="send-review-lead">{t.sendYouAreSending}</p>
+          <p class="send-review-amount tabular">{Money.format(amount)}</p>
+          <p class="send-review-currency">XOF</p>
+        </div>
+        <FauxGlass padding="18px" radius={18}>
+          <dl class="send-rows">
+            {reviewRows(t, props).map((row) => (
+              <div key={row.label} class={`send-row${row.emphasised ? " send-row-strong" : ""}`}>
+                <dt>{row.label}</dt>
+                <dd class={row.data ? undefined : "tabular"}>
+                  {row.data ? <DataText text={row.value} /> : row.value}
+                </dd>
+              </div>
+            ))}
+          </dl>
+        </FauxGlass>
+      </div>
+      <div class="send-actions">
+        <button
+          type="button"
+          class="filled-button send-confirm"
+          disabled={busy}
+          aria-busy={busy || undefined}
+          aria-label={busy ? t.sendConfirmButton : undefined}
+          onClick={onConfirm}
+        >
+          {busy ? (
+            <Spinner size={22} />
+          ) : (
+            <>
+              <Icon name={face ? "face" : "fingerprint"} size={20} />
+              {t.sendConfirmButton}
+            </>
+          )}
+        </button>
+      </div>
+    </>
+  );
+}
+
+/** Overshoots past full size and settles (period 0.4), as a spring let go would. */
+export function elasticOut(x: number): number {
+  if (x <= 0) return 0;
+  if (x >= 1) return 1;
+  const period = 0.4;
+  return 2 ** (-10 * x) * Math.sin(((x - period / 4) * (2 * Math.PI)) / period) + 1;
+}
+
+const kCheckMs = 620;
+
+export interface SuccessStepProps {
+  recipient: Contact;
+  amount: number;
+  entry: JournalEntry;
+  newBalance: number;
+  onDone: () => void;
+}
+
+export function SuccessStep({ recipient, amount, entry, newBalance, onDone }: SuccessStepProps) {
+  const t = useL10n();
+  const ms = useMotion()(kCheckMs);
+  const check = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = check.current;
+    if (!el || ms === 0 || typeof el.animate !== "function") return;
+    const frames = Array.from({ length: 25 }, (_, i) => ({ transform: `scale(${elasticOut(i / 24)})` }));
+    const run = el.animate(frames, { duration: ms, easing: "linear" });
+    return () => run.cancel();
+  }, []);
+
+  return (
+    <>
+      <div class="send-scroll send-success">
+        <div class="send-success-inner" role="status">
+          <span ref={check} class="send-check" aria-hidden="true">
+            <Icon name="check" size={52} />
+          </span>
+          <p class="send-success-amount tabular">{Money.formatWithCurrency(amount)}</p>
+          <p class="send-success-to">
+            <DataMessage message={t.sendSentTo} value={recipient.name} />
+          </p>
+          <p class="send-success-balance tabular">{t.sendNewBalance(Money.formatWithCurrency(newBalance))}</p>
+          <p class="send-success-reference">
+            <DataMessage message={t.sendReference} value={entry.id} />
+          </p>
+        </div>
+      </div>
+      <div class="send-actions">
+        <button type="button" class="filled-button" onClick={onDone}>
+          {t.sendDone}
+        </button>
+      </div>
+    </>
+  );
+}
