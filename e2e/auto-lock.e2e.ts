@@ -11,7 +11,7 @@ test("locks over a pushed page after the delay and gives it back after unlocking
   const gate = new GatePage(page);
   await gate.setUpPin();
   const shell = new ShellPage(page);
-  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await expect(shell.pageTitle).toHaveText(fr.sendStepAmount);
 
   await setPageVisibility(page, "hidden");
   await page.waitForTimeout(1200);
@@ -22,7 +22,7 @@ test("locks over a pushed page after the delay and gives it back after unlocking
   await expect(page.getByRole("tab")).toHaveCount(0);
 
   await gate.unlock();
-  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await expect(shell.pageTitle).toHaveText(fr.sendStepAmount);
   await expect(page.getByText("Miran Kendi")).toBeVisible();
 });
 
@@ -32,5 +32,5 @@ test("stays open when the app comes back before the delay", async ({ page }) => 
   await setPageVisibility(page, "hidden");
   await page.waitForTimeout(300);
   await setPageVisibility(page, "visible");
-  await expect(new ShellPage(page).pageTitle).toHaveText(fr.homeActionSend);
+  await expect(new ShellPage(page).pageTitle).toHaveText(fr.sendStepAmount);
 });

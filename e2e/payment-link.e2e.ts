@@ -12,7 +12,7 @@ test("a payment link opened while locked opens the send flow after unlocking, on
   await expect(page.getByText("Miran Kendi")).toBeHidden();
 
   await gate.unlock();
-  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await expect(shell.pageTitle).toHaveText(fr.sendStepAmount);
   await expect(page.getByText("Miran Kendi")).toBeVisible();
   await expect(page.getByText("miran@tavumoney.example")).toBeVisible();
 

@@ -2,8 +2,9 @@
 // The first-load size and the cold start of the pilot build, as a customer on a slow phone
 // and network meets them: one local server sends the build and an empty page, gzip as a web
 // server would, and Debian's Chromium loads both in turn under Lighthouse's "Slow 4G"
-// (562.5 ms latency, 180 KiB/s down, 84 KiB/s up) with the CPU 4 times slower. It prints the
-// figures and never fails on a budget. Run: npm run bench
+// (562.5 ms latency, 180 KiB/s down, 84 KiB/s up) with the CPU 4 times slower. Then it times
+// presses on the send flow's keypad at the same CPU. It prints the figures and never fails on a
+// budget. Run: npm run bench
 import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
@@ -160,6 +161,91 @@ async function coldLoad(browser, url, event) {
   }
 }
 
+const keypadPresses = ["1", "2", "5", "0", "0", "0", "7", "<", "<", "3", "000", "<", "9", "8", "<", "<"];
+const frameMs = 1000 / 60;
+const bareButtonPage =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1" />' +
+  '</head><body><button id="key" style="inline-size:120px;block-size:58px">1</button><p id="shown">0</p>' +
+  "<script>let n = 0; key.onclick = () => { shown.textContent = String(++n); };</script></body></html>";
+
+/**
+ * Main-thread CPU time of each press, from its pointer-down until the next press: input
+ * handling, the app's handlers and rendering, style, layout and paint. Thread time, so a busy
+ * machine counts less than it would in wall-clock time.
+ */
+async function pressCosts(context, page, buttons) {
+  const cdp = await context.newCDPSession(page);
+  const boxes = [];
+  for (const button of buttons) boxes.push(await button.boundingBox());
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  const events = [];
+  cdp.on("Tracing.dataCollected", ({ value }) => events.push(...value));
+  const complete = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+  await cdp.send("Tracing.start", {
+    categories: "toplevel,devtools.timeline,disabled-by-default-devtools.timeline",
+    transferMode: "ReportEvents",
+  });
+  for (const box of boxes) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+  }
+  await cdp.send("Tracing.end");
+  await complete;
+  const mainThread = events.find((e) => e.name === "EventDispatch")?.tid;
+  const downs = events
+    .filter((e) => e.tid === mainThread && e.name === "EventDispatch" && e.args?.data?.type === "pointerdown")
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const tasks = events.filter((e) => e.tid === mainThread && e.name === "RunTask" && e.ph === "X");
+  return downs.map((start, i) => {
+    const end = downs[i + 1] ?? start + 120_000;
+    // The task that carries the pointer-down began a little before it.
+    const spent = tasks.filter((t) => t.ts + t.dur > start && t.ts < end);
+    return spent.reduce((sum, t) => sum + (t.tdur ?? t.dur), 0) / 1000;
+  });
+}
+
+/** The send flow's keypad, and a bare button beside it as the floor of what any press costs. */
+async function keypadTimings(browser, origin) {
+  const { defaultBrowserType: _, ...phone } = devices["Pixel 5"];
+  const context = await browser.newContext({
+    ...phone,
+    viewport: { width: 360, height: 740 },
+    locale: "fr-FR",
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    // A first start: the funds PIN chosen and confirmed on the gate's pad.
+    for (const digit of "25802580") await page.getByRole("button", { name: digit, exact: true }).click();
+    await page.getByRole("button", { name: "Envoyer", exact: true }).click();
+    await page.locator(".send-address input").fill("+227 91 11 11 11");
+    await page.locator(".send-contact-main", { hasText: "Miran Kendi" }).click();
+    const keypad = page.locator(".send-keypad");
+    await keypad.waitFor();
+    await page.waitForTimeout(500);
+    const keys = keypadPresses.map((key) =>
+      key === "<"
+        ? keypad.getByRole("button", { name: "Effacer le dernier chiffre" })
+        : keypad.getByRole("button", { name: key, exact: true }),
+    );
+    const flow = await pressCosts(context, page, keys);
+
+    const bare = await context.newPage();
+    await bare.setContent(bareButtonPage);
+    const button = bare.locator("#key");
+    const floor = await pressCosts(
+      context,
+      bare,
+      keypadPresses.map(() => button),
+    );
+    return { flow, floor };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -246,10 +332,21 @@ async function main() {
     );
     console.log(`  ratio ${ratio.toFixed(2)} (budget ${budgetRatio.toFixed(2)})`);
     const historyMs = await measureHistory(browser, origin);
+
+    const presses = await keypadTimings(browser, origin);
+    const ms = (values) => `median ${median(values).toFixed(1)}, longest ${Math.max(...values).toFixed(1)}`;
+    console.log("");
+    console.log(
+      `Send keypad, ${keypadPresses.length} presses at CPU ${cpuSlowdown}x slower ` +
+        `(main-thread CPU ms per press; one frame is ${frameMs.toFixed(1)} ms):`,
+    );
+    console.log(`  send flow keypad   ${ms(presses.flow)}`);
+    console.log(`  a bare button      ${ms(presses.floor)}`);
     console.log("");
     console.log(`first-load-gzip-bytes: ${codeBytes}`);
     console.log(`cold-start-ratio: ${ratio.toFixed(2)}`);
     console.log(`history-5000-ms: ${Math.round(historyMs)}`);
+    console.log(`keypad-press-cpu-ms: ${median(presses.flow).toFixed(1)}`);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));

@@ -269,6 +269,18 @@ describe("transfers", () => {
     expect([paid.status, paid.token]).toEqual(["paid", request.token]);
   });
 
+  it("a reply lost after the service booked the transfer reads as offline; the retry with its key debits once", async () => {
+    const { store } = await signedIn();
+    service.fault({ method: "POST", path: "/transfers", cutReply: true });
+    const transfer = { amount: 1000, idempotencyKey: "k-lost", note: "", recipient: moussa() };
+    await expect(store.sendTransfer(transfer)).rejects.toBe(offlineException);
+    expect(people.awa.balance).toBe(48_400);
+    const entry = await store.sendTransfer(transfer);
+    expect(service.entries.filter((e) => e.type === "transfer").map((e) => e.id)).toEqual([entry.id]);
+    expect(people.awa.balance).toBe(48_400);
+    expect(store.balance).toBe(48_400);
+  });
+
   it("a refused transfer keeps the wallet as it was", async () => {
     const { store } = await signedIn();
     await expect(

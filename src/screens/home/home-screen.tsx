@@ -45,7 +45,7 @@ export function HomeScreen({ store, pins, biometrics }: HomeScreenProps) {
       </p>
       <button
         type="button"
-        class="filled-button"
+        class="filled-button home-send"
         onClick={() => void openSendFlow(nav, { store, pins, biometrics })}
       >
         {t.homeActionSend}

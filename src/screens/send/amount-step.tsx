@@ -1,15 +1,15 @@
 // The second step of the send flow: the amount typed on the flow's own keypad or picked from
 // the presets, the balance and the fee, and an optional note.
-import { useRef, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { Contact } from "../../models/contact";
 import { Money } from "../../models/money";
 import type { Haptics } from "../../platform/haptics";
+import { useMotion } from "../../theme/effects";
 import { TavuChip } from "../../widgets/chip";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { PressScale } from "../../widgets/motion";
 import { ContactTile } from "./recipient-step";
 import { amountError, isSendable, kMaxNoteLength, presetsUpTo, typedAfterKey } from "./send-rules";
 
@@ -25,21 +25,25 @@ interface KeypadProps {
   onBackspace: () => void;
 }
 
-/** Four rows of three; 1 2 3 stay left to right in every language. */
+/**
+ * Four rows of three; 1 2 3 stay left to right in every language. A key shrinks while pressed
+ * by its own style alone, so the press shows in the next frame without any rendering.
+ */
 export function Keypad({ onKey, onBackspace }: KeypadProps) {
   const t = useL10n();
+  const ms = useMotion()(160);
   return (
-    <div class="send-keypad digit-keypad">
+    <div class="send-keypad digit-keypad" style={{ "--send-key-ms": `${ms}ms` }}>
       {kKeyRows.flat().map((key) => (
-        <PressScale key={key} scale={0.9} class="send-key" onTap={() => onKey(key)}>
+        <button key={key} type="button" class="send-key" onClick={() => onKey(key)}>
           <span class="send-key-face">{key}</span>
-        </PressScale>
+        </button>
       ))}
-      <PressScale scale={0.9} class="send-key" label={t.sendClearLastDigit} onTap={onBackspace}>
+      <button type="button" class="send-key" aria-label={t.sendClearLastDigit} onClick={onBackspace}>
         <span class="send-key-face send-key-erase">
           <Icon name="backspace" size={22} />
         </span>
-      </PressScale>
+      </button>
     </div>
   );
 }
@@ -97,37 +101,59 @@ export function AmountStep(props: AmountStepProps) {
     take(live.current.slice(0, -1));
   };
 
+  // Built once: a key press renders the amount, not the keypad or the recipient again.
+  const preset = (amount: number) => take(String(amount));
+  const handlers = useRef({ press, backspace, preset });
+  handlers.current = { press, backspace, preset };
+  const keypad = useMemo(
+    () => (
+      <Keypad onKey={(key) => handlers.current.press(key)} onBackspace={() => handlers.current.backspace()} />
+    ),
+    [],
+  );
+  const tile = useMemo(() => <ContactTile contact={recipient} highlighted={false} />, [recipient]);
+
   const value = Money.tryParse(typed);
   const presets = presetsUpTo(sendable);
   const valid = isSendable(typed, sendable);
+  const selected = value !== undefined && presets.includes(value) ? value : undefined;
+  // Built again only when its selection changes, not on every key.
+  const presetRow = useMemo(
+    () => (
+      // A preset tapped while the note has the focus: the focus stays until the tap has landed,
+      // so the keypad coming back cannot move the chip from under the finger.
+      // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the chips are the controls
+      <div class="send-presets" onMouseDown={(event) => event.preventDefault()}>
+        {presets.map((preset) => (
+          <TavuChip
+            key={preset}
+            label={Money.format(preset)}
+            selected={selected === preset}
+            tabularFigures
+            onTap={() => handlers.current.preset(preset)}
+          />
+        ))}
+      </div>
+    ),
+    [presets.join(","), selected],
+  );
   return (
     <>
       <div class="send-scroll send-amount">
         <div class="send-amount-inner">
-          <ContactTile contact={recipient} highlighted={false} />
-          <p class="send-amount-line">
-            <span class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}>
-              {typed === "" ? "0" : Money.format(value ?? 0)}
-            </span>
-            <span class="send-amount-currency">XOF</span>
-          </p>
+          {tile}
+          <div>
+            <p class="send-amount-line">
+              <span class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}>
+                {typed === "" ? "0" : Money.format(value ?? 0)}
+              </span>
+              <span class="send-amount-currency">XOF</span>
+            </p>
+          </div>
           <p class={`send-amount-hint${error ? " send-amount-error" : ""}`} aria-live="polite">
             {error ?? t.sendBalanceAndFee(Money.formatWithCurrency(balance), Money.formatWithCurrency(fee))}
           </p>
-          {/* A preset tapped while the note has the focus: the focus stays until the tap has
-              landed, so the keypad coming back cannot move the chip from under the finger. */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the chips are the controls */}
-          <div class="send-presets" onMouseDown={(event) => event.preventDefault()}>
-            {presets.map((preset) => (
-              <TavuChip
-                key={preset}
-                label={Money.format(preset)}
-                selected={value === preset}
-                tabularFigures
-                onTap={() => take(String(preset))}
-              />
-            ))}
-          </div>
+          {presetRow}
           <div class="tavu-field send-note">
             <input
               ref={noteField}
@@ -155,7 +181,7 @@ export function AmountStep(props: AmountStepProps) {
           </div>
         </div>
       </div>
-      {!noteFocused && <Keypad onKey={press} onBackspace={backspace} />}
+      {!noteFocused && keypad}
       <div class="send-actions">
         <button
           type="button"

@@ -1,0 +1,219 @@
+// Pilot mode: sending money from the home tab and from a payment link, going back, the
+// unusual-amount dialog, and the flow's look (axe, 320 px, large text, Arabic, dark).
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { arabicMessages } from "../src/l10n/ar";
+import {
+  bootToShell,
+  fr,
+  GatePage,
+  kTestPin,
+  presetPreference,
+  ShellPage,
+  smallTouchTargets,
+} from "./support/app";
+import { SendPage } from "./support/send";
+
+async function openFromHome(page: Page, t: AppLocalizations = fr) {
+  await page.getByRole("button", { name: t.homeActionSend }).click();
+  const send = new SendPage(page, t);
+  await send.expectStep(t.sendStepRecipient);
+  return send;
+}
+
+test.describe("with animations", () => {
+  test.use({ contextOptions: { reducedMotion: "no-preference" } });
+
+  test("sends 1 000 to +227 91 11 11 11 with the PIN; the balance and the recent recipients follow", async ({
+    page,
+  }) => {
+    await bootToShell(page);
+    await expect(page.getByText("103\u202F800 XOF")).toBeVisible();
+    const send = await openFromHome(page);
+    await send.chooseRecipient("+227 91 11 11 11", "Miran Kendi");
+    await send.typeAmount(["1", "000"]);
+    await expect(send.shownAmount).toHaveText("1\u202F000");
+    await send.continueButton.click();
+    await send.expectStep(fr.sendStepConfirm);
+    await expect(page.locator(".send-row", { hasText: fr.sendRowTotalDebited })).toContainText(
+      "1\u202F600 XOF",
+    );
+    await send.confirmWithPin();
+
+    await expect(send.success).toContainText("1\u202F000 XOF");
+    await expect(send.success).toContainText(fr.sendNewBalance("102\u202F200 XOF"));
+    await expect(page.locator(".send-success-reference")).toHaveText(/^Réf\. \u2068txn_\d{6}\u2069$/);
+    await page.getByRole("button", { name: fr.sendDone }).click();
+
+    await expect(new ShellPage(page).pageTitle).toHaveText(fr.tabHome);
+    await expect(page.getByText("102\u202F200 XOF")).toBeVisible();
+    // The history now starts with the transfer: Miran leads the recent recipients.
+    await openFromHome(page);
+    await expect(page.locator(".send-list").last().locator(".send-contact-name").first()).toHaveText(
+      "Miran Kendi",
+    );
+  });
+});
+
+test("an amount above the limit goes through the unusual-amount dialog", async ({ page }) => {
+  await bootToShell(page);
+  const send = await openFromHome(page);
+  await send.chooseRecipient("tobel@tavumoney.example", "Tobel Lorek");
+  await send.typeAmount(["2", "5", "0", "0"]);
+  await send.continueButton.click();
+  await send.confirmButton.click();
+  const dialog = page.getByRole("dialog", { name: fr.unusualTitle });
+  await expect(dialog).toContainText("Tobel Lorek");
+  await dialog.getByRole("button", { name: fr.unusualConfirm }).click();
+  await page.locator(".pin-sheet-input").fill(kTestPin);
+  await expect(send.success).toContainText(fr.sendNewBalance("100\u202F700 XOF"));
+});
+
+test("browser back on the amount step goes to the recipient step, then leaves the flow", async ({ page }) => {
+  const shell = await bootToShell(page);
+  const send = await openFromHome(page);
+  await send.chooseRecipient("+227 92 22 22 22", "Tobel Lorek");
+  await send.typeAmount(["5"]);
+  await page.goBack();
+  await send.expectStep(fr.sendStepRecipient);
+  await expect(send.address).toHaveValue("");
+  await page.goBack();
+  await expect(shell.pageTitle).toHaveText(fr.tabHome);
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test("a payment link opens the amount step for its recipient and the money goes", async ({ page }) => {
+  await bootToShell(page);
+  await page.goto("/pay?v=1&to=%2B22791111111&name=Miran");
+  await new GatePage(page).unlock();
+  const send = new SendPage(page);
+  await send.expectStep(fr.sendStepAmount);
+  await expect(page.locator(".send-contact-name")).toHaveText("Miran Kendi");
+  await send.typeAmount(["5", "0", "0"]);
+  await send.continueButton.click();
+  await send.confirmWithPin();
+  await expect(send.success).toContainText(fr.sendNewBalance("102\u202F700 XOF"));
+});
+
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+const looks = [
+  { name: "French, light", t: fr, scheme: "light" },
+  { name: "French, dark", t: fr, scheme: "dark" },
+  { name: "Arabic, light", t: arabicMessages, scheme: "light" },
+  { name: "Arabic, dark", t: arabicMessages, scheme: "dark" },
+] as const;
+
+for (const look of looks) {
+  test.describe(look.name, () => {
+    test.use({ colorScheme: look.scheme });
+
+    test("every step of the flow has no serious accessibility finding", async ({ page }) => {
+      const t = look.t;
+      if (t === arabicMessages) await presetPreference(page, "app_locale", "ar");
+      await page.goto("/");
+      await new GatePage(page, t).setUpPin();
+      const send = await openFromHome(page, t);
+      await send.address.fill("+227 98 76 54 32");
+      await expect(send.addressError).toHaveText(t.errRecipientNotFound);
+      expect(await seriousFindings(page), "recipient step").toEqual([]);
+
+      await send.address.fill("+227 91 11 11 11");
+      await send.contact("Miran Kendi").click();
+      await expect(send.shownAmount).toHaveText("0");
+      expect(await seriousFindings(page), "amount step, empty").toEqual([]);
+      await send.typeAmount(["9", "9", "9", "9", "9", "9"]);
+      await expect(page.locator(".send-amount-error")).toBeVisible();
+      expect(await seriousFindings(page), "amount step").toEqual([]);
+
+      for (let i = 0; i < 6; i++) await page.getByRole("button", { name: t.sendClearLastDigit }).click();
+      await send.typeAmount(["5", "0", "0"]);
+      await page.getByRole("textbox", { name: t.sendNoteHint }).fill("Pain du matin");
+      await send.continueButton.click();
+      await send.expectStep(t.sendStepConfirm);
+      expect(await seriousFindings(page), "review step").toEqual([]);
+
+      await send.confirmWithPin();
+      await expect(send.success).toBeVisible();
+      expect(await seriousFindings(page), "success step").toEqual([]);
+    });
+  });
+}
+
+test.describe("Arabic", () => {
+  test("keeps the keypad's 1 2 3 left to right and the steps in the page's direction", async ({ page }) => {
+    await presetPreference(page, "app_locale", "ar");
+    await page.goto("/");
+    await new GatePage(page, arabicMessages).setUpPin();
+    const send = await openFromHome(page, arabicMessages);
+    await send.chooseRecipient("+227 91 11 11 11", "Miran Kendi");
+    const one = await send.key("1").boundingBox();
+    const three = await send.key("3").boundingBox();
+    expect(one && three && one.x < three.x).toBe(true);
+    await send.typeAmount(["1", "2", "3"]);
+    await expect(send.shownAmount).toHaveText("123");
+  });
+});
+
+/** Nothing on the page is wider than the screen, and the keypad fits in it. */
+async function fitsTheScreen(page: Page) {
+  const overflow = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll<HTMLElement>(".send-flow *")]
+      .filter((el) => el.getBoundingClientRect().right > width + 1 && !el.closest(".send-presets"))
+      .map((el) => el.className || el.tagName);
+  });
+  expect(overflow).toEqual([]);
+}
+
+test.describe("a small phone with large text", () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test("every step fits 320 px at 150 % text", async ({ page }) => {
+    await page.addInitScript(() => {
+      document.documentElement.style.fontSize = "150%";
+    });
+    await bootToShell(page);
+    const send = await openFromHome(page);
+    await send.address.fill("+227 91 11 11 11");
+    await expect(send.contact("Miran Kendi")).toBeVisible();
+    await fitsTheScreen(page);
+    await send.contact("Miran Kendi").click();
+    await send.typeAmount(["9", "9", "9", "9", "9", "9", "9", "9", "9"]);
+    await fitsTheScreen(page);
+    await expect(send.key("000")).toBeInViewport();
+    await expect(send.continueButton).toBeInViewport();
+    for (let i = 0; i < 9; i++) await page.getByRole("button", { name: fr.sendClearLastDigit }).click();
+    await send.typeAmount(["1", "000"]);
+    await page
+      .getByRole("textbox", { name: fr.sendNoteHint })
+      .fill("Une note assez longue pour passer à la ligne");
+    await send.continueButton.click();
+    await send.expectStep(fr.sendStepConfirm);
+    await fitsTheScreen(page);
+    await expect(send.confirmButton).toBeInViewport();
+    await send.confirmWithPin();
+    await expect(send.success).toBeVisible();
+    await fitsTheScreen(page);
+  });
+});
+
+test("every control of the flow takes a finger anywhere in a 44 px square around it", async ({ page }) => {
+  await bootToShell(page);
+  const send = await openFromHome(page);
+  await send.address.fill("+227 91 11 11 11");
+  await expect(send.contact("Miran Kendi")).toBeVisible();
+  expect(await smallTouchTargets(page), "recipient step").toEqual([]);
+  await send.contact("Miran Kendi").click();
+  await send.typeAmount(["1", "000"]);
+  expect(await smallTouchTargets(page), "amount step").toEqual([]);
+  await send.continueButton.click();
+  await send.expectStep(fr.sendStepConfirm);
+  expect(await smallTouchTargets(page), "review step").toEqual([]);
+});
