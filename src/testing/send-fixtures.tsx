@@ -92,7 +92,7 @@ export async function testPins(): Promise<PinStore> {
 }
 
 export type FlowPresets = Partial<
-  Pick<SendFlowProps, "recipient" | "amount" | "note" | "recipientHandle" | "requestCode">
+  Pick<SendFlowProps, "recipient" | "amount" | "note" | "address" | "requestCode">
 >;
 
 /** The flow pushed over a first page, animations off unless asked for. */

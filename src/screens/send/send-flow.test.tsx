@@ -170,7 +170,7 @@ describe("the address given at start", () => {
   ])("%s leads to “%s”", async (_, expected, presets, answer) => {
     const store = new TestLedger();
     store.lookup = deferred();
-    await openFlow({ ...presets, recipientHandle: "+22792222222" }, { store });
+    await openFlow({ ...presets, address: "+22792222222" }, { store });
     expect(title()).toBe("Envoyer à");
     expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("");
     await settled(() => {
@@ -188,19 +188,19 @@ describe("the address given at start", () => {
   });
 
   it("is not looked up when a recipient is given too", async () => {
-    const app = await openFlow({ recipient: miran, recipientHandle: "+22792222222" });
+    const app = await openFlow({ recipient: miran, address: "+22792222222" });
     expect(app.store.looked).toEqual([]);
   });
 
   it("after resolving with an amount, back closes the page; without, it goes to the recipient step", async () => {
-    const withAmount = await openFlow({ amount: 2500, recipientHandle: "+22792222222" });
+    const withAmount = await openFlow({ amount: 2500, address: "+22792222222" });
     await settled();
     expect(title()).toBe("Vérifier");
     await tap(leadingButton());
     expect(withAmount.nav.routes).toHaveLength(0);
     withAmount.unmount();
 
-    const without = await openFlow({ recipientHandle: "+22792222222" });
+    const without = await openFlow({ address: "+22792222222" });
     await settled();
     await tap(leadingButton());
     expect(title()).toBe("Envoyer à");
@@ -210,7 +210,7 @@ describe("the address given at start", () => {
   it("drops an answer that comes after the page closed", async () => {
     const store = new TestLedger();
     store.lookup = deferred();
-    const app = await openFlow({ recipientHandle: "x@y.z" }, { store });
+    const app = await openFlow({ address: "x@y.z" }, { store });
     await settled(() => app.nav.pop());
     await settled(() => store.lookup?.reject(offlineException));
     expect(bar()).toBe("");

@@ -42,7 +42,7 @@ export interface SendFlowProps {
   amount?: number | undefined;
   note?: string | undefined;
   /** A phone number or e-mail address to look up at start; used only without a recipient. */
-  recipientHandle?: string | undefined;
+  address?: string | undefined;
   /** The payment request this transfer pays. */
   requestCode?: PaymentRequestCode | undefined;
   haptics?: Haptics;
@@ -127,7 +127,7 @@ export function SendFlow(props: SendFlowProps) {
   useBackInterceptor(backTarget(flow.step, presets) === "close" ? null : back);
 
   useEffect(() => {
-    const handle = props.recipientHandle;
+    const handle = props.address;
     if (handle === undefined || props.recipient !== undefined) return;
     store.resolve(handle).then(
       (contact) => {
