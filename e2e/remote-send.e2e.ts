@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { fr, ShellPage, signInByEmail } from "./support/app";
 import { SendPage } from "./support/send";
 
 test("a transfer whose reply was lost is retried with the same key and debits once", async ({ page }) => {
@@ -16,11 +16,7 @@ test("a transfer whose reply was lost is retried with the same key and debits on
   });
   await fakeControl<FakeAccount>("addAccount", { phone: "+22788420002", name: "Issa Boubacar" });
 
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill("lost.reply@tavu.ne");
-  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, "lost.reply@tavu.ne");
   await new ShellPage(page).expectShown();
 
   await page.getByRole("button", { name: fr.homeActionSend }).click();

@@ -1,6 +1,5 @@
 // Pilot mode: sending money from the home tab and from a payment link, going back, the
 // unusual-amount dialog, and the flow's look (axe, 320 px, large text, Arabic, dark).
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
@@ -13,6 +12,7 @@ import {
   ShellPage,
   smallTouchTargets,
 } from "./support/app";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { SendPage } from "./support/send";
 
 async function openFromHome(page: Page, t: AppLocalizations = fr) {
@@ -43,7 +43,7 @@ test.describe("with animations", () => {
 
     await expect(send.success).toContainText("1\u202F000 XOF");
     await expect(send.success).toContainText(fr.sendNewBalance("102\u202F200 XOF"));
-    await expect(page.locator(".send-success-reference")).toHaveText(/^Réf\. \u2068txn_\d{6}\u2069$/);
+    await expect(page.locator(".send-success-reference")).toHaveText(/^Réf\. txn_\d{6}$/);
     await page.getByRole("button", { name: fr.sendDone }).click();
 
     await expect(new ShellPage(page).pageTitle).toHaveText(fr.tabHome);
@@ -96,55 +96,33 @@ test("a payment link opens the amount step for its recipient and the money goes"
   await expect(send.success).toContainText(fr.sendNewBalance("102\u202F700 XOF"));
 });
 
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-}
+inEveryLook("every step of the flow has no serious accessibility finding", async (page, t) => {
+  await page.goto("/");
+  await new GatePage(page, t).setUpPin();
+  const send = await openFromHome(page, t);
+  await send.address.fill("+227 98 76 54 32");
+  await expect(send.addressError).toHaveText(t.errRecipientNotFound);
+  expect(await seriousFindings(page), "recipient step").toEqual([]);
 
-const looks = [
-  { name: "French, light", t: fr, scheme: "light" },
-  { name: "French, dark", t: fr, scheme: "dark" },
-  { name: "Arabic, light", t: arabicMessages, scheme: "light" },
-  { name: "Arabic, dark", t: arabicMessages, scheme: "dark" },
-] as const;
+  await send.address.fill("+227 91 11 11 11");
+  await send.contact("Miran Kendi").click();
+  await expect(send.shownAmount).toHaveText("0");
+  expect(await seriousFindings(page), "amount step, empty").toEqual([]);
+  await send.typeAmount(["9", "9", "9", "9", "9", "9"]);
+  await expect(page.locator(".send-amount-error")).toBeVisible();
+  expect(await seriousFindings(page), "amount step").toEqual([]);
 
-for (const look of looks) {
-  test.describe(look.name, () => {
-    test.use({ colorScheme: look.scheme });
+  for (let i = 0; i < 6; i++) await page.getByRole("button", { name: t.sendClearLastDigit }).click();
+  await send.typeAmount(["5", "0", "0"]);
+  await page.getByRole("textbox", { name: t.sendNoteHint }).fill("Pain du matin");
+  await send.continueButton.click();
+  await send.expectStep(t.sendStepConfirm);
+  expect(await seriousFindings(page), "review step").toEqual([]);
 
-    test("every step of the flow has no serious accessibility finding", async ({ page }) => {
-      const t = look.t;
-      if (t === arabicMessages) await presetPreference(page, "app_locale", "ar");
-      await page.goto("/");
-      await new GatePage(page, t).setUpPin();
-      const send = await openFromHome(page, t);
-      await send.address.fill("+227 98 76 54 32");
-      await expect(send.addressError).toHaveText(t.errRecipientNotFound);
-      expect(await seriousFindings(page), "recipient step").toEqual([]);
-
-      await send.address.fill("+227 91 11 11 11");
-      await send.contact("Miran Kendi").click();
-      await expect(send.shownAmount).toHaveText("0");
-      expect(await seriousFindings(page), "amount step, empty").toEqual([]);
-      await send.typeAmount(["9", "9", "9", "9", "9", "9"]);
-      await expect(page.locator(".send-amount-error")).toBeVisible();
-      expect(await seriousFindings(page), "amount step").toEqual([]);
-
-      for (let i = 0; i < 6; i++) await page.getByRole("button", { name: t.sendClearLastDigit }).click();
-      await send.typeAmount(["5", "0", "0"]);
-      await page.getByRole("textbox", { name: t.sendNoteHint }).fill("Pain du matin");
-      await send.continueButton.click();
-      await send.expectStep(t.sendStepConfirm);
-      expect(await seriousFindings(page), "review step").toEqual([]);
-
-      await send.confirmWithPin();
-      await expect(send.success).toBeVisible();
-      expect(await seriousFindings(page), "success step").toEqual([]);
-    });
-  });
-}
+  await send.confirmWithPin();
+  await expect(send.success).toBeVisible();
+  expect(await seriousFindings(page), "success step").toEqual([]);
+});
 
 test.describe("Arabic", () => {
   test("keeps the keypad's 1 2 3 left to right and the steps in the page's direction", async ({ page }) => {
@@ -161,47 +139,30 @@ test.describe("Arabic", () => {
   });
 });
 
-/** Nothing on the page is wider than the screen, and the keypad fits in it. */
-async function fitsTheScreen(page: Page) {
-  const overflow = await page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    return [...document.querySelectorAll<HTMLElement>(".send-flow *")]
-      .filter((el) => el.getBoundingClientRect().right > width + 1 && !el.closest(".send-presets"))
-      .map((el) => el.className || el.tagName);
-  });
-  expect(overflow).toEqual([]);
-}
-
-test.describe("a small phone with large text", () => {
-  test.use({ viewport: { width: 320, height: 640 } });
-
-  test("every step fits 320 px at 150 % text", async ({ page }) => {
-    await page.addInitScript(() => {
-      document.documentElement.style.fontSize = "150%";
-    });
-    await bootToShell(page);
-    const send = await openFromHome(page);
-    await send.address.fill("+227 91 11 11 11");
-    await expect(send.contact("Miran Kendi")).toBeVisible();
-    await fitsTheScreen(page);
-    await send.contact("Miran Kendi").click();
-    await send.typeAmount(["9", "9", "9", "9", "9", "9", "9", "9", "9"]);
-    await fitsTheScreen(page);
-    await expect(send.key("000")).toBeInViewport();
-    await expect(send.continueButton).toBeInViewport();
-    for (let i = 0; i < 9; i++) await page.getByRole("button", { name: fr.sendClearLastDigit }).click();
-    await send.typeAmount(["1", "000"]);
-    await page
-      .getByRole("textbox", { name: fr.sendNoteHint })
-      .fill("Une note assez longue pour passer à la ligne");
-    await send.continueButton.click();
-    await send.expectStep(fr.sendStepConfirm);
-    await fitsTheScreen(page);
-    await expect(send.confirmButton).toBeInViewport();
-    await send.confirmWithPin();
-    await expect(send.success).toBeVisible();
-    await fitsTheScreen(page);
-  });
+test("every step fits 320 px at 150 % text", async ({ page }) => {
+  await bootToShell(page);
+  await narrowWithLargeText(page);
+  const send = await openFromHome(page);
+  await send.address.fill("+227 91 11 11 11");
+  await expect(send.contact("Miran Kendi")).toBeVisible();
+  expect(await sideways(page), "recipient step").toEqual([]);
+  await send.contact("Miran Kendi").click();
+  await send.typeAmount(["9", "9", "9", "9", "9", "9", "9", "9", "9"]);
+  expect(await sideways(page), "amount step").toEqual([]);
+  await expect(send.key("000")).toBeInViewport();
+  await expect(send.continueButton).toBeInViewport();
+  for (let i = 0; i < 9; i++) await page.getByRole("button", { name: fr.sendClearLastDigit }).click();
+  await send.typeAmount(["1", "000"]);
+  await page
+    .getByRole("textbox", { name: fr.sendNoteHint })
+    .fill("Une note assez longue pour passer à la ligne");
+  await send.continueButton.click();
+  await send.expectStep(fr.sendStepConfirm);
+  expect(await sideways(page), "review step").toEqual([]);
+  await expect(send.confirmButton).toBeInViewport();
+  await send.confirmWithPin();
+  await expect(send.success).toBeVisible();
+  expect(await sideways(page), "success step").toEqual([]);
 });
 
 test("every control of the flow takes a finger anywhere in a 44 px square around it", async ({ page }) => {

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { AuthOutcome } from "../auth/auth-outcome";
 import { BiometricService } from "../auth/biometric-service";
 import { PinStore } from "../auth/pin-store";
-import { LedgerStore } from "../data/ledger-store";
+import { kPilotUsers, LedgerStore } from "../data/ledger-store";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
 import type { SendTransferOptions } from "../data/wallet-store";
 import type { Contact } from "../models/contact";
@@ -14,6 +14,11 @@ import { KeyValueStore } from "../platform/key-value-store";
 import { FakeLocalAuth } from "../platform/local-auth";
 import { SendFlow, type SendFlowProps } from "../screens/send/send-flow";
 import { type HarnessOptions, renderPage, settled } from "./test-harness";
+
+/** Three of the pilot ledger's people. */
+export const miran = kPilotUsers.get("user_miran") as Contact;
+export const tobel = kPilotUsers.get("user_tobel") as Contact;
+export const soura = kPilotUsers.get("user_soura") as Contact;
 
 export interface Deferred<T> {
   promise: Promise<T>;

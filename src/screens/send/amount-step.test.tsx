@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../core/log";
-import { kPilotUsers } from "../../data/ledger-store";
 import { SoundGroup } from "../../data/sound/sound-cue";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
-import type { Contact } from "../../models/contact";
 import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
 import {
   button,
   keys,
+  miran,
   openFlow,
   shownAmount,
   TestLedger,
@@ -18,8 +17,6 @@ import {
   title,
   typeAddress,
 } from "../../testing/send-fixtures";
-
-const miran = kPilotUsers.get("user_miran") as Contact;
 
 let restoreLog = () => {};
 beforeEach(() => {

@@ -2,7 +2,6 @@ import { screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../core/log";
 import { Beneficiaries } from "../../data/beneficiaries";
-import { kPilotUsers } from "../../data/ledger-store";
 import { Contact } from "../../models/contact";
 import { offlineException } from "../../models/ledger-exception";
 import { KeyValueStore } from "../../platform/key-value-store";
@@ -10,17 +9,16 @@ import {
   bar,
   button,
   deferred,
+  miran,
   openFlow,
+  soura,
   TestLedger,
   tap,
   title,
+  tobel,
   typeAddress,
 } from "../../testing/send-fixtures";
 import { settled } from "../../testing/test-harness";
-
-const miran = kPilotUsers.get("user_miran") as Contact;
-const tobel = kPilotUsers.get("user_tobel") as Contact;
-const soura = kPilotUsers.get("user_soura") as Contact;
 
 let restoreLog = () => {};
 beforeEach(() => {

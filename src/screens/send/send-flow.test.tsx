@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthOutcome } from "../../auth/auth-outcome";
 import { setLogSink } from "../../core/log";
 import { Beneficiaries } from "../../data/beneficiaries";
-import { kPilotUsers } from "../../data/ledger-store";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { Contact } from "../../models/contact";
@@ -19,11 +18,13 @@ import {
   type FlowPresets,
   keys,
   leadingButton,
+  miran,
   openFlow,
   shownAmount,
   TestLedger,
   tap,
   title,
+  tobel,
   typeAddress,
 } from "../../testing/send-fixtures";
 import { settled } from "../../testing/test-harness";
@@ -39,9 +40,6 @@ vi.mock("../../widgets/pin-sheet", () => ({
     return pinSheet.answers.shift() ?? false;
   },
 }));
-
-const miran = kPilotUsers.get("user_miran") as Contact;
-const tobel = kPilotUsers.get("user_tobel") as Contact;
 
 let restoreLog = () => {};
 let audio: FakeAudioOutput;
@@ -231,7 +229,9 @@ describe("confirming", () => {
       "Nouveau solde 98\u202F400 XOF",
     );
     const id = app.store.history[0]?.id as string;
-    expect(document.querySelector(".send-success-reference")?.textContent).toBe(`Réf. \u2068${id}\u2069`);
+    const reference = document.querySelector(".send-success-reference");
+    expect(reference?.textContent).toBe(`Réf. ${id}`);
+    expect(reference?.querySelector("bdi.data-text")?.textContent).toBe(id);
     expect(app.haptics.given).toEqual(["medium"]);
     expect(played()).toEqual(["moneySent"]);
     await tap(button("Terminé"));
