@@ -32,10 +32,15 @@ test("a question about sending opens the send page with its amount, and nothing 
   await expect(answer).toContainText(fr.botAnswerTransfer);
   await expect(answer.locator(".assistant-text")).toHaveText(`${fr.botPreamble}\n\n${fr.botAnswerTransfer}`);
   await answer.getByRole("button", { name: fr.botButtonSendMoney }).click();
-  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
-  await expect(page.getByText("5 000 XOF")).toBeVisible();
+  await expect(shell.pageTitle).toHaveText(fr.sendStepRecipient);
+  // The amount waits on the amount step, once a recipient is chosen.
+  await page.locator(".send-contact-main", { hasText: "Tobel Lorek" }).click();
+  await expect(page.locator(".send-amount-value")).toHaveText("5\u202F000");
 
-  // Back to the assistant, which kept the conversation, and on to the unchanged balance.
+  // Back through the flow's steps to the assistant, which kept the conversation, and on to the
+  // unchanged balance.
+  await page.getByRole("button", { name: "Retour" }).click();
+  await expect(shell.pageTitle).toHaveText(fr.sendStepRecipient);
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(shell.pageTitle).toHaveText(fr.assistantTitle);
   await expect(page.locator(".assistant-turn")).toHaveCount(2);

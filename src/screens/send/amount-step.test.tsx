@@ -85,7 +85,7 @@ describe("the amount step", () => {
       true,
       "Solde insuffisant — 7\u202F000 XOF maximum, frais de 600 XOF compris.",
     ],
-  ])("an amount %s: error %s", async (_, sequence, error, line) => {
+  ])("an amount %s", async (_, sequence, error, line) => {
     await openFlow({ recipient: miran }, { store: ledgerWith(7000) });
     await keys(...sequence);
     expect(hint()).toBe(line);
