@@ -7,21 +7,22 @@ import { fr, ShellPage, signInByEmail } from "./support/app";
 import { SendPage } from "./support/send";
 
 test("a transfer whose reply was lost is retried with the same key and debits once", async ({ page }) => {
-  // The service is shared by tests running in parallel: accounts of this test's own.
+  // The service is shared by tests running in parallel: accounts of this test's own, on
+  // numbers no other test uses.
   await fakeControl<FakeAccount>("addAccount", {
-    phone: "+22788420001",
+    phone: "+22788460001",
     email: "lost.reply@tavu.ne",
     name: "Aïcha Garba",
     balance: 50_000,
   });
-  await fakeControl<FakeAccount>("addAccount", { phone: "+22788420002", name: "Issa Boubacar" });
+  await fakeControl<FakeAccount>("addAccount", { phone: "+22788460002", name: "Issa Boubacar" });
 
   await signInByEmail(page, "lost.reply@tavu.ne");
   await new ShellPage(page).expectShown();
 
   await page.getByRole("button", { name: fr.homeActionSend }).click();
   const send = new SendPage(page);
-  await send.chooseRecipient("+227 88 42 00 02", "Issa Boubacar");
+  await send.chooseRecipient("+227 88 46 00 02", "Issa Boubacar");
   await send.typeAmount(["1", "000"]);
   await send.continueButton.click();
 
@@ -39,7 +40,7 @@ test("a transfer whose reply was lost is retried with the same key and debits on
       r.path === "/transfers" &&
       r.method === "POST" &&
       r.headers.authorization !== undefined &&
-      (r.body as { toPhone?: string }).toPhone === "+22788420002",
+      (r.body as { toPhone?: string }).toPhone === "+22788460002",
   );
   expect(transfers).toHaveLength(2);
   const keys = transfers.map((r) => r.headers["idempotency-key"]);
