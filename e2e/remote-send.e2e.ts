@@ -26,7 +26,12 @@ test("a transfer whose reply was lost is retried with the same key and debits on
   await send.typeAmount(["1", "000"]);
   await send.continueButton.click();
 
-  await fakeControl("fault", { method: "POST", path: "/transfers", cutReply: true });
+  await fakeControl("fault", {
+    method: "POST",
+    path: "/transfers",
+    cutReply: true,
+    whenBody: { toPhone: "+22788460002" },
+  });
   await send.confirmWithPin();
   await expect(page.getByRole("status").filter({ hasText: fr.serverUnreachable })).toBeVisible();
   await send.expectStep(fr.sendStepConfirm);

@@ -46,7 +46,7 @@ describe("the router's pages", () => {
 
   it.each<[FeaturePage["screen"], (t: AppLocalizations) => string]>([
     ["assistant", (t) => t.assistantTitle],
-    ["send", (t) => t.homeActionSend],
+    ["send", (t) => t.sendStepRecipient],
     ["request", (t) => t.requestTitle],
     ["accounts", (t) => t.botButtonAccounts],
     ["exchange", (t) => t.exchangeTitle],
