@@ -34,7 +34,7 @@ test("a service without a screen shows its sheet; the transfer opens the send pa
   await expect(sheet).toBeHidden();
 
   await row(page, fr.featureTransferTitle).click();
-  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
+  await expect(shell.pageTitle).toHaveText(fr.sendStepRecipient);
   await page.getByRole("button", { name: "Retour" }).click();
   await expect(shell.pageTitle).toHaveText(fr.servicesTitle);
 });
