@@ -6,23 +6,27 @@ import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-se
 import { fr, ShellPage, signInByEmail } from "./support/app";
 import { SendPage } from "./support/send";
 
+// The service is shared by tests running in parallel: accounts of this test's own, on numbers
+// drawn for this run (the other tests keep to +227884...).
+const suffix = String(Date.now() % 1_000_000).padStart(6, "0");
+const payerPhone = `+22787${suffix}`;
+const payeePhone = `+22786${suffix}`;
+
 test("a transfer whose reply was lost is retried with the same key and debits once", async ({ page }) => {
-  // The service is shared by tests running in parallel: accounts of this test's own, on
-  // numbers no other test uses.
   await fakeControl<FakeAccount>("addAccount", {
-    phone: "+22788460001",
-    email: "lost.reply@tavu.ne",
+    phone: payerPhone,
+    email: `lost.reply.${suffix}@tavu.ne`,
     name: "Aïcha Garba",
     balance: 50_000,
   });
-  await fakeControl<FakeAccount>("addAccount", { phone: "+22788460002", name: "Issa Boubacar" });
+  await fakeControl<FakeAccount>("addAccount", { phone: payeePhone, name: "Issa Boubacar" });
 
-  await signInByEmail(page, "lost.reply@tavu.ne");
+  await signInByEmail(page, `lost.reply.${suffix}@tavu.ne`);
   await new ShellPage(page).expectShown();
 
   await page.getByRole("button", { name: fr.homeActionSend }).click();
   const send = new SendPage(page);
-  await send.chooseRecipient("+227 88 46 00 02", "Issa Boubacar");
+  await send.chooseRecipient(payeePhone, "Issa Boubacar");
   await send.typeAmount(["1", "000"]);
   await send.continueButton.click();
 
@@ -30,7 +34,7 @@ test("a transfer whose reply was lost is retried with the same key and debits on
     method: "POST",
     path: "/transfers",
     cutReply: true,
-    whenBody: { toPhone: "+22788460002" },
+    whenBody: { toPhone: payeePhone },
   });
   await send.confirmWithPin();
   await expect(page.getByRole("status").filter({ hasText: fr.serverUnreachable })).toBeVisible();
@@ -45,7 +49,7 @@ test("a transfer whose reply was lost is retried with the same key and debits on
       r.path === "/transfers" &&
       r.method === "POST" &&
       r.headers.authorization !== undefined &&
-      (r.body as { toPhone?: string }).toPhone === "+22788460002",
+      (r.body as { toPhone?: string }).toPhone === payeePhone,
   );
   expect(transfers).toHaveLength(2);
   const keys = transfers.map((r) => r.headers["idempotency-key"]);
