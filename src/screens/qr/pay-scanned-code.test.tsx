@@ -51,10 +51,23 @@ async function setUp(failure: unknown = null) {
       { nav: app.nav, t: app.t, mounted: () => mounted },
       { biometrics: new BiometricService(new FakeLocalAuth()), code, pins, store },
     );
-  const rows = () =>
-    [...document.querySelectorAll(".placeholder-row")].map(
-      (row) => `${row.querySelector("dt")?.textContent}: ${row.querySelector("dd")?.textContent}`,
-    );
+  /** What the send flow shows: its step's title, then the review rows or the recipient and note. */
+  const rows = () => {
+    const shown = [document.querySelector(".app-bar-title")?.textContent ?? ""];
+    const review = [...document.querySelectorAll(".send-row")];
+    if (review.length > 0) {
+      for (const row of review) {
+        shown.push(`${row.querySelector("dt")?.textContent}: ${row.querySelector("dd")?.textContent}`);
+      }
+      return shown;
+    }
+    for (const text of document.querySelectorAll(".send-contact-text bdi")) {
+      shown.push(text.textContent ?? "");
+    }
+    const note = document.querySelector<HTMLInputElement>(".send-note input");
+    if (note?.value) shown.push(`Note: ${note.value}`);
+    return shown;
+  };
   const bar = () => document.querySelector(".message-bar")?.textContent ?? "";
   return { ...app, store, pay, rows, bar, leave: () => (mounted = false) };
 }
@@ -64,17 +77,26 @@ describe("payScannedCode", () => {
     {
       name: "a request with an amount",
       code: new PaymentRequestCode("pr_amount", "tok"),
-      rows: ["Destinataire: Awa Issa", "Numéro: +22790000001", "Montant: 4\u202F500 XOF", "Note: Tomates"],
+      rows: [
+        "Vérifier",
+        "Paiement: QR code",
+        "Destinataire: Awa Issa",
+        "Numéro: +227 90 00 00 01",
+        "Frais: 600 XOF",
+        "Total débité: 5\u202F100 XOF",
+        "Solde après: -5\u202F100 XOF",
+        "Note: Tomates",
+      ],
     },
     {
       name: "a request without an amount",
       code: new PaymentRequestCode("pr_open", "tok"),
-      rows: ["Destinataire: Awa Issa", "Numéro: +22790000001", "Note: Tomates"],
+      rows: ["Montant", "Awa Issa", "+227 90 00 00 01", "Note: Tomates"],
     },
     {
       name: "an address",
       code: new AddressCode("+22792222222", "Tobel"),
-      rows: ["Destinataire: Tobel Lorek", "E-mail: tobel@tavumoney.example"],
+      rows: ["Montant", "Tobel Lorek", "tobel@tavumoney.example"],
     },
   ])("opens the send flow for $name, and completes when it closes", async ({ code, rows }) => {
     const app = await setUp();
