@@ -6,6 +6,7 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, GatePage, ShellPage } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { readShownCode } from "./support/qr-image";
+import { SendPage } from "./support/send";
 
 const zaloLink = "https://tavumoney.example/pay?v=1&to=zalo%40tavumoney.example&name=Zalo+Vandel";
 const tobelLink = "https://tavumoney.example/pay?v=1&to=%2B22792222222&name=Tobel";
@@ -118,10 +119,10 @@ test("a phone whose NFC reader cannot start says so and offers to try again", as
 
 test("a payment link read over NFC opens the payment of its recipient", async ({ page }) => {
   await standInNfcReader(page, tobelLink);
-  const shell = await openQrTab(page);
+  await openQrTab(page);
   await page.getByRole("button", { name: fr.qrPayNfc }).click();
+  await new SendPage(page).expectStep(fr.sendStepAmount);
   await expect(page.getByText("Tobel Lorek")).toBeVisible();
-  await expect(shell.pageTitle).not.toHaveText(fr.nfcTitle);
 });
 
 test("the customer's own link read back says it is theirs", async ({ page }) => {

@@ -4,9 +4,10 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr } from "./support/app";
+import { fr, GatePage } from "./support/app";
 import { readShownCode } from "./support/qr-image";
 import { addAccount, signIn } from "./support/remote";
+import { SendPage } from "./support/send";
 
 /** A transfer made by another customer straight on the service. */
 async function transferFrom(payer: FakeAccount, body: Record<string, unknown>) {
@@ -94,4 +95,40 @@ test("a cancelled request is cancelled on the service too", async ({ page }) => 
         (await fakeControl<unknown[]>("requestsTo", `/payment-requests/${id}/cancel`, "POST")).length,
     )
     .toBe(1);
+});
+
+test("another customer's request opened as a link is paid from its review, and is paid", async ({ page }) => {
+  const payee = await fakeControl<FakeAccount>("addAccount", {
+    email: "moussa.qr@tavu.ne",
+    phone: "+22788470004",
+    name: "Moussa Ali",
+  });
+  await fakeControl("addAccount", {
+    email: "awa.pays@tavu.ne",
+    phone: "+22788470005",
+    name: "Awa Issa",
+    balance: 20_000,
+  });
+  // The payee asks 2 500 on the service itself.
+  const payeeToken = await fakeControl<string>("signIn", payee.id);
+  const created = await fetch(`${fakeServiceUrl}/payment-requests`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${payeeToken}`, "content-type": "application/json" },
+    body: JSON.stringify({ amount: 2500, note: "Pain" }),
+  });
+  const { id, token } = (await created.json()) as { id: string; token: string };
+
+  await signIn(page, "awa.pays@tavu.ne");
+  await page.goto(`/pay?v=1&id=${encodeURIComponent(id)}&t=${encodeURIComponent(token)}`);
+  await new GatePage(page).unlock();
+  const send = new SendPage(page);
+  await send.expectStep(fr.sendStepConfirm);
+  await expect(page.locator(".send-row")).toContainText([fr.sendRowPaymentQr, "Moussa Ali", "Pain"]);
+  await send.confirmWithPin();
+  await expect(send.success).toBeVisible();
+
+  const request = await fetch(`${fakeServiceUrl}/payment-requests/${id}?token=${token}`, {
+    headers: { authorization: `Bearer ${payeeToken}` },
+  });
+  expect(((await request.json()) as { status: string }).status).toBe("paid");
 });

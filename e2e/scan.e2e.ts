@@ -9,6 +9,7 @@ import { findChromium } from "./chromium";
 import { fr, GatePage, ShellPage } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { writeCameraFilm } from "./support/qr-image";
+import { SendPage } from "./support/send";
 
 const film = join(mkdtempSync(join(tmpdir(), "tavu-camera-")), "tobel.y4m");
 writeCameraFilm(film, "https://tavumoney.example/pay?v=1&to=%2B22792222222&name=Tobel");
@@ -35,9 +36,10 @@ test.describe("with the camera allowed", () => {
   test.use({ permissions: ["camera"] });
 
   test("a demo customer's code in front of the camera opens the payment to them", async ({ page }) => {
-    const shell = await openScanner(page);
-    await expect(page.getByText("Tobel Lorek")).toBeVisible({ timeout: 15_000 });
-    await expect(shell.pageTitle).not.toHaveText(fr.scanTitle);
+    await openScanner(page);
+    // The camera needs a moment to start and find the code.
+    await expect(new SendPage(page).title).toHaveText(fr.sendStepAmount, { timeout: 15_000 });
+    await expect(page.getByText("Tobel Lorek")).toBeVisible();
     // The camera is let go once the page has closed.
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll("video")].length)).toBe(0);
   });

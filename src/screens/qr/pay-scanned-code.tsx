@@ -14,8 +14,8 @@ import { LedgerException } from "../../models/ledger-exception";
 import type { PaymentCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
 import { isolate } from "../../widgets/data-text";
-import { lazyPage } from "../../widgets/lazy-page";
 import type { ScreenContext } from "../../widgets/screen-context";
+import { openSendFlow } from "../send/open-send-flow";
 
 export interface PayScannedCodeOptions {
   biometrics: BiometricService;
@@ -23,8 +23,6 @@ export interface PayScannedCodeOptions {
   pins: PinStore;
   store: WalletStore;
 }
-
-const loadSendFlow = () => import("../send/send-flow").then((m) => m.SendFlow);
 
 /**
  * Finds who a code pays and opens the send flow for them, or says in one short message why it
@@ -60,15 +58,13 @@ export async function payScannedCode(
     return;
   }
   if (!context.mounted()) return;
-  await context.nav.push(
-    lazyPage((l) => l.homeActionSend, loadSendFlow, {
-      store,
-      pins,
-      biometrics,
-      recipient,
-      amount: request?.amount,
-      note: request?.note,
-      requestCode: request?.code,
-    }),
-  );
+  await openSendFlow(context.nav, {
+    store,
+    pins,
+    biometrics,
+    recipient,
+    amount: request?.amount,
+    note: request?.note,
+    requestCode: request?.code,
+  });
 }
