@@ -10,6 +10,7 @@ import { platformLocalAuth } from "../../platform/local-auth";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
 import { lazyPage } from "../../widgets/lazy-page";
 import { type Route, type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { sendFlowPage } from "../send/open-send-flow";
 
 type PageOf<S extends FeatureScreen> = Extract<FeaturePage, { screen: S }>;
 type Build<S extends FeatureScreen> = (page: PageOf<S>) => VNode;
@@ -38,17 +39,15 @@ const rows: Rows = {
     () => import("../features/assistant-screen").then((m) => m.AssistantScreen),
     ({ screen: _, ...p }: PageOf<"assistant">) => ({ ...p, biometrics: biometricsOr(p.biometrics) }),
   ),
-  send: row(
-    (t) => t.homeActionSend,
-    () => import("../send/send-flow").then((m) => m.SendFlow),
-    (p: PageOf<"send">) => ({
+  // The flow's own opener, so the page shows its first step's title while the code arrives.
+  send: (p) =>
+    sendFlowPage({
       store: p.store,
       pins: p.pins,
       biometrics: biometricsOr(p.biometrics),
       amount: p.amount,
       address: p.recipientHandle,
     }),
-  ),
   request: row(
     (t) => t.requestTitle,
     () => import("../features/request-money-screen").then((m) => m.RequestMoneyScreen),
