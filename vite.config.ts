@@ -1,8 +1,10 @@
 import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { gatePage, pageStep } from "./scripts/gate-page.ts";
 import {
   contentSecurityPolicy,
+  inlineCodeOf,
   themeColors,
   webAppOptions,
   withContentSecurityPolicy,
@@ -33,55 +35,14 @@ function webAppHead(): Plugin {
   };
 }
 
-/** The built page's policy. Only on build: the dev server's hot reload needs inline code. */
-function contentSecurityPolicyMeta(apiBase: string): Plugin {
-  const policy = contentSecurityPolicy(apiBase);
-  return {
-    name: "tavu:content-security-policy",
-    apply: "build",
-    transformIndexHtml: { order: "post", handler: (html) => withContentSecurityPolicy(html, policy) },
-  };
-}
-
 /**
- * Start-up needs the message table and the mode's store right after the entry runs; hinting
- * them in the page saves a round trip on slow networks. French is the default language, so its
- * table is the one hinted; another language loads its own table at start-up as before.
+ * The built page's policy, allowing the page's own inline code by its hashes. Only on build:
+ * the dev server's hot reload needs inline code. After the gate is put in the page.
  */
-function startupPreload(apiBase: string): Plugin {
-  const wanted = [
-    "/src/l10n/fr.ts",
-    apiBase.trim() === "" ? "/src/app/pilot-store.ts" : "/src/app/remote-mode.ts",
-  ];
-  return {
-    name: "tavu:startup-preload",
-    apply: "build",
-    transformIndexHtml: {
-      order: "post",
-      handler: (_html, ctx) => {
-        const bundle = ctx.bundle;
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((item) => item.type === "chunk");
-        const entry = chunks.find((chunk) => chunk.isEntry);
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          if (files.has(fileName) || fileName === entry?.fileName) return;
-          files.add(fileName);
-          const chunk = bundle[fileName];
-          if (chunk?.type === "chunk") for (const dep of chunk.imports) add(dep);
-        };
-        for (const suffix of wanted) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
-          if (chunk) add(chunk.fileName);
-        }
-        return [...files].map((fileName) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
-          injectTo: "head" as const,
-        }));
-      },
-    },
-  };
+function contentSecurityPolicyMeta(apiBase: string): Plugin {
+  return pageStep("tavu:content-security-policy", (html) =>
+    withContentSecurityPolicy(html, contentSecurityPolicy(apiBase, inlineCodeOf(html))),
+  );
 }
 
 export default defineConfig(({ mode, isSsrBuild }) => {
@@ -91,13 +52,23 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     plugins: [
       preact({ reactAliasesEnabled: false }),
       webAppHead(),
+      // The gate in the page; what the app needs right behind it, hinted. Before the policy,
+      // which hashes the page's inline code.
+      gatePage({
+        base,
+        root: process.cwd(),
+        behindGate: [
+          "/src/app/start-body.ts",
+          (env.VITE_API_BASE ?? "").trim() === "" ? "/src/app/pilot-store.ts" : "/src/app/remote-mode.ts",
+          ...((env.VITE_API_BASE ?? "").trim() === "" ? [] : ["/src/app/remote-home.tsx"]),
+        ],
+      }),
       contentSecurityPolicyMeta(env.VITE_API_BASE ?? ""),
-      startupPreload(env.VITE_API_BASE ?? ""),
       // Server-side builds (the fake wallet service of the browser tests) are no web app.
       VitePWA({ ...webAppOptions(base), disable: isSsrBuild === true }),
     ],
     build: {
-      target: "es2020",
+      target: "es2022",
       sourcemap: false,
     },
     server: { host: "localhost", port: 5173 },

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
-// The first-load size and the cold start of the pilot build, as a customer on a slow phone
-// and network meets them: one local server sends the build and an empty page, gzip as a web
-// server would, and Debian's Chromium loads both in turn under Lighthouse's "Slow 4G"
-// (562.5 ms latency, 180 KiB/s down, 84 KiB/s up) with the CPU 4 times slower. Then it times
-// presses on the send flow's keypad at the same CPU. It prints the figures and never fails on a
-// budget. Run: npm run bench
+// Start-up as a customer on a slow phone and network meets it. One local server sends the pilot
+// build and an empty page, gzip as a web server would; Debian's Chromium loads them in turn under
+// Lighthouse's "Slow 4G" (562.5 ms latency, 180 KiB/s down, 84 KiB/s up) with the CPU 4 times
+// slower, 5 rounds, each round interleaving the empty page with the app on a French and an
+// English phone, cold (fresh context, cache off, no service worker) and warm (service worker
+// installed, network still throttled). Then it times the history of 5 000 movements and the
+// presses on the send flow's keypad at the same CPU. It prints the figures and never fails on
+// a budget.
+// Run: npm run bench
 import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
@@ -16,8 +19,14 @@ import { addHistoryPage, measureHistory } from "./bench-history.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
-const firstUsableMark = "tavu-first-usable";
+const marks = {
+  firstUsable: "tavu-first-usable",
+  appReady: "tavu-app-ready",
+  homePainted: "tavu-home-painted",
+};
 const runs = 5;
+const languages = ["fr-FR", "en-US"];
+const pin = "1234";
 const network = {
   offline: false,
   latency: 562.5,
@@ -27,8 +36,13 @@ const network = {
 const cpuSlowdown = 4;
 const waitMs = 60_000;
 // Budgets of the design notes, shown beside the figures.
-const budgetBytes = 80 * 1024;
-const budgetRatio = 2.5;
+const budgets = {
+  firstLoadBytes: 80_000,
+  gateBytes: 25_000,
+  coldRatio: 1.6,
+  warmRatio: 1.0,
+  unlockMs: 150,
+};
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -57,9 +71,14 @@ async function filesOf(dir) {
   return out;
 }
 
+const gzip = (body) => gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+
 function entry(body, ext) {
-  const gzip = compressed.has(ext) ? gzipSync(body, { level: constants.Z_BEST_COMPRESSION }) : null;
-  return { body, gzip, type: types[ext] ?? "application/octet-stream" };
+  return {
+    body,
+    gzip: compressed.has(ext) ? gzip(body) : null,
+    type: types[ext] ?? "application/octet-stream",
+  };
 }
 
 /** Every file of the build in memory, keyed by its address path. */
@@ -89,27 +108,48 @@ function serve(site) {
       response.writeHead(404, { "content-type": "text/plain" }).end("not found");
       return;
     }
-    const gzip = file.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
-    const body = gzip ? file.gzip : file.body;
+    const zipped = file.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
+    const body = zipped ? file.gzip : file.body;
     response.writeHead(200, {
       "content-type": file.type,
       "content-length": body.length,
       "cache-control": "no-cache",
-      ...(gzip ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
+      ...(zipped ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
     });
     response.end(request.method === "HEAD" ? undefined : body);
   });
   return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
 }
 
-/** In every new page: a promise of the time of the first entry with that name. */
-function watchFor(name) {
-  globalThis.__benchTime = new Promise((found) => {
-    const type = name === "first-contentful-paint" ? "paint" : "mark";
+/** In every new page: the time of each mark and paint as it comes, and of each PIN key press. */
+function watchPage() {
+  const seen = new Map();
+  const waiting = new Map();
+  const note = (name, time) => {
+    if (seen.has(name)) return;
+    seen.set(name, time);
+    for (const done of waiting.get(name) ?? []) done(time);
+    waiting.delete(name);
+  };
+  for (const type of ["mark", "paint"]) {
     new PerformanceObserver((list) => {
-      for (const item of list.getEntries()) if (item.name === name) found(item.startTime);
+      for (const item of list.getEntries()) note(item.name, item.startTime);
     }).observe({ type, buffered: true });
-  });
+  }
+  globalThis.__benchWhen = (name) =>
+    seen.has(name)
+      ? Promise.resolve(seen.get(name))
+      : new Promise((done) => waiting.set(name, [...(waiting.get(name) ?? []), done]));
+  globalThis.__benchPresses = [];
+  document.addEventListener(
+    "click",
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(".pin-key")) {
+        globalThis.__benchPresses.push(event.timeStamp);
+      }
+    },
+    true,
+  );
 }
 
 async function withTimeout(promise, what) {
@@ -124,38 +164,130 @@ async function withTimeout(promise, what) {
   }
 }
 
-/** One cold load in a fresh context: the time of `event` and the paths fetched before it. */
-async function coldLoad(browser, url, event) {
+const when = (page, name) =>
+  withTimeout(
+    page.evaluate((n) => globalThis.__benchWhen(n), name),
+    name,
+  );
+
+async function phoneContext(browser, locale, serviceWorkers) {
   const { defaultBrowserType: _, ...phone } = devices["Pixel 5"];
-  const context = await browser.newContext({
+  return browser.newContext({
     ...phone,
     viewport: { width: 360, height: 740 },
-    locale: "fr-FR",
+    locale,
     timezoneId: "Africa/Niamey",
-    serviceWorkers: "block",
+    serviceWorkers,
   });
+}
+
+async function slowPage(context, { cacheOff }) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: cacheOff });
+  await cdp.send("Network.emulateNetworkConditions", network);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  await page.addInitScript(watchPage);
+  return page;
+}
+
+/** The addresses fetched by the page up to `until` (ms from navigation). */
+const fetchedUntil = (page, until) =>
+  page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType("resource")
+        .filter((r) => r.responseEnd <= end)
+        .map((r) => new URL(r.name).pathname),
+    until,
+  );
+
+async function typeCode(page, code) {
+  for (const digit of code) await page.getByRole("button", { name: digit, exact: true }).click();
+}
+
+/** A first start: chooses the PIN and confirms it once the app behind the gate is loaded. */
+async function choosePin(page) {
+  await when(page, marks.appReady);
+  const choose = await page.locator(".gate-title").innerText();
+  await typeCode(page, pin);
+  await page.waitForFunction((text) => document.querySelector(".gate-title")?.textContent !== text, choose, {
+    timeout: waitMs,
+  });
+  await typeCode(page, pin);
+  return when(page, marks.homePainted);
+}
+
+/**
+ * Types the PIN on a gate whose app is loaded, at a person's pace (nobody types the fourth digit
+ * in the frame after the third); ms from the fourth digit to home painted.
+ */
+async function unlock(page) {
+  await when(page, marks.appReady);
+  await page.waitForTimeout(500);
+  await typeCode(page, pin.slice(0, 3));
+  await page.waitForTimeout(300);
+  await typeCode(page, pin.slice(3));
+  const home = await when(page, marks.homePainted);
+  const presses = await page.evaluate(() => globalThis.__benchPresses);
+  return home - presses[presses.length - 1];
+}
+
+async function emptyLoad(browser) {
+  const context = await phoneContext(browser, "fr-FR", "block");
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", network);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-    await page.addInitScript(watchFor, event);
-    await page.goto(url, { waitUntil: "commit", timeout: waitMs });
-    const time = await withTimeout(
-      page.evaluate(() => globalThis.__benchTime),
-      `${event} at ${url}`,
+    const page = await slowPage(context, { cacheOff: true });
+    await page.goto(`${origin}/__empty`, { waitUntil: "commit", timeout: waitMs });
+    return await when(page, "first-contentful-paint");
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first start in a fresh context: the pad, then the new PIN chosen and confirmed once the app
+ * is loaded, then home. Gives the pad's time and what was fetched before the pad and before home.
+ */
+async function coldLoad(browser, locale) {
+  const context = await phoneContext(browser, locale, "block");
+  try {
+    const page = await slowPage(context, { cacheOff: true });
+    await page.goto(`${origin}/`, { waitUntil: "commit", timeout: waitMs });
+    const pad = await when(page, marks.firstUsable);
+    const home = await choosePin(page);
+    return { pad, beforePad: await fetchedUntil(page, pad), beforeHome: await fetchedUntil(page, home) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A start with the service worker installed: a first visit (at full speed) chooses the PIN and
+ * lets the worker install; then the app is opened again, throttled, onto the locked gate, and
+ * unlocked once the app behind it is loaded.
+ */
+async function warmLoad(browser, locale) {
+  const context = await phoneContext(browser, locale, "allow");
+  try {
+    const first = await context.newPage();
+    await first.addInitScript(watchPage);
+    await first.goto(`${origin}/`, { timeout: waitMs });
+    await choosePin(first);
+    await withTimeout(
+      first.evaluate(async () => (await navigator.serviceWorker.ready).active?.state === "activated"),
+      "service worker",
     );
-    const fetched = await page.evaluate(
-      (until) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((r) => r.responseEnd <= until)
-          .map((r) => new URL(r.name).pathname),
-      time,
+    await first.close();
+
+    const page = await slowPage(context, { cacheOff: true });
+    await page.goto(`${origin}/`, { waitUntil: "commit", timeout: waitMs });
+    const pad = await when(page, marks.firstUsable);
+    const fromWorker = await page.evaluate(
+      () => (performance.getEntriesByType("navigation")[0]?.workerStart ?? 0) > 0,
     );
-    return { time, fetched };
+    if (!fromWorker) throw new Error("the warm start did not come from the service worker");
+    return { pad, unlock: await unlock(page) };
   } finally {
     await context.close();
   }
@@ -254,17 +386,39 @@ function median(values) {
 
 const grouped = (n) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, " ");
 const pad = (text, width) => String(text).padStart(width);
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const isCode = (path) => /\.(js|css)$/.test(path);
+
+/** The page's own parts: the gate's inline code, its inline style, and the rest of the page. */
+function pageParts(site) {
+  const html = site.get("/index.html").body.toString();
+  const inline = (tag) =>
+    [...html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, "g"))]
+      .filter((m) => !/\ssrc=/.test(m[1] ?? ""))
+      .map((m) => m[2])
+      .join("");
+  const script = inline("script");
+  const style = inline("style");
+  const whole = gzip(Buffer.from(html)).length;
+  // Each part's share of the page's bytes, by its own compressed size.
+  const sizes = { script: gzip(Buffer.from(script)).length, style: gzip(Buffer.from(style)).length };
+  const rest = Math.max(0, whole - sizes.script - sizes.style);
+  return {
+    whole,
+    parts: [
+      ["  the gate's code", sizes.script],
+      ["  the gate's style", sizes.style],
+      ["  the rest", rest],
+    ],
+  };
+}
+
+let origin = "";
 
 async function main() {
   console.log("Building the pilot app into dist-bench/ ...");
   process.env.VITE_API_BASE = "";
   await build({ root, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
   const site = await loadSite();
-
-  const builtJs = [...site].filter(([path]) => path.endsWith(".js")).map(([, file]) => file.body.toString());
-  const hasMark = builtJs.some((code) => code.includes(firstUsableMark));
-  const appEvent = hasMark ? firstUsableMark : "first-contentful-paint";
   await addHistoryPage(site, entry);
 
   const { module } = await runnerImport(join(root, "e2e/chromium.ts"), {
@@ -272,65 +426,102 @@ async function main() {
     logLevel: "silent",
   });
   const server = await serve(site);
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: module.findChromium() });
   try {
     console.log(
       `Chromium ${browser.version()}; Slow 4G: ${network.latency} ms latency, 180 KiB/s down, ` +
-        `84 KiB/s up; CPU ${cpuSlowdown}x slower; cache off; a fresh context per load.`,
+        `84 KiB/s up; CPU ${cpuSlowdown}x slower; ${runs} rounds.`,
     );
-    if (!hasMark) {
-      console.log(
-        `Note: the build sets no performance mark "${firstUsableMark}" yet, so the app's time is ` +
-          "its first contentful paint, not its first usable screen.",
-      );
-    }
 
-    const app = [];
     const empty = [];
-    let firstLoad = null;
+    const cold = Object.fromEntries(languages.map((l) => [l, []]));
+    const warm = Object.fromEntries(languages.map((l) => [l, []]));
     for (let run = 0; run < runs; run++) {
-      const load = await coldLoad(browser, `${origin}/`, appEvent);
-      app.push(load.time);
-      firstLoad ??= load.fetched;
-      empty.push((await coldLoad(browser, `${origin}/__empty`, "first-contentful-paint")).time);
+      empty.push(await emptyLoad(browser));
+      for (const locale of languages) cold[locale].push(await coldLoad(browser, locale));
+      for (const locale of languages) warm[locale].push(await warmLoad(browser, locale));
+      process.stdout.write(`  round ${run + 1} of ${runs} done\n`);
     }
 
     const sent = (path) => {
       const file = site.get(path);
       return file ? (file.gzip ?? file.body).length : 0;
     };
-    const code = [...new Set(firstLoad)].filter((path) => /\.(js|css)$/.test(path));
-    const others = [...new Set(firstLoad)].filter((path) => !code.includes(path));
-    const codeBytes = code.reduce((sum, path) => sum + sent(path), 0);
-    const width = Math.max(24, ...[...code, ...others].map((path) => path.length + 2));
+    const page = pageParts(site);
+    const bytesOf = (paths) =>
+      page.whole + [...new Set(paths)].filter(isCode).reduce((s, p) => s + sent(p), 0);
+
+    // Per language: what the pad needs, i.e. the files fetched before it in every round (a file
+    // that only sometimes arrives first is there by chance), and everything until home.
+    const byLanguage = languages.map((locale) => {
+      const loads = cold[locale];
+      const needed = loads[0].beforePad.filter((path) => loads.every((l) => l.beforePad.includes(path)));
+      const load = { ...loads[0], beforePad: needed };
+      return { locale, gate: bytesOf(needed), first: bytesOf(load.beforeHome), load };
+    });
+    const heaviest = byLanguage.reduce((a, b) => (b.first > a.first ? b : a));
+    const gateBytes = Math.max(...byLanguage.map((l) => l.gate));
+    const width = Math.max(28, ...heaviest.load.beforeHome.map((p) => p.length + 4));
 
     console.log("");
     console.log(
-      `First load, fetched before the ${hasMark ? "first usable screen" : "first paint"} (bytes sent, gzip -9):`,
+      `First load, everything fetched until home is painted (${heaviest.locale} phone; gzip -9 bytes):`,
     );
-    for (const path of code) console.log(`  ${path.slice(1).padEnd(width)}${pad(grouped(sent(path)), 9)} B`);
     console.log(
-      `  ${"scripts and styles".padEnd(width)}${pad(grouped(codeBytes), 9)} B  ` +
-        `(${kb(codeBytes)}; budget ${kb(budgetBytes)})`,
+      `  ${"index.html (the page)".padEnd(width)}${pad(grouped(page.whole), 9)} B   before the pad`,
     );
-    console.log(`  ${"the page itself".padEnd(width)}${pad(grouped(sent("/index.html")), 9)} B`);
-    for (const path of others)
-      console.log(`  ${path.slice(1).padEnd(width)}${pad(grouped(sent(path)), 9)} B`);
+    for (const [name, bytes] of page.parts) console.log(`  ${name.padEnd(width)}${pad(grouped(bytes), 9)} B`);
+    const before = new Set(heaviest.load.beforePad);
+    for (const path of [...new Set(heaviest.load.beforeHome)].filter(isCode)) {
+      const when = before.has(path) ? "before the pad" : "behind the gate";
+      console.log(`  ${path.slice(1).padEnd(width)}${pad(grouped(sent(path)), 9)} B   ${when}`);
+    }
+    for (const path of [...new Set(heaviest.load.beforeHome)].filter((p) => !isCode(p))) {
+      console.log(`  ${`(${path.slice(1)}, not counted)`.padEnd(width)}${pad(grouped(sent(path)), 9)} B`);
+    }
+    for (const { locale, gate, first } of byLanguage) {
+      console.log(`  ${locale}: ${grouped(gate)} B before the pad, ${grouped(first)} B until home`);
+    }
 
+    const ratios = {};
     console.log("");
-    console.log(`Cold start, ms from navigation (app: ${appEvent}; empty page: first-contentful-paint):`);
-    console.log(`  ${"run".padEnd(8)}${pad("app", 8)}${pad("empty", 8)}`);
+    console.log("Start, ms from navigation to the PIN pad painted (empty page: its first contentful paint):");
+    console.log(
+      `  ${"round".padEnd(7)}${pad("empty", 8)}${languages.map((l) => pad(`cold ${l}`, 14)).join("")}` +
+        `${languages.map((l) => pad(`warm ${l}`, 14)).join("")}`,
+    );
     for (let run = 0; run < runs; run++) {
       console.log(
-        `  ${String(run + 1).padEnd(8)}${pad(Math.round(app[run]), 8)}${pad(Math.round(empty[run]), 8)}`,
+        `  ${String(run + 1).padEnd(7)}${pad(Math.round(empty[run]), 8)}` +
+          `${languages.map((l) => pad(Math.round(cold[l][run].pad), 14)).join("")}` +
+          `${languages.map((l) => pad(Math.round(warm[l][run].pad), 14)).join("")}`,
       );
     }
-    const ratio = median(app) / median(empty);
+    const emptyMedian = median(empty);
+    const medianOf = (list) => median(list.map((r) => r.pad));
     console.log(
-      `  ${"median".padEnd(8)}${pad(Math.round(median(app)), 8)}${pad(Math.round(median(empty)), 8)}`,
+      `  ${"median".padEnd(7)}${pad(Math.round(emptyMedian), 8)}` +
+        `${languages.map((l) => pad(Math.round(medianOf(cold[l])), 14)).join("")}` +
+        `${languages.map((l) => pad(Math.round(medianOf(warm[l])), 14)).join("")}`,
     );
-    console.log(`  ratio ${ratio.toFixed(2)} (budget ${budgetRatio.toFixed(2)})`);
+    ratios.cold = Math.max(...languages.map((l) => medianOf(cold[l]) / emptyMedian));
+    ratios.warm = Math.max(...languages.map((l) => medianOf(warm[l]) / emptyMedian));
+    console.log(
+      `  the worse language over the empty page: cold ${ratios.cold.toFixed(2)} (budget ${budgets.coldRatio}), ` +
+        `warm ${ratios.warm.toFixed(2)} (budget ${budgets.warmRatio})`,
+    );
+
+    console.log("");
+    console.log(
+      "Unlock, ms from the fourth digit of the right PIN to home painted (warm start, app loaded):",
+    );
+    for (const l of languages) {
+      console.log(`  ${l.padEnd(7)}${warm[l].map((r) => pad(Math.round(r.unlock), 6)).join("")}`);
+    }
+    const unlockMs = Math.max(...languages.map((l) => median(warm[l].map((r) => r.unlock))));
+    console.log(`  the worse language's median: ${Math.round(unlockMs)} ms (budget ${budgets.unlockMs} ms)`);
+
     const historyMs = await measureHistory(browser, origin);
 
     const presses = await keypadTimings(browser, origin);
@@ -342,11 +533,18 @@ async function main() {
     );
     console.log(`  send flow keypad   ${ms(presses.flow)}`);
     console.log(`  a bare button      ${ms(presses.floor)}`);
+
     console.log("");
-    console.log(`first-load-gzip-bytes: ${codeBytes}`);
-    console.log(`cold-start-ratio: ${ratio.toFixed(2)}`);
+    console.log(
+      `Budgets: first load ${grouped(budgets.firstLoadBytes)} B, before the pad ${grouped(budgets.gateBytes)} B.`,
+    );
     console.log(`history-5000-ms: ${Math.round(historyMs)}`);
     console.log(`keypad-press-cpu-ms: ${median(presses.flow).toFixed(1)}`);
+    console.log(`first-load-gzip-bytes: ${heaviest.first}`);
+    console.log(`gate-critical-gzip-bytes: ${gateBytes}`);
+    console.log(`cold-start-ratio: ${ratios.cold.toFixed(2)}`);
+    console.log(`warm-start-ratio: ${ratios.warm.toFixed(2)}`);
+    console.log(`unlock-to-home-ms: ${Math.round(unlockMs)}`);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));

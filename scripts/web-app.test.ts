@@ -1,5 +1,6 @@
+import { createHash } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, withContentSecurityPolicy } from "./web-app";
+import { contentSecurityPolicy, hashSource, inlineCodeOf, withContentSecurityPolicy } from "./web-app";
 
 function directive(policy: string, name: string): string | undefined {
   return policy
@@ -63,5 +64,26 @@ describe("policy in the page", () => {
 
   it("stops the build when the page has no head", () => {
     expect(() => withContentSecurityPolicy("<p>x</p>", "default-src 'self'")).toThrow(/no <head>/);
+  });
+});
+
+describe("the page's own inline code", () => {
+  const sha = (text: string) => createHash("sha256").update(text, "utf8").digest("base64");
+
+  it("is allowed by the hash of each element's exact text, and nothing else", () => {
+    const policy = contentSecurityPolicy("", { scripts: ["let a=1;", "let a=1;"], styles: ["b{c:d}"] });
+    expect(directive(policy, "script-src")).toBe(`script-src 'self' 'sha256-${sha("let a=1;")}'`);
+    expect(directive(policy, "style-src")).toBe(`style-src 'self' 'sha256-${sha("b{c:d}")}'`);
+    expect(policy).not.toMatch(/unsafe-/);
+    expect(hashSource("é")).toBe(`'sha256-${sha("é")}'`);
+  });
+
+  it.each([
+    ["an inline module", '<script type="module">go()</script>', ["go()"], []],
+    ["a script file and an empty element", '<script src="/a.js"></script><script></script>', [], []],
+    ["a style element", "<style>\np{x:y}\n</style>", [], ["\np{x:y}\n"]],
+    ["an escaped end tag inside code", "<script>a='<\\/script>'</script>", ["a='<\\/script>'"], []],
+  ])("finds %s", (_, html, scripts, styles) => {
+    expect(inlineCodeOf(`<html><head>${html}</head></html>`)).toEqual({ scripts, styles });
   });
 });

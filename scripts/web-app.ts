@@ -1,5 +1,6 @@
 // What makes the built page an installable web app: its manifest, the service worker's
 // precache, the colours of the browser's bars, and the Content-Security-Policy of the page.
+import { createHash } from "node:crypto";
 import type { VitePWAOptions } from "vite-plugin-pwa";
 import { TavuPalette } from "../src/theme/palette.ts";
 
@@ -65,18 +66,44 @@ export function serviceOrigin(apiBase: string): string {
   return url.origin;
 }
 
+/** The page's own inline code, allowed by the hash of each element's text and by nothing else. */
+export interface InlineCode {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+const noInlineCode: InlineCode = { scripts: [], styles: [] };
+
+/** The policy's source for one inline element: the SHA-256 of its exact text. */
+export function hashSource(text: string): string {
+  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+}
+
+/** The text of every inline <script> and <style> element of a page. */
+export function inlineCodeOf(html: string): InlineCode {
+  const texts = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, "gi"))]
+      .filter((match) => !/\ssrc=/i.test(match[1] ?? ""))
+      .map((match) => match[2] ?? "")
+      .filter((text) => text !== "");
+  return { scripts: texts("script"), styles: texts("style") };
+}
+
 /**
- * The page's policy: only our own scripts (no inline code, no eval), styles and media, images
- * also from data: and blob: addresses (QR codes, receipts, photos), and requests to our own
- * origin and the wallet service. frame-ancestors cannot be given in a meta element: the web
- * server sends it as a header (README).
+ * The page's policy: only our own scripts (and the page's own inline code, by its hash; no
+ * other inline code, no eval), styles and media, images also from data: and blob: addresses
+ * (QR codes, receipts, photos), and requests to our own origin and the wallet service.
+ * frame-ancestors cannot be given in a meta element: the web server sends it as a header
+ * (README).
  */
-export function contentSecurityPolicy(apiBase: string): string {
+export function contentSecurityPolicy(apiBase: string, inline: InlineCode = noInlineCode): string {
   const service = serviceOrigin(apiBase);
+  const hashes = (texts: readonly string[]) =>
+    [...new Set(texts.map(hashSource))].map((h) => ` ${h}`).join("");
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
+    `script-src 'self'${hashes(inline.scripts)}`,
+    `style-src 'self'${hashes(inline.styles)}`,
     "img-src 'self' data: blob:",
     "media-src 'self'",
     `connect-src 'self'${service ? ` ${service}` : ""}`,

@@ -256,7 +256,8 @@ describe("incoming links", () => {
     await act(async () => app.platform.links.open(link));
     await settle();
     if (opens) {
-      // The send flow's code arrives on first use.
+      // The payment's code, and the send flow's, arrive on first use.
+      await waitFor(() => expect(app.nav.routes).toHaveLength(1), { timeout: 5000 });
       await waitFor(() => expect(sendRows()).toEqual(opens), { timeout: 5000 });
       expect(shownTitles()).toEqual([app.t.sendStepAmount]);
     } else {

@@ -91,6 +91,30 @@ describe("PinStore", () => {
     expect(pins.isLockedOut).toBe(true);
   });
 
+  it("answers a right code at once when there is no count to clear, and still writes the 0", async () => {
+    const { pins, prefs } = await fresh();
+    await pins.setCode("1111");
+    const writes: string[] = [];
+    let release = () => {};
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    const write = prefs.setString.bind(prefs);
+    prefs.setString = async (key, value) => {
+      writes.push(`${key}=${value}`);
+      await stored;
+      return write(key, value);
+    };
+    await expect(pins.verify("1111")).resolves.toBe(true);
+    expect(writes).toEqual(["secure:funds_pin_attempts=0"]);
+    // A wrong code right after waits for that write, so the stored count cannot fall back to 0.
+    const wrong = pins.verify("0000");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).toEqual(["secure:funds_pin_attempts=0"]);
+    release();
+    await expect(wrong).resolves.toBe(false);
+    expect(writes).toEqual(["secure:funds_pin_attempts=0", "secure:funds_pin_attempts=1"]);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("1");
+  });
+
   it("changes the code only after the current one verifies", async () => {
     const { pins } = await fresh();
     await pins.setCode("1111");

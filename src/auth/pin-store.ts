@@ -1,5 +1,7 @@
 // The funds PIN, kept only as a salted SHA-256 digest. Five wrong codes lock it for good;
 // only setting a new code (reached while no code is set, or after a correct one) clears that.
+import { describeError } from "../core/change-notifier";
+import { debugLog } from "../core/log";
 import { SecureStore } from "../data/secure-store";
 
 const hashKey = "funds_pin_hash";
@@ -17,6 +19,8 @@ const secureRandom: RandomSource = (bytes) => {
 export class PinStore {
   /** The tail of the checks and changes under way; each waits for the one before it. */
   private queue: Promise<unknown> = Promise.resolve();
+  /** A write the task under way leaves running after its answer. */
+  private trailing: Promise<void> | undefined;
 
   private constructor(
     private readonly secure: SecureStore,
@@ -63,8 +67,17 @@ export class PinStore {
     if (this.hash === undefined || this.salt === undefined) return false;
     if (this.isLockedOut) return false;
     if ((await digest(code, this.salt)) === this.hash) {
+      const counted = this._attempts;
       this._attempts = 0;
-      await this.secure.write(attemptsKey, "0");
+      // A count to clear is stored before the answer. A count already at 0 is written again
+      // after it, so opening the app never waits on storage for nothing; the next check still
+      // waits for that write.
+      if (counted > 0) await this.secure.write(attemptsKey, "0");
+      else {
+        this.trailing = this.secure.write(attemptsKey, "0").catch((error: unknown) => {
+          debugLog("pin", `attempts not rewritten: ${describeError(error)}`);
+        });
+      }
       return true;
     }
     this._attempts += 1;
@@ -110,7 +123,13 @@ export class PinStore {
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
     const run = this.queue.then(task);
-    this.queue = run.catch(() => {});
+    // The next task also waits for any write this one left running after its answer.
+    const settle = () => {
+      const trailing = this.trailing;
+      this.trailing = undefined;
+      return trailing;
+    };
+    this.queue = run.then(settle, settle);
     return run;
   }
 

@@ -1,7 +1,6 @@
 // The message catalogue: one table per language, French the reference. Only the running language's
-// table (and its date data) is loaded; start-up awaits it, and a change of language loads the new
-// table before use.
-import { loadDateData } from "./dates";
+// table (and its date data) is loaded, and a change of language loads the new table before use.
+// The date code comes with the tables, never with the page: the gate reads no date.
 import type { frenchMessages } from "./fr";
 import { isSupportedLocale, type LocaleCode, parseLocaleTag } from "./locales";
 
@@ -25,7 +24,10 @@ const loaders: Readonly<Record<LocaleCode, () => Promise<AppLocalizations>>> = {
   ff: () => import("./fr").then((m) => m.frenchMessages("ff")),
   tmh: () => import("./fr").then((m) => m.frenchMessages("tmh")),
   kr: () => import("./fr").then((m) => m.frenchMessages("kr")),
-  ar: () => Promise.all([import("./ar"), loadDateData("ar")]).then(([m]) => m.arabicMessages),
+  ar: () =>
+    Promise.all([import("./ar"), import("./dates").then((m) => m.loadDateData("ar"))]).then(
+      ([m]) => m.arabicMessages,
+    ),
   en: () => import("./en").then((m) => m.englishMessages("en")),
 };
 

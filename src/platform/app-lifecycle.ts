@@ -1,7 +1,8 @@
 // Whether the app is in front of the customer. A browser tells through the page's visibility;
 // a phone through the app plugin's state changes.
-import { Capacitor } from "@capacitor/core";
+
 import { Emitter } from "../core/emitter";
+import { isNativePlatform } from "./native";
 
 export type LifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
 
@@ -33,7 +34,7 @@ let shared: AppLifecycle | undefined;
 
 /** The one life cycle of this platform. */
 export function platformLifecycle(): AppLifecycle {
-  shared ??= Capacitor.isNativePlatform() ? phoneLifecycle() : browserLifecycle(document);
+  shared ??= isNativePlatform() ? phoneLifecycle() : browserLifecycle(document);
   return shared;
 }
 

@@ -1,9 +1,10 @@
 // Links that open the app: in a browser the page's own address at load (a payment or invitation
 // link opened in the browser), on a phone the links the system hands the app.
-import { Capacitor } from "@capacitor/core";
+
 import { kSiteHost } from "../config";
 import { describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
+import { isNativePlatform } from "./native";
 
 export interface AppLinks {
   /** Every incoming link, as text; links that came before the first listener are given to it. */
@@ -102,7 +103,7 @@ let shared: AppLinks | undefined;
 
 /** The incoming links of this platform; the launch link is read once per process. */
 export function platformLinks(): AppLinks {
-  shared ??= Capacitor.isNativePlatform() ? phoneLinks() : browserLinks(window);
+  shared ??= isNativePlatform() ? phoneLinks() : browserLinks(window);
   return shared;
 }
 

@@ -1,7 +1,8 @@
 // Haptic feedback. On a device the Capacitor plugin drives the phone's actuator; in a browser a
 // short vibration stands in. Feedback is best effort: a phone without it simply stays still.
-import { Capacitor } from "@capacitor/core";
+
 import { debugLog } from "../core/log";
+import { isNativePlatform } from "./native";
 
 export type HapticKind = "light" | "medium" | "heavy" | "selection";
 
@@ -45,7 +46,7 @@ function vibrate(kind: HapticKind): void {
 }
 
 function give(kind: HapticKind): void {
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     vibrate(kind);
     return;
   }

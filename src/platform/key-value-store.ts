@@ -1,7 +1,5 @@
 // Preferences with synchronous reads: everything is loaded into memory once when the store
 // opens; each write updates memory and is awaited through to the backend.
-import { Preferences } from "@capacitor/preferences";
-
 type Stored = string | number | boolean | string[];
 
 /** Where values persist: text only, one entry per key. */
@@ -155,22 +153,6 @@ export class MemoryBackend implements KeyValueBackend {
     this.data.delete(key);
   }
 }
-
-/** Capacitor Preferences: the phone's own preferences store. */
-export const capacitorPreferencesBackend: KeyValueBackend = {
-  async keys() {
-    return (await Preferences.keys()).keys;
-  },
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
 
 /** Where Capacitor Preferences keeps a browser's values, so both read the same entries. */
 export const kBrowserPreferencesPrefix = "CapacitorStorage.";

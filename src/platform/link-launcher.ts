@@ -1,6 +1,7 @@
 // Hands a link to whatever opens it outside the app: the system browser or the mail app.
-import { Capacitor } from "@capacitor/core";
+
 import { debugLog } from "../core/log";
+import { isNativePlatform } from "./native";
 
 export type LinkLauncher = (uri: URL) => Promise<boolean>;
 
@@ -13,7 +14,7 @@ function allowed(uri: URL): boolean {
 export const openExternal: LinkLauncher = async (uri) => {
   if (!allowed(uri)) return false;
   try {
-    if (Capacitor.isNativePlatform() && uri.protocol === "https:") {
+    if (isNativePlatform() && uri.protocol === "https:") {
       const { Browser } = await import("@capacitor/browser");
       await Browser.open({ url: uri.href });
       return true;

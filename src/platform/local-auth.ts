@@ -1,7 +1,6 @@
 // Local authentication (fingerprint, face or the device credential) behind one interface:
 // our biometric plugin on a phone, a WebAuthn platform authenticator in a browser.
-import { Capacitor, registerPlugin } from "@capacitor/core";
-import { WebAuthnLocalAuth } from "./webauthn-local-auth";
+import { isNativePlatform } from "./native";
 
 /** Why the platform ended a prompt without a verdict. */
 export type LocalAuthErrorKind =
@@ -113,8 +112,35 @@ export function pluginLocalAuth(plugin: BiometricPlugin): LocalAuth {
 
 /** The local authentication of this platform. */
 export function platformLocalAuth(): LocalAuth {
-  if (Capacitor.isNativePlatform()) return pluginLocalAuth(registerPlugin<BiometricPlugin>("TavuBiometric"));
-  return new WebAuthnLocalAuth();
+  if (isNativePlatform()) {
+    const plugin = async () => (await import("./native-plugins")).biometricPlugin;
+    return pluginLocalAuth({
+      isDeviceSupported: async () => (await plugin()).isDeviceSupported(),
+      canCheckBiometrics: async () => (await plugin()).canCheckBiometrics(),
+      getAvailableBiometrics: async () => (await plugin()).getAvailableBiometrics(),
+      authenticate: async (options) => (await plugin()).authenticate(options),
+    });
+  }
+  // The browser's code is fetched at the first prompt, not with the page.
+  return lazyLocalAuth(async () => new (await import("./webauthn-local-auth")).WebAuthnLocalAuth());
+}
+
+/** Loads its implementation at first use; a load that fails reads as a prompt that cannot show. */
+export function lazyLocalAuth(load: () => Promise<LocalAuth>): LocalAuth {
+  let loading: Promise<LocalAuth> | undefined;
+  const auth = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw new LocalAuthError("uiUnavailable", error instanceof Error ? error.message : String(error));
+    });
+    return loading;
+  };
+  return {
+    isDeviceSupported: async () => (await auth()).isDeviceSupported(),
+    canCheckBiometrics: async () => (await auth()).canCheckBiometrics(),
+    getAvailableBiometrics: async () => (await auth()).getAvailableBiometrics(),
+    authenticate: async (options) => (await auth()).authenticate(options),
+  };
 }
 
 /** A scripted authenticator for tests: answers with `answer`, or fails with `error`. */

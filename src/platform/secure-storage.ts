@@ -1,7 +1,7 @@
 // Secret text storage. On a phone: our secure-storage plugin (Android keeps values under
 // AES-GCM with a key wrapped by RSA-OAEP/SHA-256; iOS items are readable after first unlock,
 // this device only). In a browser: AES-GCM under a WebCrypto key that cannot be exported.
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { isNativePlatform } from "./native";
 import { IdbRecordStore, WebCryptoSecureStorage } from "./web-secure-storage";
 
 /** Text values by key; failures reject. */
@@ -34,8 +34,13 @@ export function pluginSecureStorage(plugin: SecureStoragePlugin): SecureStorage 
 
 /** The storage of this platform: the plugin on a phone, encrypted IndexedDB in a browser. */
 export function platformSecureStorage(): SecureStorage {
-  if (Capacitor.isNativePlatform()) {
-    return pluginSecureStorage(registerPlugin<SecureStoragePlugin>("TavuSecureStorage"));
+  if (isNativePlatform()) {
+    const plugin = async () => (await import("./native-plugins")).secureStoragePlugin;
+    return pluginSecureStorage({
+      get: async (options) => (await plugin()).get(options),
+      set: async (options) => (await plugin()).set(options),
+      remove: async (options) => (await plugin()).remove(options),
+    });
   }
   return new WebCryptoSecureStorage(new IdbRecordStore());
 }

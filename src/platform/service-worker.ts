@@ -1,9 +1,10 @@
 // The service worker keeps the built app on the phone, so it installs and opens offline, and
 // tells when a newer version is ready. A newer version waits until the customer accepts it:
 // the page reloads then, and never on its own, so nothing in progress is cut off.
-import { Capacitor } from "@capacitor/core";
+
 import { ChangeNotifier, describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
+import { isNativePlatform } from "./native";
 
 interface WorkerEvent {
   readonly isUpdate?: boolean;
@@ -75,8 +76,7 @@ let started = false;
  */
 export function startServiceWorker(): void {
   if (!import.meta.env.PROD || started) return;
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator) || Capacitor.isNativePlatform())
-    return;
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator) || isNativePlatform()) return;
   started = true;
   const base = import.meta.env.BASE_URL;
   import("workbox-window")

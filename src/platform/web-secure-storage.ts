@@ -95,10 +95,34 @@ function isSealed(value: unknown): value is Sealed {
   return v.iv instanceof Uint8Array && v.iv.length === 12 && v.data instanceof ArrayBuffer;
 }
 
+const opening = new Map<string, Promise<IDBDatabase>>();
+
+/**
+ * The database of records, opened once per page (start-up asks for it first thing, so it is
+ * ready when the gate reads the PIN). A failed open is tried again at the next use.
+ */
+export function openRecordsDatabase(dbName = "tavu-secure", storeName = "records"): Promise<IDBDatabase> {
+  let db = opening.get(dbName);
+  if (!db) {
+    db = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(dbName, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(storeName);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
+      request.onblocked = () => reject(new Error("IndexedDB open blocked"));
+    });
+    opening.set(dbName, db);
+    db.catch(() => {
+      if (opening.get(dbName) === db) opening.delete(dbName);
+    });
+  }
+  return db;
+}
+
 /** One IndexedDB object store of records keyed by name. */
 export class IdbRecordStore implements RecordStore {
-  private db: Promise<IDBDatabase> | null = null;
-
   constructor(
     private readonly dbName = "tavu-secure",
     private readonly storeName = "records",
@@ -127,21 +151,7 @@ export class IdbRecordStore implements RecordStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    if (!this.db) {
-      this.db = new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(this.dbName, 1);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(this.storeName);
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
-        request.onblocked = () => reject(new Error("IndexedDB open blocked"));
-      });
-      this.db.catch(() => {
-        this.db = null;
-      });
-    }
-    return this.db;
+    return openRecordsDatabase(this.dbName, this.storeName);
   }
 
   private async run(

@@ -1,6 +1,7 @@
 // The app's own icons: small stroked paths on a 24 × 24 grid, drawn in the current text colour.
 // Inline SVG costs a few hundred bytes where an icon font would cost tens of kilobytes.
 import type { FeatureIcon } from "../features/catalogue";
+import { IconSvg, padIconPaths } from "./icon-svg";
 
 type UiIcon =
   | "backspace"
@@ -116,9 +117,7 @@ const paths: Record<IconName, string> = {
     "M8 3h7l4 4v13a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1zM10 11h6v6h-6zM13 11v6M10 14h6",
   translate: "M3 6h10M8 4v2M5.5 6c1 4 3.5 6.5 6.5 8M10.5 6c-1 4-3.5 6.5-6.5 8M13 20l4-9 4 9M14.4 17h5.2",
   // The frame's own.
-  backspace: "M9 5h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H9l-6-7zM12 9l6 6M18 9l-6 6",
-  fingerprint:
-    "M5.5 9.5a7 7 0 0 1 13 0M7 18c.6-1.3 1-3 1-5a4 4 0 0 1 8 0c0 2.6-.4 5-1.2 7M12 13c0 3-.6 5.5-1.8 7.5M19 14c0 1.5-.2 3-.6 4.3",
+  ...padIconPaths,
   eye: "M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z",
   eye_off:
     "M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12zM12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6zM4 4l16 16",
@@ -227,26 +226,19 @@ interface IconProps {
 export function Icon({ name, size = 24, color, label, class: extra, solid = false }: IconProps) {
   const filled = solid || name === "check_circle";
   return (
-    <svg
-      class={`icon${mirrored.has(name) ? " icon-mirror" : ""}${extra ? ` ${extra}` : ""}`}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={filled ? "currentColor" : "none"}
-      stroke="currentColor"
-      stroke-width={name === "priority_high" ? 3 : 1.8}
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      style={color ? { color } : undefined}
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : "true"}
-      focusable="false"
+    <IconSvg
+      path={paths[name]}
+      size={size}
+      color={color}
+      label={label}
+      class={extra}
+      filled={filled}
+      mirror={mirrored.has(name)}
+      strokeWidth={name === "priority_high" ? 3 : 1.8}
     >
-      <path d={paths[name]} />
       {name === "check_circle" && (
         <path d="M8 12.2l2.7 2.6L16 9.5" stroke="var(--tavu-on-brand, #fff)" fill="none" />
       )}
-    </svg>
+    </IconSvg>
   );
 }

@@ -1,11 +1,12 @@
 // One page stack for the whole app. A page, dialog or sheet is pushed and its result comes back
 // through the promise `push` returns. The browser's back button and Android's back button pop
 // the top; the pages below stay mounted (their state kept) and inert.
-import { Capacitor } from "@capacitor/core";
+
 import { type ComponentChildren, createContext, type VNode } from "preact";
 import { useContext, useLayoutEffect, useRef } from "preact/hooks";
 import { ChangeNotifier } from "../core/change-notifier";
 import { debugLog } from "../core/log";
+import { isNativePlatform } from "../platform/native";
 import { MessageBar, MessageBarHost } from "./message-bar";
 import { useListenable } from "./use-listenable";
 
@@ -229,7 +230,7 @@ export async function listenToAndroidBack(
   nav: TavuNavigator,
   covered: () => boolean = () => false,
 ): Promise<() => void> {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!isNativePlatform()) return () => {};
   const { App } = await import("@capacitor/app");
   const handle = await App.addListener("backButton", () => {
     if (covered() || !nav.handleBack()) {

@@ -7,7 +7,7 @@ import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { useMotion } from "../theme/effects";
-import { Icon, type IconName } from "./icons";
+import { IconSvg, type PadIconName, padIconPaths } from "./icon-svg";
 import { useGateTexts } from "./l10n-context";
 import { useMounted } from "./use-mounted";
 
@@ -22,7 +22,7 @@ export interface PinPadHandle {
 interface PinPadProps {
   /** Gets the 4 digits; resolves with an error text to show, or none when the code was taken. */
   onSubmit: (code: string) => Promise<string | null | undefined>;
-  biometricIcon?: IconName;
+  biometricIcon?: PadIconName;
   onBiometric?: () => void;
   haptics?: Haptics;
   handle?: Ref<PinPadHandle>;
@@ -30,7 +30,7 @@ interface PinPadProps {
 
 interface KeyProps {
   label?: string;
-  icon?: IconName;
+  icon?: PadIconName;
   spoken?: string;
   onTap?: (() => void) | undefined;
   busy: boolean;
@@ -46,7 +46,7 @@ function PadKey({ label, icon, spoken, onTap, busy }: KeyProps) {
       disabled={!onTap || busy}
       onClick={onTap}
     >
-      {icon ? <Icon name={icon} size={24} /> : label}
+      {icon ? <IconSvg path={padIconPaths[icon]} size={24} mirror={icon === "backspace"} /> : label}
     </button>
   );
 }

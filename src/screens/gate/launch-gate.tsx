@@ -13,6 +13,7 @@ import { type Clock, systemClock } from "../../core/clock";
 import { debugLog } from "../../core/log";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { afterFrame, kFirstUsableMark, markAfterFrame, resetMarks } from "../../perf/marks";
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
@@ -24,25 +25,7 @@ import { useMounted } from "../../widgets/use-mounted";
 export type GateStage = "setupChoose" | "setupConfirm" | "locked" | "open";
 
 /** The name of the performance mark set when the gate's PIN pad is first on screen. */
-export const kFirstUsableMark = "tavu-first-usable";
-
-let firstUsableMarked = false;
-
-/** Runs after the next frame is drawn (a timer where there are no frames). */
-function afterFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function") {
-    const id = setTimeout(run, 0);
-    return () => clearTimeout(id);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
+export { kFirstUsableMark };
 
 interface LaunchGateProps {
   pins: PinStore;
@@ -279,18 +262,8 @@ function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPagePr
   const swapMs = titles.current.changed ? ms(240) : 0;
 
   // The page is drawn at full opacity in its first frame: the mark says when that frame is up.
-  useEffect(() => {
-    if (firstUsableMarked) return;
-    return afterFrame(() => {
-      if (firstUsableMarked) return;
-      firstUsableMarked = true;
-      try {
-        performance.mark(kFirstUsableMark);
-      } catch {
-        // A browser without user timing simply has no mark.
-      }
-    });
-  }, []);
+  // Asked for before that frame (effects run only after it), so the mark follows it at once.
+  useLayoutEffect(() => markAfterFrame(kFirstUsableMark), []);
 
   return (
     <main ref={ref} class="lock-page">
@@ -319,5 +292,5 @@ function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPagePr
 
 /** Tests: the next gate marks its first paint again. */
 export function resetFirstUsableMark(): void {
-  firstUsableMarked = false;
+  resetMarks();
 }

@@ -1,0 +1,96 @@
+// Start-up's steps behind the gate, run once the app's code has arrived: the wallet store of
+// the mode, push and the notification feed (remote mode only), the first-steps card and the
+// beneficiaries, then the root's body over all of them.
+import type { BiometricService } from "../auth/biometric-service";
+import type { PinStore } from "../auth/pin-store";
+import type { SecurityPrefs } from "../auth/security-prefs";
+import { kApiBase } from "../config";
+import type { Clock } from "../core/clock";
+import { Beneficiaries } from "../data/beneficiaries";
+import { FirstStepsPrefs } from "../data/first-steps-prefs";
+import type { PushService } from "../data/push-service";
+import type { SoundPrefs } from "../data/sound/sound-prefs";
+import type { WalletStore } from "../data/wallet-store";
+import type { LocalePrefs } from "../l10n/locale-prefs";
+import type { AppLifecycle } from "../platform/app-lifecycle";
+import type { DeviceLanguages } from "../platform/device-languages";
+import { openPreferences } from "../platform/preferences";
+import { startServiceWorker } from "../platform/service-worker";
+import type { AppBody } from "./app-frame";
+import { bodyPlatformDefaults, createAppBody, loadRemoteHome, type RemoteServices } from "./tavu-money-app";
+
+/** What start-up opened before the gate showed. */
+export interface OpenedForGate {
+  readonly localePrefs: LocalePrefs;
+  readonly soundPrefs: SoundPrefs;
+  readonly deviceLanguages: DeviceLanguages;
+  readonly pins: PinStore;
+  readonly securityPrefs: SecurityPrefs;
+  readonly reducedEffects: boolean;
+  readonly biometrics: BiometricService;
+  readonly clock: Clock;
+  readonly lifecycle: AppLifecycle;
+}
+
+export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
+  const { localePrefs, deviceLanguages } = opened;
+
+  // The mode follows the service address. The build-time setting first, so a pilot build
+  // leaves the remote store out entirely.
+  let store: WalletStore;
+  let remoteMode: typeof import("./remote-mode") | undefined;
+  let remoteStores: ReturnType<typeof import("./remote-mode").buildRemoteStores> | undefined;
+  if (import.meta.env.VITE_API_BASE && kApiBase !== "") {
+    remoteMode = await import("./remote-mode");
+    remoteStores = remoteMode.buildRemoteStores(kApiBase);
+    store = remoteStores.wallet;
+  } else {
+    const { buildPilotStore } = await import("./pilot-store");
+    store = buildPilotStore();
+  }
+
+  // Push, with the remote store only.
+  let push: PushService | undefined;
+  if (remoteMode && remoteStores) {
+    push = remoteMode.buildPush(
+      remoteStores.wallet,
+      () => localePrefs.resolvedCode(deviceLanguages.languages[0]),
+      await openPreferences(),
+    );
+  }
+
+  // The device language reaches the push service on every change of language.
+  localePrefs.addListener(() => {
+    if (push) void push.refreshLocale();
+  });
+
+  // The notification feed, with the remote store only.
+  let remote: RemoteServices | undefined;
+  if (remoteMode && remoteStores && push) {
+    remote = { ...remoteStores, push, feed: remoteMode.buildFeed(remoteStores.wallet) };
+  }
+
+  // The device-side settings the screens behind the gate use, in this order.
+  const firstStepsPrefs = await FirstStepsPrefs.open();
+  const beneficiaries = await Beneficiaries.open();
+  if (remote) await loadRemoteHome();
+
+  const body = createAppBody(
+    {
+      store,
+      remote,
+      pins: opened.pins,
+      reducedEffects: opened.reducedEffects,
+      securityPrefs: opened.securityPrefs,
+      firstStepsPrefs,
+      beneficiaries,
+      localePrefs,
+      soundPrefs: opened.soundPrefs,
+    },
+    opened.biometrics,
+    bodyPlatformDefaults({ clock: opened.clock, lifecycle: opened.lifecycle }),
+  );
+  // Once the app itself is here, so keeping it for offline use never competes with it.
+  startServiceWorker();
+  return body;
+}
