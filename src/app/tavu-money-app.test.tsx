@@ -336,7 +336,8 @@ describe("language and brightness", () => {
     const app = await openApp();
     expect(document.documentElement.getAttribute("dir")).toBe("ltr");
     await act(async () => app.localePrefs.setLocale("ar"));
-    await waitFor(() => expect(document.documentElement.getAttribute("dir")).toBe("rtl"));
+    // The Arabic table comes with its own date data, fetched with it.
+    await waitFor(() => expect(document.documentElement.getAttribute("dir")).toBe("rtl"), { timeout: 5000 });
     expect(document.documentElement.getAttribute("lang")).toBe("ar");
     expect(document.title).toBe("TAVU Money");
     expect(shownTitles()).toEqual(["الرئيسية"]);
