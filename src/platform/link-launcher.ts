@@ -1,7 +1,6 @@
 // Hands a link to whatever opens it outside the app: the system browser or the mail app.
-
+import { Capacitor } from "@capacitor/core";
 import { debugLog } from "../core/log";
-import { isNativePlatform } from "./native";
 
 export type LinkLauncher = (uri: URL) => Promise<boolean>;
 
@@ -14,7 +13,7 @@ function allowed(uri: URL): boolean {
 export const openExternal: LinkLauncher = async (uri) => {
   if (!allowed(uri)) return false;
   try {
-    if (isNativePlatform() && uri.protocol === "https:") {
+    if (Capacitor.isNativePlatform() && uri.protocol === "https:") {
       const { Browser } = await import("@capacitor/browser");
       await Browser.open({ url: uri.href });
       return true;
