@@ -1,0 +1,63 @@
+// The launch gate comes with the page: with every other file held back it still shows its PIN
+// pad in the phone's language, drawn at full opacity from its first frame; the app behind it
+// arrives later, and when it cannot, an opened gate says so and tries again.
+import { expect, type Page, test } from "@playwright/test";
+import { arabicMessages } from "../src/l10n/ar";
+import { englishMessages } from "../src/l10n/en";
+import { fr, GatePage, ShellPage } from "./support/app";
+
+// Animations on: the first screen must not depend on a fade having run.
+test.use({ contextOptions: { reducedMotion: "no-preference" } });
+
+/** Holds back every file of the app but the page; gives the addresses asked for. */
+async function pageOnly(page: Page): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route("**/assets/**", (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    return route.abort("internetdisconnected");
+  });
+  return asked;
+}
+
+test.describe("the gate from the page alone", () => {
+  for (const { locale, title, dir } of [
+    { locale: "fr-FR", title: fr.gateChooseTitle, dir: "ltr" },
+    { locale: "en-US", title: englishMessages("en").gateChooseTitle, dir: "ltr" },
+    { locale: "ar", title: arabicMessages.gateChooseTitle, dir: "rtl" },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test(`shows the pad in ${locale}, at full opacity when the first-usable mark is set`, async ({
+        page,
+      }) => {
+        await pageOnly(page);
+        await page.goto("/");
+        await expect(page.locator(".gate-title")).toHaveText(title);
+        await expect(page.locator("html")).toHaveAttribute("dir", dir);
+        await expect(page.getByRole("button", { name: "5", exact: true })).toBeVisible();
+        const atMark = await page.evaluate(async () => {
+          const marked = () => performance.getEntriesByName("tavu-first-usable").length > 0;
+          while (!marked()) await new Promise((resolve) => setTimeout(resolve, 10));
+          const lock = document.querySelector(".lock-page") as HTMLElement;
+          return { opacity: getComputedStyle(lock).opacity, animations: lock.getAnimations().length };
+        });
+        expect(atMark).toEqual({ opacity: "1", animations: 0 });
+      });
+    });
+  }
+});
+
+test("an opened gate waits for the app, says when it cannot be fetched, and tries again", async ({
+  page,
+}) => {
+  const asked = await pageOnly(page);
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await expect(page.getByRole("alert")).toHaveText(fr.errGeneric);
+  expect(asked.length).toBeGreaterThan(0);
+
+  await page.unroute("**/assets/**");
+  await page.getByRole("button", { name: fr.commonRetry }).click();
+  await new ShellPage(page).expectShown();
+});
