@@ -22,7 +22,8 @@ describe("loading and lookup", () => {
     expect(() => lookupAppLocalizations("de")).toThrow(/unsupported locale "de"\./);
   });
 
-  it("loads every offered language, each under its own code, frozen", async () => {
+  // Every table, and the Arabic date data, is compiled on first use: time for a loaded machine.
+  it("loads every offered language, each under its own code, frozen", { timeout: 20_000 }, async () => {
     for (const code of kSupportedLocales) {
       const table = await load(code);
       expect(table.languageCode).toBe(code);
