@@ -24,21 +24,76 @@ export function afterFrame(run: () => void): () => void {
   };
 }
 
-/** Sets the mark the first time only; later calls in the same page do nothing. */
-export function markOnce(name: string): void {
+/** Sets the mark the first time only (at `startTime` when given); later calls do nothing. */
+export function markOnce(name: string, startTime?: number): void {
   if (marked.has(name)) return;
   marked.add(name);
   try {
-    performance.mark(name);
+    if (startTime === undefined) performance.mark(name);
+    else performance.mark(name, { startTime });
   } catch {
     // A browser without user timing simply has no mark.
   }
 }
 
-/** Sets the mark after the next frame is drawn, the first time only; gives the undo. */
-export function markAfterFrame(name: string): () => void {
-  if (marked.has(name)) return () => {};
-  return afterFrame(() => markOnce(name));
+/**
+ * Runs as soon as the next frame is drawn: a message posted from the frame's callback is handled
+ * right after the paint, before the timers queued after it (Preact runs element effects from
+ * such a timer, asked for from the frame too: call this before they are, while rendering).
+ */
+export function afterPaint(run: () => void): () => void {
+  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function")
+    return afterFrame(run);
+  let cancelled = false;
+  const frame = requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) run();
+    };
+    channel.port2.postMessage(null);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * Sets the mark, the first time only, as soon as the next frame is drawn. Called while an
+ * element renders, so its frame callback comes before those of the effects that follow.
+ */
+export function markAfterNextPaint(name: string): void {
+  if (!marked.has(name)) afterPaint(() => markOnce(name));
+}
+
+/** What the browser reports of an element with an `elementtiming` attribute. */
+interface ElementPaint extends PerformanceEntry {
+  readonly identifier: string;
+  readonly renderTime: number;
+}
+
+/**
+ * Sets the mark, the first time only, at the time the element whose `elementtiming` attribute
+ * is the mark's name was first painted, as the browser reports it (Element Timing). Where the
+ * browser does not report it, once the next frame is drawn.
+ */
+export function markWhenPainted(name: string): void {
+  if (marked.has(name)) return;
+  const reported = globalThis.PerformanceObserver?.supportedEntryTypes ?? [];
+  if (!reported.includes("element")) {
+    afterPaint(() => markOnce(name));
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as ElementPaint[]) {
+      if (entry.identifier !== name) continue;
+      observer.disconnect();
+      markOnce(name, entry.renderTime || entry.startTime);
+      return;
+    }
+  });
+  observer.observe({ type: "element", buffered: true });
 }
 
 /** Tests: every mark may be set again. */

@@ -13,7 +13,7 @@ import { type Clock, systemClock } from "../../core/clock";
 import { debugLog } from "../../core/log";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
-import { afterFrame, kFirstUsableMark, markAfterFrame, resetMarks } from "../../perf/marks";
+import { afterFrame, kFirstUsableMark, markWhenPainted, resetMarks } from "../../perf/marks";
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
@@ -261,9 +261,9 @@ function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPagePr
   if (title !== titles.current.first) titles.current.changed = true;
   const swapMs = titles.current.changed ? ms(240) : 0;
 
-  // The page is drawn at full opacity in its first frame: the mark says when that frame is up.
-  // Asked for before that frame (effects run only after it), so the mark follows it at once.
-  useLayoutEffect(() => markAfterFrame(kFirstUsableMark), []);
+  // The page is drawn at full opacity in its first frame: the mark carries the time the title,
+  // drawn with the pad, was painted.
+  useLayoutEffect(() => markWhenPainted(kFirstUsableMark), []);
 
   return (
     <main ref={ref} class="lock-page">
@@ -276,7 +276,9 @@ function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPagePr
           class="gate-texts"
           style={{ animation: swapMs > 0 ? `tavu-fade-in ${swapMs}ms linear both` : "none" }}
         >
-          <h1 class="gate-title">{title}</h1>
+          <h1 class="gate-title" elementtiming={kFirstUsableMark}>
+            {title}
+          </h1>
           <p class="gate-body">{t[bodyKey]}</p>
         </div>
         <PinPad

@@ -1,6 +1,6 @@
 // The signed-in customer's frame: Home, Services, QR and Profile under a bottom bar. All four
 // tabs stay built and keep their state; only the selected one is shown.
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -12,7 +12,7 @@ import type { SoundPrefs } from "../../data/sound/sound-prefs";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import type { LocalePrefs } from "../../l10n/locale-prefs";
-import { kHomePaintedMark, markAfterFrame } from "../../perf/marks";
+import { kHomePaintedMark, markAfterNextPaint } from "../../perf/marks";
 import { useEffectsLevel } from "../../theme/effects";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
@@ -57,8 +57,9 @@ export function AppShell(props: AppShellProps) {
   const { textScale } = useEffectsLevel();
   const [index, setIndex] = useState(0);
   const { store, pins, biometrics, securityPrefs } = props;
-  // The shell opens on Home: its first frame is the home screen's (asked for before that frame).
-  useLayoutEffect(() => markAfterFrame(kHomePaintedMark), []);
+  // The shell opens on Home: the mark follows the frame that first draws it. Asked for while
+  // rendering, ahead of the effects of the elements below, which run right after that frame.
+  useState(() => markAfterNextPaint(kHomePaintedMark));
   const openTab = (next: number) => {
     if (Number.isInteger(next) && next >= 0 && next < kTabCount) setIndex(next);
   };
