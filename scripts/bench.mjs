@@ -226,9 +226,17 @@ async function choosePin(page) {
 async function unlock(page) {
   await when(page, marks.appReady);
   await page.waitForTimeout(500);
-  await typeCode(page, pin.slice(0, 3));
-  await page.waitForTimeout(300);
-  await typeCode(page, pin.slice(3));
+  // Plain touches at the keys' places: a locator's click adds its own checks inside the page,
+  // on the same thread and in the same event as the app's answer.
+  const places = [];
+  for (const digit of pin) {
+    const box = await page.getByRole("button", { name: digit, exact: true }).boundingBox();
+    places.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  for (const [i, place] of places.entries()) {
+    await page.waitForTimeout(i === places.length - 1 ? 300 : 150);
+    await page.mouse.click(place.x, place.y);
+  }
   const home = await when(page, marks.homePainted);
   const presses = await page.evaluate(() => globalThis.__benchPresses);
   return home - presses[presses.length - 1];
