@@ -22,6 +22,7 @@ describe("PushService", () => {
     const { push, requests } = build();
     await push.load();
     expect(push.available).toBe(false);
+    expect(push.canPrompt).toBe(false);
     expect(await push.enable()).toBe(false);
     await push.refreshLocale();
     expect(requests).toEqual([]);

@@ -47,6 +47,14 @@ export class PushService extends ChangeNotifier {
     return pushConfigured();
   }
 
+  /**
+   * Whether the home screen may offer push notifications: only with push configured and the
+   * offer not declined, so never in this build.
+   */
+  get canPrompt(): boolean {
+    return this.available && !this._declined;
+  }
+
   /** Without push settings there is nothing to load. */
   async load(): Promise<void> {}
 

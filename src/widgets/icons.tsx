@@ -81,7 +81,10 @@ type UiIcon =
   | "alternate_email"
   | "bookmark"
   | "person_add"
-  | "face";
+  | "face"
+  | "push_pin"
+  | "edit"
+  | "system_update";
 
 export type IconName = FeatureIcon | UiIcon;
 
@@ -206,6 +209,9 @@ const paths: Record<IconName, string> = {
   person_add:
     "M10 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8zM2.5 20c.8-3.6 3.8-6 7.5-6 1.6 0 3 .4 4.2 1.2M19 14v6M16 17h6",
   face: `${circle}M9 10v.5M15 10v.5M8.5 14.5c1.9 2 5.1 2 7 0`,
+  push_pin: "M9 3.5h6l-1 5.5 3 3V14H7v-2l3-3zM12 14v6.5",
+  edit: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4",
+  system_update: "M7 2.5h10v19H7zM12 6.5v7.5M9 11l3 3 3-3M11 18h2",
 };
 
 // Icons that point along the line of text turn round in right-to-left layouts.

@@ -1,7 +1,7 @@
-import { render } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { fireEvent, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Effects } from "../theme/effects";
-import { AnimatedAmount, flowIcon, RiseIn, ShimmerSweep } from "./motion";
+import { AnimatedAmount, flowIcon, kLongPressMs, PressScale, RiseIn, ShimmerSweep } from "./motion";
 
 function ReducedFlag() {
   return <span>{String(Effects.reducedOf())}</span>;
@@ -75,5 +75,39 @@ describe("AnimatedAmount", () => {
     const view = render(at(100));
     view.rerender(at(2500));
     expect(view.container.textContent).toBe("2500 F");
+  });
+});
+
+describe("PressScale with a long press", () => {
+  afterEach(() => vi.useRealTimers());
+
+  type Step = (button: HTMLElement) => void;
+  const down: Step = (b) => fireEvent.pointerDown(b, { button: 0, clientX: 5, clientY: 5 });
+  const hold: Step = () => vi.advanceTimersByTime(kLongPressMs);
+  const up: Step = (b) => fireEvent.pointerUp(b);
+  const click: Step = (b) => fireEvent.click(b);
+  const menu: Step = (b) => fireEvent.contextMenu(b);
+  const drift: Step = (b) => fireEvent.pointerMove(b, { clientX: 30, clientY: 5 });
+
+  it.each<[string, Step[], number, number]>([
+    ["a tap", [down, up, click], 1, 0],
+    ["a finger held still", [down, hold, up, click], 0, 1],
+    ["a held finger whose phone also opens its menu", [down, hold, menu, up, click], 0, 1],
+    ["the phone's menu before the timer", [down, menu, hold, up, click], 0, 1],
+    ["a finger that moves (a scroll)", [down, drift, hold, up], 0, 0],
+    ["the context-menu key, twice", [menu, menu], 0, 2],
+    ["a long press, then a tap", [down, hold, up, click, down, up, click], 1, 1],
+  ])("%s: %i taps, %i long presses", (_name, steps, taps, longPresses) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const view = render(
+      <PressScale scale={0.96} onTap={onTap} onLongPress={onLongPress}>
+        chip
+      </PressScale>,
+    );
+    const button = view.getByRole("button");
+    for (const step of steps) step(button);
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([taps, longPresses]);
   });
 });

@@ -20,7 +20,19 @@ interface PressScaleProps {
   disabled?: boolean;
   /** For a button that can be selected (a chip): spoken as pressed or not. */
   selected?: boolean;
+  /** Tooltip. */
+  title?: string;
+  /**
+   * A finger held still for `kLongPressMs`, a right click, or the context-menu key (which is
+   * also how a screen reader's long press arrives); the tap that ends it is not a tap.
+   */
+  onLongPress?: () => void;
 }
+
+/** How long a finger rests before a press is a long press. */
+export const kLongPressMs = 500;
+/** How far a finger may move (px) and still be resting: further, it is scrolling. */
+const kLongPressSlop = 10;
 
 /** One button whose content shrinks a little while pressed. */
 export function PressScale({
@@ -31,10 +43,31 @@ export function PressScale({
   class: extra,
   disabled,
   selected,
+  title,
+  onLongPress,
 }: PressScaleProps) {
   const [pressed, setPressed] = useState(false);
   const ms = useMotion()(160);
   const press = (next: boolean) => setPressed((was) => (was === next ? was : next));
+  const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const longPressed = useRef(false);
+  const pointerDown = useRef(false);
+  const stopHold = () => {
+    if (hold.current) clearTimeout(hold.current.timer);
+    hold.current = null;
+  };
+  useEffect(() => stopHold, []);
+  const fireLongPress = () => {
+    stopHold();
+    press(false);
+    longPressed.current = true;
+    onLongPress?.();
+  };
+  const release = () => {
+    pointerDown.current = false;
+    stopHold();
+    press(false);
+  };
   const style: CSSProperties = {
     transform: pressed ? `scale(${scale})` : "scale(1)",
     transition: ms > 0 ? `transform ${ms}ms ${easeOut}` : "none",
@@ -45,13 +78,45 @@ export function PressScale({
       class={`press-scale${extra ? ` ${extra}` : ""}`}
       style={style}
       aria-label={label}
+      title={title}
       disabled={disabled}
       aria-pressed={selected}
-      onPointerDown={() => press(true)}
-      onPointerUp={() => press(false)}
-      onPointerCancel={() => press(false)}
-      onPointerLeave={() => press(false)}
-      onClick={onTap}
+      onPointerDown={(event) => {
+        press(true);
+        pointerDown.current = true;
+        longPressed.current = false;
+        stopHold();
+        if (onLongPress && event.button === 0) {
+          const timer = setTimeout(fireLongPress, kLongPressMs);
+          hold.current = { timer, x: event.clientX, y: event.clientY };
+        }
+      }}
+      onPointerMove={(event) => {
+        const at = hold.current;
+        if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > kLongPressSlop) release();
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+      onKeyDown={() => {
+        longPressed.current = false;
+      }}
+      onContextMenu={
+        onLongPress &&
+        ((event) => {
+          event.preventDefault();
+          // A phone's own long press arrives here too, while the finger is still down: after
+          // the timer has fired it is the same press.
+          if (!(pointerDown.current && longPressed.current)) fireLongPress();
+        })
+      }
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        onTap?.();
+      }}
     >
       {children}
     </button>

@@ -17,7 +17,7 @@ interface PullToRefreshProps {
 }
 
 /** The nearest box that scrolls, or the document's. */
-function scrollerOf(el: Element | null): Element | null {
+export function scrollerOf(el: Element | null): Element | null {
   for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
     const overflow = getComputedStyle(at).overflowY;
     if (overflow === "auto" || overflow === "scroll") return at;

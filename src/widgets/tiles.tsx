@@ -64,7 +64,8 @@ export function ServiceGrid({ children }: { children?: ComponentChildren }) {
       class="service-grid"
       style={{
         gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-        gridAutoRows: `${layout.rowHeight}px`,
+        // A row grows only when a title cannot fit in it (a large text setting on a narrow phone).
+        gridAutoRows: `minmax(${layout.rowHeight}px, auto)`,
         rowGap: `${layout.rowGap}px`,
         columnGap: `${layout.columnGap}px`,
       }}

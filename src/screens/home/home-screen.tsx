@@ -1,21 +1,40 @@
-// The Home tab. For now: its title, the balance, the send action and the way to the history,
-// until the home screen lands.
+// The Home tab: the pinned header (greeting, the customer's avatar that copies their address,
+// the assistant and the bell), the sync and update banners, the balance card with the four main
+// actions on its edge, then the sections below it. Pulling the page down refreshes the wallet.
+import type { ComponentChildren } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
+import { describeError } from "../../core/change-notifier";
+import { type Clock, systemClock } from "../../core/clock";
+import { debugLog } from "../../core/log";
 import type { Beneficiaries } from "../../data/beneficiaries";
 import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import type { NotificationsFeed } from "../../data/notifications-feed";
 import type { PushService } from "../../data/push-service";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
+import { featureById } from "../../features/catalogue";
+import { openAssistant } from "../../features/routes";
 import { Money } from "../../models/money";
+import { useEffectsLevel } from "../../theme/effects";
+import { DataMessage, DataText } from "../../widgets/data-text";
+import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
+import { AnimatedAmount, PressScale, RiseIn, ShimmerSweep } from "../../widgets/motion";
 import { useNavigator } from "../../widgets/navigator";
+import { openExternalOrExplain } from "../../widgets/open-external";
+import { PullToRefresh, scrollerOf } from "../../widgets/pull-to-refresh";
+import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
-import { openTransactions } from "../history/open-history";
-import { openSendFlow } from "../send/open-send-flow";
-import { PlaceholderPage } from "../shell/placeholder-page";
+import { useMounted } from "../../widgets/use-mounted";
+import { type HomeActions, useHomeActions } from "./home-actions";
+import { badgeText, firstWord, greetingKey, hasEverReceived, headerExtent, homeSlot } from "./home-logic";
+import { ActionsRow, QuickSend, ServicesSection, Slot, TransactionsSection } from "./home-sections";
+import "./home-screen.css";
 
 export interface HomeScreenProps {
   store: WalletStore;
@@ -31,35 +50,356 @@ export interface HomeScreenProps {
   firstStepsPrefs: FirstStepsPrefs;
   beneficiaries: Beneficiaries;
   push?: PushService | undefined;
+  /** The local time the greeting and the day headings are read from. */
+  clock?: Clock;
 }
 
-export function HomeScreen({ store, pins, biometrics }: HomeScreenProps) {
+/** The mask shown in place of the balance while it is hidden. */
+export const kBalanceMask = "••• •••";
+
+/** True while content lies under the pinned header (the page is scrolled). */
+function useScrolledBeneath(anchor: { current: HTMLElement | null }): boolean {
+  const [scrolled, setScrolled] = useState(false);
+  useLayoutEffect(() => {
+    const scroller = scrollerOf(anchor.current);
+    if (!scroller) return;
+    const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
+    const check = () => setScrolled(scroller.scrollTop > 0);
+    target.addEventListener("scroll", check, { passive: true });
+    check();
+    return () => target.removeEventListener("scroll", check);
+  }, []);
+  return scrolled;
+}
+
+interface RoundIconButtonProps {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  count?: number;
+  tooltip?: string;
+}
+
+/** A disc in the card fill with an icon; with a count above 0, a badge on its corner. */
+function RoundIconButton({ icon, label, onTap, count = 0, tooltip }: RoundIconButtonProps) {
+  const badge = badgeText(count);
+  return (
+    <PressScale scale={0.96} onTap={onTap} label={label} title={tooltip ?? label} class="home-round">
+      <span class="home-round-disc" aria-hidden="true">
+        <Icon name={icon} size={22} />
+        {badge !== undefined && <span class="home-badge tabular">{badge}</span>}
+      </span>
+    </PressScale>
+  );
+}
+
+function Bell({ feed, actions }: { feed: NotificationsFeed; actions: HomeActions }) {
+  const t = useL10n();
+  useListenable(feed);
+  const unread = feed.unreadCount;
+  const label = t.notificationsUnread(unread);
+  return (
+    <RoundIconButton
+      icon="notifications"
+      label={label}
+      tooltip={label}
+      count={unread}
+      onTap={actions.openNotifications}
+    />
+  );
+}
+
+interface HeaderProps {
+  store: WalletStore;
+  feed: NotificationsFeed | undefined;
+  actions: HomeActions;
+  clock: Clock;
+  onAssistant: () => void;
+}
+
+function HomeHeader({ store, feed, actions, clock, onAssistant }: HeaderProps) {
+  const t = useL10n();
+  const { textScale } = useEffectsLevel();
+  const ref = useRef<HTMLElement>(null);
+  const scrolled = useScrolledBeneath(ref);
+  const me = store.me;
+  const greeting = t[greetingKey(new Date(clock.now()).getHours())];
+  return (
+    <header
+      ref={ref}
+      class={`home-header${scrolled ? " home-header-beneath" : ""}`}
+      style={{ minBlockSize: `${headerExtent(textScale)}px` }}
+    >
+      <h1 class="visually-hidden">{t.tabHome}</h1>
+      <PressScale
+        scale={0.96}
+        onTap={actions.copyHandle}
+        label={t.profileCopyAddress}
+        title={t.profileCopyAddress}
+        class="home-avatar"
+      >
+        <span class="home-avatar-disc" aria-hidden="true">
+          <DataText text={me.initials} />
+        </span>
+      </PressScale>
+      <div class="home-hello">
+        <span class="home-greeting">{t.homeGreetingLine(greeting)}</span>
+        <DataText class="home-name" text={firstWord(me.name)} />
+      </div>
+      <RoundIconButton icon="auto_awesome" label={t.homeAssistant} onTap={onAssistant} />
+      {feed && <Bell feed={feed} actions={actions} />}
+    </header>
+  );
+}
+
+function SyncBanner({
+  message,
+  retrying,
+  onRetry,
+}: {
+  message: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  const t = useL10n();
+  return (
+    <div class="home-banner home-sync" role="alert">
+      <Icon name="cloud_off" size={20} class="home-banner-icon" />
+      <DataText class="home-banner-text" text={message} />
+      {/* Stays tappable while a retry runs; a second tap does nothing. */}
+      <button type="button" class="text-button home-banner-action" onClick={onRetry} aria-busy={retrying}>
+        {retrying ? <Spinner size={16} /> : t.commonRetry}
+        {retrying && <span class="visually-hidden">{t.commonRetry}</span>}
+      </button>
+    </div>
+  );
+}
+
+function UpdateBanner({ checker }: { checker: UpdateChecker }) {
   const t = useL10n();
   const nav = useNavigator();
-  useListenable(store);
+  const mounted = useMounted();
+  useListenable(checker);
+  const release = checker.release;
+  if (!release || checker.dismissed) return null;
+  const install = () => {
+    let uri: URL;
+    try {
+      uri = new URL(release.url);
+    } catch {
+      // An address that does not read as one: nothing can open it.
+      void TavuSounds.play(SoundCue.error);
+      nav.messages.show(t.linkCannotOpen(t.linkThisLink), { tone: "error" });
+      return;
+    }
+    void openExternalOrExplain(nav, t, uri, mounted);
+  };
+  const notes = release.notes;
   return (
-    <PlaceholderPage title={t.tabHome}>
-      <p class="placeholder-line">
-        <span class="placeholder-label">{t.homeBalanceLabel}</span>{" "}
-        <span class="tabular">{Money.formatWithCurrency(store.balance)}</span>
-      </p>
+    <div class="home-banner home-update">
+      <Icon name="system_update" size={20} class="home-banner-icon" />
+      <div class="home-banner-text">
+        <span class="home-update-title">
+          <DataMessage message={t.homeUpdateAvailable} value={release.version} />
+        </span>
+        {notes && <DataText class="home-update-notes" text={notes} />}
+      </div>
+      <button type="button" class="text-button home-banner-action" onClick={install}>
+        {t.homeUpdateInstall}
+      </button>
       <button
         type="button"
-        class="filled-button home-send"
-        onClick={() => void openSendFlow(nav, { store, pins, biometrics })}
+        class="icon-button home-banner-close"
+        title={t.homeUpdateLater}
+        aria-label={t.homeUpdateLater}
+        onClick={() => checker.dismiss()}
       >
-        {t.homeActionSend}
+        <Icon name="close" size={18} />
       </button>
-      <div class="placeholder-section-header">
-        <h2 class="section-title">{t.homeSectionTransactions}</h2>
-        <button
-          type="button"
-          class="text-button"
-          onClick={() => void openTransactions(nav, { store, pins, biometrics })}
-        >
-          {t.commonSeeAll}
-        </button>
-      </div>
-    </PlaceholderPage>
+    </div>
+  );
+}
+
+interface BalanceCardProps {
+  balance: number;
+  hidden: boolean;
+  onToggle: () => void;
+  onOpenAccounts: () => void;
+}
+
+/** The balance on its dark card, the same in both themes. */
+function BalanceCard({ balance, hidden, onToggle, onOpenAccounts }: BalanceCardProps) {
+  const t = useL10n();
+  const spoken = hidden ? t.homeBalanceHiddenA11y : t.homeBalanceA11y(Money.formatWithCurrency(balance));
+  return (
+    <section class="balance-card-frame" aria-label={spoken}>
+      <ShimmerSweep radius={26}>
+        <div class="balance-card">
+          <div class="balance-card-top">
+            <PressScale scale={0.96} onTap={onOpenAccounts} class="balance-currency">
+              <span class="balance-flag" aria-hidden="true">
+                🇳🇪
+              </span>
+              <span class="balance-currency-name">{t.homeBalanceCurrency}</span>
+              <Icon name="expand_more" size={16} />
+            </PressScale>
+            <PressScale
+              scale={0.96}
+              onTap={onToggle}
+              label={hidden ? t.homeShowBalance : t.homeHideBalance}
+              class="balance-eye"
+            >
+              <span class="balance-eye-disc" aria-hidden="true">
+                <Icon name={hidden ? "eye_off" : "eye"} size={20} />
+              </span>
+            </PressScale>
+          </div>
+          <span class="balance-label">{t.homeBalanceLabel}</span>
+          <p class="balance-amount-row">
+            <span class="visually-hidden">{spoken}</span>
+            <span aria-hidden="true" class="balance-amount-shown">
+              <AnimatedAmount
+                amount={balance}
+                format={Money.format}
+                class="balance-amount tabular"
+                hidden={hidden}
+                mask={kBalanceMask}
+              />{" "}
+              <span class="balance-currency-code">XOF</span>
+            </span>
+          </p>
+        </div>
+      </ShimmerSweep>
+    </section>
+  );
+}
+
+function Block({ index, children }: { index: number; children?: ComponentChildren }) {
+  return (
+    <RiseIn index={index}>
+      <div class="home-block">{children}</div>
+    </RiseIn>
+  );
+}
+
+export function HomeScreen(props: HomeScreenProps) {
+  const {
+    store,
+    pins,
+    biometrics,
+    updateChecker,
+    securityPrefs,
+    feed,
+    firstStepsPrefs,
+    beneficiaries,
+    push,
+  } = props;
+  const clock = props.clock ?? systemClock;
+  const nav = useNavigator();
+  const mounted = useMounted();
+  useListenable(store, beneficiaries, firstStepsPrefs);
+  // Read once, at the first build; the eye flips it for the life of the screen, never the setting.
+  const [hidden, setHidden] = useState(() => securityPrefs.hideBalanceByDefault);
+  const [retrying, setRetrying] = useState(false);
+  const retryingNow = useRef(false);
+  const askingPush = useRef(false);
+  const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed });
+
+  const retrySync = async () => {
+    if (retryingNow.current) return;
+    retryingNow.current = true;
+    setRetrying(true);
+    try {
+      await store.refresh();
+    } catch (error) {
+      debugLog("home", `refresh failed: ${describeError(error)}`);
+    } finally {
+      if (mounted()) {
+        retryingNow.current = false;
+        setRetrying(false);
+      }
+    }
+  };
+
+  // The offer to switch push on: at most one at a time, only when the service allows it and
+  // money has come in at least once.
+  useEffect(() => {
+    const maybeAsk = async () => {
+      if (!push || askingPush.current) return;
+      if (!push.canPrompt || !hasEverReceived(store)) return;
+      askingPush.current = true;
+      try {
+        const { askAboutPush } = await import("./home-dialogs");
+        const yes = await askAboutPush(nav);
+        if (yes === true) await push.enable();
+        else await push.declinePrompt();
+      } catch (error) {
+        debugLog("push", `prompt failed: ${describeError(error)}`);
+      } finally {
+        if (mounted()) askingPush.current = false;
+      }
+    };
+    const listener = () => void maybeAsk();
+    store.addListener(listener);
+    void maybeAsk();
+    return () => store.removeListener(listener);
+  }, []);
+
+  const syncError = store.syncError;
+  const slot = homeSlot(store, firstStepsPrefs);
+  const next = slot ? 2 : 1;
+  return (
+    <div class="home-page">
+      <PullToRefresh onRefresh={() => store.refresh()}>
+        <HomeHeader
+          store={store}
+          feed={feed}
+          actions={actions}
+          clock={clock}
+          onAssistant={() =>
+            void actions.withRouter((features) =>
+              openAssistant(features, store, pins, biometrics, props.onOpenTab, feed),
+            )
+          }
+        />
+        <div class="home-list">
+          {syncError !== undefined && (
+            <div class="home-block home-pad">
+              <SyncBanner message={syncError} retrying={retrying} onRetry={() => void retrySync()} />
+            </div>
+          )}
+          {updateChecker && (
+            <div class="home-block home-pad home-update-slot">
+              <UpdateBanner checker={updateChecker} />
+            </div>
+          )}
+          <Block index={0}>
+            <div class="balance-block">
+              <BalanceCard
+                balance={store.balance}
+                hidden={hidden}
+                onToggle={() => setHidden((was) => !was)}
+                onOpenAccounts={() => actions.open(featureById("accounts"))}
+              />
+              <ActionsRow actions={actions} />
+            </div>
+          </Block>
+          {slot && (
+            <Block index={1}>
+              <Slot slot={slot} store={store} firstSteps={firstStepsPrefs} actions={actions} />
+            </Block>
+          )}
+          <Block index={next}>
+            <QuickSend store={store} beneficiaries={beneficiaries} actions={actions} />
+          </Block>
+          <Block index={next + 1}>
+            <ServicesSection actions={actions} onSeeAll={props.onSeeAllServices} />
+          </Block>
+          <Block index={next + 2}>
+            <TransactionsSection store={store} actions={actions} clock={clock} />
+          </Block>
+        </div>
+      </PullToRefresh>
+    </div>
   );
 }

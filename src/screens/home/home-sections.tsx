@@ -1,0 +1,286 @@
+// The home screen below the balance: the four main actions, the first-steps card or the prompt
+// to verify, quick send, the service shortcuts and the latest movements by day.
+import type { ComponentChildren } from "preact";
+import type { Clock } from "../../core/clock";
+import type { Beneficiaries } from "../../data/beneficiaries";
+import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
+import type { WalletStore } from "../../data/wallet-store";
+import { type Feature, featureById } from "../../features/catalogue";
+import { Money } from "../../models/money";
+import { FauxGlass } from "../../theme/faux-glass";
+import { DataText } from "../../widgets/data-text";
+import { FirstStepsCard } from "../../widgets/first-steps";
+import { Icon, type IconName } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { PressScale } from "../../widgets/motion";
+import { ServiceGrid, ServiceTile, TxnTile } from "../../widgets/tiles";
+import type { HomeActions } from "./home-actions";
+import { chipLabel, groupByDay, type HomeSlot, quickSendContacts } from "./home-logic";
+
+interface ActionProps {
+  icon: IconName;
+  label: string;
+  primary?: boolean;
+  muted?: boolean;
+  onTap: () => void;
+}
+
+function Action({ icon, label, primary = false, muted = false, onTap }: ActionProps) {
+  const tone = primary ? " home-action-primary" : muted ? " home-action-muted" : "";
+  return (
+    <PressScale scale={0.96} onTap={onTap} class={`home-action${tone}`}>
+      <span class="home-action-disc" aria-hidden="true">
+        <Icon name={icon} size={24} />
+      </span>
+      <span class="home-action-label">{label}</span>
+    </PressScale>
+  );
+}
+
+/** Send, receive, deposit, withdraw; the last two lead to services not open yet, so look greyed. */
+export function ActionsRow({ actions }: { actions: HomeActions }) {
+  const t = useL10n();
+  return (
+    <div class="home-actions">
+      <Action icon="arrow_upward" label={t.homeActionSend} primary onTap={() => actions.openSend()} />
+      <Action icon="qr_code_2" label={t.homeActionReceive} onTap={() => actions.open(featureById("qr"))} />
+      <Action
+        icon="add"
+        label={t.homeActionDeposit}
+        muted
+        onTap={() => actions.open(featureById("deposit"))}
+      />
+      <Action
+        icon="arrow_downward"
+        label={t.homeActionWithdraw}
+        muted
+        onTap={() => actions.open(featureById("withdraw"))}
+      />
+    </div>
+  );
+}
+
+function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => void }) {
+  const t = useL10n();
+  return (
+    <div class="home-section-header">
+      <h2 class="home-section-title">{title}</h2>
+      {onSeeAll && (
+        <button type="button" class="text-button home-see-all" onClick={onSeeAll}>
+          {t.commonSeeAll}
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Pad({ children }: { children?: ComponentChildren }) {
+  return <div class="home-pad">{children}</div>;
+}
+
+interface SlotProps {
+  slot: Exclude<HomeSlot, undefined>;
+  store: WalletStore;
+  firstSteps: FirstStepsPrefs;
+  actions: HomeActions;
+}
+
+/** The first-steps card, or the prompt to verify the identity. */
+export function Slot({ slot, store, firstSteps, actions }: SlotProps) {
+  const t = useL10n();
+  const kyc = store.kyc;
+  const verify = () => actions.open(featureById("kyc"));
+  if (slot === "firstSteps" || !kyc) {
+    return (
+      <Pad>
+        <FirstStepsCard
+          store={store}
+          prefs={firstSteps}
+          onVerify={verify}
+          onMyQr={() => actions.open(featureById("qr"))}
+          onCopyAddress={actions.copyHandle}
+        />
+      </Pad>
+    );
+  }
+  const next = kyc.nextTier;
+  return (
+    <Pad>
+      <FauxGlass padding="14px 16px" onTap={verify} class="home-tier">
+        <span class="home-tier-row">
+          <Icon name="badge_outlined" size={24} class="home-tier-icon" />
+          <span class="home-tier-text">
+            <span class="home-tier-title">
+              {t.homeTierBanner(kyc.limits.tier, Money.formatWithCurrency(kyc.limits.balance))}
+            </span>
+            <span class="home-tier-detail">
+              {next
+                ? t.homeTierNext(next.tier, Money.formatWithCurrency(next.balance))
+                : t.homeTierSendDocument}
+            </span>
+          </span>
+          <Icon name="chevron_end" size={20} class="home-tier-chevron" />
+        </span>
+      </FauxGlass>
+    </Pad>
+  );
+}
+
+interface ChipProps {
+  label: string;
+  avatar: ComponentChildren;
+  onTap: () => void;
+  highlighted?: boolean;
+  pinned?: boolean;
+  onLongPress?: () => void;
+  /** Spoken in place of the label when the chip can be managed. */
+  spoken?: string;
+}
+
+function QuickSendChip({
+  label,
+  avatar,
+  onTap,
+  highlighted = false,
+  pinned = false,
+  onLongPress,
+  spoken,
+}: ChipProps) {
+  return (
+    <PressScale
+      scale={0.96}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      label={spoken ?? label}
+      class="quick-chip"
+    >
+      <span class={`quick-chip-disc${highlighted ? " quick-chip-new" : ""}`} aria-hidden="true">
+        {avatar}
+        {pinned && (
+          <span class="quick-chip-pin">
+            <Icon name="push_pin" size={10} solid />
+          </span>
+        )}
+      </span>
+      <DataText class="quick-chip-label" text={label} aria-hidden="true" />
+    </PressScale>
+  );
+}
+
+interface QuickSendProps {
+  store: WalletStore;
+  beneficiaries: Beneficiaries;
+  actions: HomeActions;
+}
+
+export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
+  const t = useL10n();
+  const contacts = quickSendContacts(beneficiaries, store.recentRecipients);
+  return (
+    <div class="home-quick">
+      <Pad>
+        <SectionHeader title={t.homeQuickSend} />
+      </Pad>
+      <div class="quick-row">
+        <QuickSendChip
+          label={t.homeQuickSendNew}
+          avatar={<Icon name="add" size={24} />}
+          highlighted
+          onTap={() => actions.openSend()}
+        />
+        {contacts.map((contact) => {
+          const label = chipLabel(beneficiaries, contact);
+          const pinned = beneficiaries.isPinned(contact);
+          return (
+            <QuickSendChip
+              key={contact.phone}
+              label={label}
+              avatar={<DataText class="quick-chip-initials" text={contact.initials} />}
+              pinned={pinned}
+              spoken={pinned ? t.homeBeneficiaryPinnedA11y(label) : t.homeBeneficiaryA11y(label)}
+              onTap={() => actions.openSend(contact)}
+              onLongPress={() => actions.manage(contact)}
+            />
+          );
+        })}
+        {contacts.length === 0 && <p class="quick-empty">{t.homeQuickSendEmpty}</p>}
+      </div>
+    </div>
+  );
+}
+
+/** The six shortcuts into the catalogue, in this order. */
+let shortcuts: readonly Feature[] | undefined;
+function shortcutFeatures(): readonly Feature[] {
+  shortcuts ??= ["accounts", "agencies", "exchange", "savings", "cards", "invite"].map(featureById);
+  return shortcuts;
+}
+
+export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; onSeeAll: () => void }) {
+  const t = useL10n();
+  return (
+    <div class="home-pad home-services">
+      <SectionHeader title={t.homeSectionServices} onSeeAll={onSeeAll} />
+      <ServiceGrid>
+        {shortcutFeatures().map((feature) => (
+          <ServiceTile key={feature.id} feature={feature} onTap={() => actions.open(feature)} />
+        ))}
+      </ServiceGrid>
+    </div>
+  );
+}
+
+/** How many of the latest movements the home screen lists. */
+export const kLatestCount = 5;
+
+interface TransactionsProps {
+  store: WalletStore;
+  actions: HomeActions;
+  clock: Clock;
+}
+
+export function TransactionsSection({ store, actions, clock }: TransactionsProps) {
+  const t = useL10n();
+  const entries = store.historyWhere("all").slice(0, kLatestCount);
+  return (
+    <Pad>
+      <SectionHeader title={t.homeSectionTransactions} onSeeAll={actions.openHistory} />
+      {entries.length === 0 ? (
+        <div class="home-empty">
+          <Icon name="receipt_long_outlined" size={40} class="home-empty-icon" />
+          <p class="home-empty-title">{t.homeEmptyTitle}</p>
+          <p class="home-empty-body">{t.homeEmptyBody}</p>
+          <div class="home-empty-buttons">
+            <button type="button" class="compact-filled home-inline" onClick={() => actions.openSend()}>
+              <Icon name="arrow_upward" size={18} />
+              {t.homeActionSend}
+            </button>
+            <button
+              type="button"
+              class="compact-outlined home-inline"
+              onClick={() => actions.open(featureById("qr"))}
+            >
+              <Icon name="qr_code_2" size={18} />
+              {t.homeActionReceive}
+            </button>
+          </div>
+        </div>
+      ) : (
+        groupByDay(entries, t, new Date(clock.now())).map((group) => (
+          <div key={`${group.heading}-${group.entries[0]?.id}`} class="home-day">
+            <h3 class="home-day-heading">{group.heading}</h3>
+            {group.entries.map((entry) => (
+              <TxnTile
+                key={entry.id}
+                entry={entry}
+                store={store}
+                clock={clock}
+                onTap={() => actions.openDetail(entry)}
+              />
+            ))}
+          </div>
+        ))
+      )}
+    </Pad>
+  );
+}
