@@ -64,3 +64,20 @@ it("aims a fault at the request whose body holds the given members, leaving the 
   expect(await deposit("+22790000012", "k2")).toBe(503);
   expect(await deposit("+22790000012", "k3")).toBe(201);
 });
+
+it("keeps a fault for one account off the requests of another", async () => {
+  service.reset();
+  const awa = service.addAccount({ phone: "+22790000009", name: "Awa" });
+  const bako = service.addAccount({ phone: "+22790000008", name: "Bako" });
+  service.fault({
+    path: "/wallet",
+    status: 503,
+    body: { error: { message: "En maintenance." } },
+    accountId: awa.id,
+  });
+  const status = async (token: string) =>
+    (await fetch(`${service.url}/wallet`, { headers: { authorization: `Bearer ${token}` } })).status;
+  expect(await status(service.signIn(bako.id))).toBe(200);
+  expect(await status(service.signIn(awa.id))).toBe(503);
+  expect(await status(service.signIn(awa.id))).toBe(200);
+});

@@ -147,6 +147,8 @@ export interface Fault {
    * aim at its own request while others use the same path.
    */
   whenBody?: Record<string, unknown>;
+  /** Only requests signed in as this account (tests running side by side keep theirs apart). */
+  accountId?: string;
 }
 
 export interface FakeRelease {
@@ -492,7 +494,11 @@ export class FakeWalletService {
     }
     this.requests.push(entry);
 
-    const fault = this.takeFault(method, rawPath, badBody ? undefined : body);
+    const token = bearer(req.headers);
+    const fault = this.takeFault(method, rawPath, {
+      body: badBody ? undefined : body,
+      accountId: token === undefined ? undefined : this.sessions.get(token)?.accountId,
+    });
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
       if (fault.drop) {
@@ -566,7 +572,12 @@ export class FakeWalletService {
     }
   }
 
-  private takeFault(method: string, path: string, body: unknown): Fault | undefined {
+  private takeFault(
+    method: string,
+    path: string,
+    request: { body: unknown; accountId: string | undefined },
+  ): Fault | undefined {
+    const { body, accountId } = request;
     const holds = (wanted: Record<string, unknown>) =>
       typeof body === "object" &&
       body !== null &&
@@ -577,7 +588,8 @@ export class FakeWalletService {
       (f) =>
         f.path === path &&
         (f.method === undefined || f.method === method) &&
-        (f.whenBody === undefined || holds(f.whenBody)),
+        (f.whenBody === undefined || holds(f.whenBody)) &&
+        (f.accountId === undefined || f.accountId === accountId),
     );
     if (at < 0) return undefined;
     const fault = this.faults[at] as Fault;

@@ -78,21 +78,25 @@ export function inEveryLook(title: string, body: (page: Page, t: AppLocalization
 
 /**
  * Text on screen that loses its end: a box that clips or ellipsises text wider than itself, or
- * a field whose text (or hint, while empty) is wider than the field.
+ * a field whose text (or hint, while empty) is wider than the field. `within` narrows the look
+ * to the elements under one selector.
  */
-export async function cutText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function cutText(page: Page, within = "body"): Promise<string[]> {
+  return page.evaluate((root) => {
     const out: string[] = [];
     const name = (el: Element) => `${el.tagName.toLowerCase()}.${el.className}`;
-    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
-      if (el.closest("[hidden], [inert]") || !el.textContent?.trim()) continue;
+    for (const el of document.querySelectorAll<HTMLElement>(`${root} *`)) {
+      // Text kept for screen readers only is not on screen.
+      if (el.closest("[hidden], [inert], .visually-hidden") || !el.textContent?.trim()) continue;
       const style = getComputedStyle(el);
       if (style.overflowX === "visible" && style.textOverflow !== "ellipsis") continue;
       if (el.scrollWidth > el.clientWidth + 1)
         out.push(`${name(el)} "${el.textContent.trim().slice(0, 40)}"`);
     }
     const context = document.createElement("canvas").getContext("2d");
-    for (const field of document.querySelectorAll<HTMLInputElement>("input[type=text], input:not([type])")) {
+    for (const field of document.querySelectorAll<HTMLInputElement>(
+      `${root} input[type=text], ${root} input:not([type])`,
+    )) {
       if (!context || field.closest("[hidden], [inert]")) continue;
       const style = getComputedStyle(field);
       context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
@@ -102,5 +106,5 @@ export async function cutText(page: Page): Promise<string[]> {
       if (context.measureText(text).width > room + 1) out.push(`${name(field)} "${text.slice(0, 40)}"`);
     }
     return out;
-  });
+  }, within);
 }

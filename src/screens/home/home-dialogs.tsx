@@ -100,7 +100,7 @@ function RenameDialog({ contact, nickname }: { contact: Contact; nickname: strin
         <button type="button" class="text-button" onClick={() => close()}>
           {t.commonCancel}
         </button>
-        <button type="submit" class="compact-filled">
+        <button type="submit" class="compact-filled home-filled">
           {t.commonSave}
         </button>
       </div>
@@ -162,7 +162,7 @@ function PushPrompt() {
         <button type="button" class="text-button" onClick={() => close(false)}>
           {t.pushPromptDecline}
         </button>
-        <button type="button" class="compact-filled" onClick={() => close(true)}>
+        <button type="button" class="compact-filled home-filled" onClick={() => close(true)}>
           {t.pushPromptAccept}
         </button>
       </div>
