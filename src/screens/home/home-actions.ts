@@ -11,13 +11,16 @@ import type { NotificationsFeed } from "../../data/notifications-feed";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
-import { type Feature, featureById } from "../../features/catalogue";
+import type { Feature } from "../../features/catalogue";
 import { type FeatureNavigator, openFeature } from "../../features/routes";
 import type { Contact } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
 import { copyText } from "../../platform/clipboard";
+import { useEffectsLevel } from "../../theme/effects";
 import { lazyPage } from "../../widgets/lazy-page";
 import { useScreenContext } from "../../widgets/screen-context";
+import { openTransactionDetail } from "../history/history-pages";
+import { openTransactions } from "../history/open-history";
 import { ownAddress } from "./home-logic";
 
 const loadRouter = () => import("../shell/feature-pages");
@@ -50,6 +53,7 @@ interface HomeObjects {
 
 export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }: HomeObjects): HomeActions {
   const screen = useScreenContext();
+  const { animationsOff } = useEffectsLevel();
 
   useEffect(() => {
     // After the first paint, off the road to it.
@@ -87,12 +91,11 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
           lazyPage((t) => t.homeActionSend, loadSendFlow, { store, pins, biometrics, recipient: to }),
         );
       },
-      openDetail(_entry) {
-        // The detail page is not part of this build yet: its sheet explains the transfer.
-        void withRouter((features) => features.showFeatureSheet(featureById("transfer")));
+      openDetail(entry) {
+        void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff);
       },
       openHistory() {
-        void withRouter((features) => features.push({ screen: "transactions", store }));
+        void openTransactions(nav, { store, pins, biometrics });
       },
       openNotifications() {
         if (feed) void withRouter((features) => features.push({ screen: "notifications", feed }));
@@ -122,5 +125,5 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
       },
       withRouter,
     };
-  }, [screen, store, pins, biometrics, beneficiaries, feed]);
+  }, [screen, store, pins, biometrics, beneficiaries, feed, animationsOff]);
 }

@@ -251,7 +251,11 @@ export function TransactionsSection({ store, actions, clock }: TransactionsProps
           <p class="home-empty-title">{t.homeEmptyTitle}</p>
           <p class="home-empty-body">{t.homeEmptyBody}</p>
           <div class="home-empty-buttons">
-            <button type="button" class="compact-filled home-filled home-inline" onClick={() => actions.openSend()}>
+            <button
+              type="button"
+              class="compact-filled home-filled home-inline"
+              onClick={() => actions.openSend()}
+            >
               <Icon name="arrow_upward" size={18} />
               {t.homeActionSend}
             </button>
