@@ -1,103 +1,21 @@
 // List elements of the home, services and history screens: the services grid and its cells,
 // the services list rows, and the transaction rows.
-import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type Clock, systemClock } from "../core/clock";
 import type { WalletStore } from "../data/wallet-store";
-import { type Feature, FeatureCopy, FeatureStatusLabel } from "../features/catalogue";
+import { type Feature, FeatureCopy } from "../features/catalogue";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { relativeWhen } from "../l10n/dates";
 import { type JournalEntry, kFeeTreasury } from "../models/journal";
 import { Money } from "../models/money";
-import { useEffectsLevel } from "../theme/effects";
 import { cssTint } from "../theme/palette";
 import { DataText } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { flowIcon, PressScale } from "./motion";
 
-export interface ServiceGridLayout {
-  columns: number;
-  rowGap: number;
-  columnGap: number;
-  /** Each row is exactly this high. */
-  rowHeight: number;
-  /** How many lines a tile's title may take. */
-  titleLines: 1 | 2;
-}
-
-/** Title lines of a tile: one when 12-pt text is scaled past 16, else two. */
-function titleLinesFor(textScale: number): 1 | 2 {
-  return 12 * textScale > 16 ? 1 : 2;
-}
-
-/** The grid for the available width (px) under the customer's text scaling. */
-export function serviceGridDelegate(textScale: number, width: number): ServiceGridLayout {
-  const s = 12 * textScale;
-  const columns = Math.min(6, Math.max(3, Math.floor((width + 12) / 120)));
-  const titleLines = titleLinesFor(textScale);
-  return { columns, rowGap: 14, columnGap: 12, rowHeight: 73 + titleLines * 1.25 * s, titleLines };
-}
-
-/** Lays its tiles out by `serviceGridDelegate` for its own width. */
-export function ServiceGrid({ children }: { children?: ComponentChildren }) {
-  const { textScale } = useEffectsLevel();
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(348);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  const layout = serviceGridDelegate(textScale, width);
-  return (
-    <div
-      ref={ref}
-      class="service-grid"
-      style={{
-        gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-        // A row grows only when a title cannot fit in it (a large text setting on a narrow phone).
-        gridAutoRows: `minmax(${layout.rowHeight}px, auto)`,
-        rowGap: `${layout.rowGap}px`,
-        columnGap: `${layout.columnGap}px`,
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** One cell of the home screen's services grid. */
-export function ServiceTile({ feature, onTap }: { feature: Feature; onTap: () => void }) {
-  const t = useL10n();
-  const { textScale } = useEffectsLevel();
-  const live = feature.status === "live";
-  const lines = titleLinesFor(textScale);
-  return (
-    <PressScale scale={0.96} onTap={onTap} class="service-tile">
-      <span class={`service-tile-box${live ? " service-tile-live" : ""}`}>
-        <Icon name={feature.icon} size={30} />
-        {!live && (
-          <span class="service-tile-dot" style={{ background: FeatureStatusLabel.color(feature.status) }} />
-        )}
-      </span>
-      <span
-        class={`service-tile-title${live ? " service-tile-title-live" : ""}`}
-        style={{ WebkitLineClamp: lines }}
-      >
-        {FeatureCopy.title(feature, t)}
-      </span>
-    </PressScale>
-  );
-}
+// The home screen's grid lives apart, so the home can draw it without the transaction rows
+// and their date code.
+export { ServiceGrid, type ServiceGridLayout, ServiceTile, serviceGridDelegate } from "./service-grid";
 
 interface ServiceRowProps {
   feature: Feature;

@@ -1,6 +1,6 @@
 // Where the home screen's taps lead. Every page it opens is fetched on demand: the feature
-// router's pages, the send flow, the beneficiary sheet and dialogs. They are fetched ahead once
-// the home screen has settled, so a tap rarely waits for them.
+// router's pages, the send flow, the history, the beneficiary sheet and dialogs. Most are
+// fetched ahead once the home screen has settled, so a tap rarely waits for them.
 import { useEffect, useMemo } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
@@ -12,18 +12,21 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
 import type { Feature } from "../../features/catalogue";
-import { type FeatureNavigator, openFeature } from "../../features/routes";
+import type { FeatureNavigator, OpenTab } from "../../features/routes";
 import type { Contact } from "../../models/contact";
-import type { JournalEntry } from "../../models/journal";
 import { copyText } from "../../platform/clipboard";
-import { useEffectsLevel } from "../../theme/effects";
 import { lazyPage } from "../../widgets/lazy-page";
 import { useScreenContext } from "../../widgets/screen-context";
-import { openTransactionDetail } from "../history/history-pages";
 import { openTransactions } from "../history/open-history";
 import { ownAddress } from "./home-logic";
 
-const loadRouter = () => import("../shell/feature-pages");
+/** The router's rules and its pages, both fetched on the first tap that needs them. */
+const loadRouter = () =>
+  Promise.all([import("../../features/routes"), import("../shell/feature-pages")]).then(
+    ([routes, pages]) => ({ routes, pages }),
+  );
+
+type Router = Awaited<ReturnType<typeof loadRouter>>["routes"];
 const loadDialogs = () => import("./home-dialogs");
 const loadSendFlow = () => import("../send/send-flow").then((m) => m.SendFlow);
 
@@ -32,15 +35,14 @@ export interface HomeActions {
   open(feature: Feature): void;
   /** The send flow, to this contact or blank. */
   openSend(to?: Contact): void;
-  openDetail(entry: JournalEntry): void;
   openHistory(): void;
   openNotifications(): void;
   /** Copies the customer's own address. */
   copyHandle(): void;
   /** The sheet that pins, renames or removes a quick-send contact. */
   manage(contact: Contact): void;
-  /** Runs `use` with the router's navigator once its pages are at hand. */
-  withRouter(use: (features: FeatureNavigator) => unknown): Promise<void>;
+  /** The assistant, which may switch the shell's tab. */
+  openAssistant(onOpenTab: OpenTab): void;
 }
 
 interface HomeObjects {
@@ -53,7 +55,6 @@ interface HomeObjects {
 
 export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }: HomeObjects): HomeActions {
   const screen = useScreenContext();
-  const { animationsOff } = useEffectsLevel();
 
   useEffect(() => {
     // After the first paint, off the road to it.
@@ -71,18 +72,19 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
       void TavuSounds.play(SoundCue.error);
       nav.messages.show(screen.t.errGeneric, { tone: "error" });
     };
-    const withRouter = async (use: (features: FeatureNavigator) => unknown) => {
-      let pages: Awaited<ReturnType<typeof loadRouter>>;
+    /** Runs `use` with the router and its navigator once they are at hand. */
+    const withRouter = async (use: (router: Router, features: FeatureNavigator) => unknown) => {
+      let loaded: Awaited<ReturnType<typeof loadRouter>>;
       try {
-        pages = await loadRouter();
+        loaded = await loadRouter();
       } catch (error) {
         failed("page not loaded", error);
         return;
       }
-      if (mounted()) await use(pages.featureNavigator(nav, null));
+      if (mounted()) await use(loaded.routes, loaded.pages.featureNavigator(nav, null));
     };
     const open = (feature: Feature) => {
-      void withRouter((features) => openFeature(features, feature, store, pins, biometrics));
+      void withRouter((router, features) => router.openFeature(features, feature, store, pins, biometrics));
     };
     return {
       open,
@@ -91,14 +93,11 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
           lazyPage((t) => t.homeActionSend, loadSendFlow, { store, pins, biometrics, recipient: to }),
         );
       },
-      openDetail(entry) {
-        void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff);
-      },
       openHistory() {
         void openTransactions(nav, { store, pins, biometrics });
       },
       openNotifications() {
-        if (feed) void withRouter((features) => features.push({ screen: "notifications", feed }));
+        if (feed) void withRouter((_, features) => features.push({ screen: "notifications", feed }));
       },
       copyHandle() {
         void (async () => {
@@ -123,7 +122,11 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
           }
         })();
       },
-      withRouter,
+      openAssistant(onOpenTab) {
+        void withRouter((router, features) =>
+          router.openAssistant(features, store, pins, biometrics, onOpenTab, feed),
+        );
+      },
     };
-  }, [screen, store, pins, biometrics, beneficiaries, feed, animationsOff]);
+  }, [screen, store, pins, biometrics, beneficiaries, feed]);
 }

@@ -7,11 +7,11 @@ import { Contact } from "../../models/contact";
 import { JournalEntry } from "../../models/journal";
 import { KycState, type KycStatus } from "../../models/kyc";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { groupByDay } from "./home-days";
 import {
   badgeText,
   chipLabel,
   greetingKey,
-  groupByDay,
   hasEverReceived,
   headerExtent,
   homeSlot,

@@ -1,13 +1,10 @@
 // What the home screen decides, apart from how it draws it: the greeting, the bell's badge, the
-// header's height, who is offered in quick send and under which label, what fills the slot
-// under the balance, and the day headings of the latest movements.
+// header's height, who is offered in quick send and under which label, and what fills the slot
+// under the balance.
 import type { Beneficiaries } from "../../data/beneficiaries";
 import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import type { WalletStore } from "../../data/wallet-store";
-import type { AppLocalizations } from "../../l10n/app-localizations";
-import { shortDate } from "../../l10n/dates";
 import type { Contact } from "../../models/contact";
-import type { JournalEntry } from "../../models/journal";
 import { FirstStepsCard } from "../../widgets/first-steps";
 
 export type GreetingKey = "homeGreetingMorning" | "homeGreetingAfternoon" | "homeGreetingEvening";
@@ -59,37 +56,6 @@ export function homeSlot(store: WalletStore, firstSteps: FirstStepsPrefs): HomeS
   if (FirstStepsCard.shouldShow(store, firstSteps)) return "firstSteps";
   const status = store.kyc?.status;
   return status === "none" || status === "rejected" ? "tierPrompt" : undefined;
-}
-
-const kDayMs = 86_400_000;
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-
-/** Today, yesterday (the day of the moment a day before now), else the day and month; local time. */
-export function dayLabel(t: AppLocalizations, time: Date, now: Date): string {
-  if (sameDay(time, now)) return t.dayToday;
-  if (sameDay(time, new Date(now.getTime() - kDayMs))) return t.dayYesterday;
-  return shortDate(t, time);
-}
-
-export interface DayGroup {
-  /** In upper case, as the heading shows it. */
-  heading: string;
-  entries: JournalEntry[];
-}
-
-/** The entries in their order, a new heading wherever the day changes from the entry before. */
-export function groupByDay(entries: readonly JournalEntry[], t: AppLocalizations, now: Date): DayGroup[] {
-  const groups: DayGroup[] = [];
-  let last: string | undefined;
-  for (const entry of entries) {
-    const label = dayLabel(t, entry.createdAt, now);
-    if (label !== last || groups.length === 0) groups.push({ heading: label.toUpperCase(), entries: [] });
-    groups[groups.length - 1]?.entries.push(entry);
-    last = label;
-  }
-  return groups;
 }
 
 /** Whether money ever came in: an entry that raised the customer's balance. */

@@ -492,7 +492,7 @@ describe("HomeScreen quick send", () => {
     await waitFor(() =>
       expect(chips()).toEqual([app.t.homeQuickSendNew, app.t.homeBeneficiaryA11y("Tobel")]),
     );
-    expect(document.querySelectorAll(".txn-tile")).toHaveLength(2);
+    await waitFor(() => expect(document.querySelectorAll(".txn-tile")).toHaveLength(2));
   });
 });
 
@@ -512,7 +512,8 @@ describe("HomeScreen sections", () => {
       store.seedCredit(kPilotAccountId, 1000, at(day, hour));
     }
     await renderHome({ store });
-    expect(document.querySelectorAll(".txn-tile")).toHaveLength(5);
+    // The rows come in a chunk of their own.
+    await waitFor(() => expect(document.querySelectorAll(".txn-tile")).toHaveLength(5));
     expect([...document.querySelectorAll(".home-day-heading")].map((h) => h.textContent)).toEqual([
       "AUJOURD’HUI",
       "HIER",

@@ -18,7 +18,6 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { featureById } from "../../features/catalogue";
-import { openAssistant } from "../../features/routes";
 import { Money } from "../../models/money";
 import { useEffectsLevel } from "../../theme/effects";
 import { DataMessage, DataText } from "../../widgets/data-text";
@@ -356,11 +355,7 @@ export function HomeScreen(props: HomeScreenProps) {
           feed={feed}
           actions={actions}
           clock={clock}
-          onAssistant={() =>
-            void actions.withRouter((features) =>
-              openAssistant(features, store, pins, biometrics, props.onOpenTab, feed),
-            )
-          }
+          onAssistant={() => actions.openAssistant(props.onOpenTab)}
         />
         <div class="home-list">
           {syncError !== undefined && (
@@ -396,7 +391,13 @@ export function HomeScreen(props: HomeScreenProps) {
             <ServicesSection actions={actions} onSeeAll={props.onSeeAllServices} />
           </Block>
           <Block index={next + 2}>
-            <TransactionsSection store={store} actions={actions} clock={clock} />
+            <TransactionsSection
+              store={store}
+              pins={pins}
+              biometrics={biometrics}
+              actions={actions}
+              clock={clock}
+            />
           </Block>
         </div>
       </PullToRefresh>

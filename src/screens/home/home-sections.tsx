@@ -1,7 +1,12 @@
 // The home screen below the balance: the four main actions, the first-steps card or the prompt
 // to verify, quick send, the service shortcuts and the latest movements by day.
 import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import { describeError } from "../../core/change-notifier";
 import type { Clock } from "../../core/clock";
+import { debugLog } from "../../core/log";
 import type { Beneficiaries } from "../../data/beneficiaries";
 import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import type { WalletStore } from "../../data/wallet-store";
@@ -13,9 +18,11 @@ import { FirstStepsCard } from "../../widgets/first-steps";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { PressScale } from "../../widgets/motion";
-import { ServiceGrid, ServiceTile, TxnTile } from "../../widgets/tiles";
+import { ServiceGrid, ServiceTile } from "../../widgets/service-grid";
+import { useMounted } from "../../widgets/use-mounted";
 import type { HomeActions } from "./home-actions";
-import { chipLabel, groupByDay, type HomeSlot, quickSendContacts } from "./home-logic";
+import { chipLabel, type HomeSlot, quickSendContacts } from "./home-logic";
+import type { MovementsProps } from "./home-movements";
 
 interface ActionProps {
   icon: IconName;
@@ -233,13 +240,48 @@ export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; o
 /** How many of the latest movements the home screen lists. */
 export const kLatestCount = 5;
 
+const loadMovements = () => import("./home-movements");
+let movementsModule: Awaited<ReturnType<typeof loadMovements>> | undefined;
+
+/** The rows, once their chunk is here; until then the room they will take. */
+function LazyMovements(props: MovementsProps) {
+  const t = useL10n();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState(movementsModule);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (loaded) return;
+    loadMovements().then(
+      (module) => {
+        movementsModule = module;
+        if (mounted()) setLoaded(module);
+      },
+      (error: unknown) => {
+        debugLog("home", `movements not loaded: ${describeError(error)}`);
+        if (mounted()) setFailed(true);
+      },
+    );
+  }, []);
+  if (loaded) return <loaded.Movements {...props} />;
+  if (failed) {
+    return (
+      <p class="home-movements-failed" role="alert">
+        {t.errGeneric}
+      </p>
+    );
+  }
+  return <div class="home-movements-waiting" style={{ minBlockSize: `${props.entries.length * 78}px` }} />;
+}
+
 interface TransactionsProps {
   store: WalletStore;
+  pins: PinStore;
+  biometrics: BiometricService;
   actions: HomeActions;
   clock: Clock;
 }
 
-export function TransactionsSection({ store, actions, clock }: TransactionsProps) {
+export function TransactionsSection({ store, pins, biometrics, actions, clock }: TransactionsProps) {
   const t = useL10n();
   const entries = store.historyWhere("all").slice(0, kLatestCount);
   return (
@@ -270,20 +312,7 @@ export function TransactionsSection({ store, actions, clock }: TransactionsProps
           </div>
         </div>
       ) : (
-        groupByDay(entries, t, new Date(clock.now())).map((group) => (
-          <div key={`${group.heading}-${group.entries[0]?.id}`} class="home-day">
-            <h3 class="home-day-heading">{group.heading}</h3>
-            {group.entries.map((entry) => (
-              <TxnTile
-                key={entry.id}
-                entry={entry}
-                store={store}
-                clock={clock}
-                onTap={() => actions.openDetail(entry)}
-              />
-            ))}
-          </div>
-        ))
+        <LazyMovements entries={entries} store={store} pins={pins} biometrics={biometrics} clock={clock} />
       )}
     </Pad>
   );

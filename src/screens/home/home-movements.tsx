@@ -1,0 +1,47 @@
+// The home screen's latest movements under their day headings. The rows bring the date code, so
+// this comes in a chunk of its own, fetched when the home screen first shows movements.
+import type { BiometricService } from "../../auth/biometric-service";
+import type { PinStore } from "../../auth/pin-store";
+import type { Clock } from "../../core/clock";
+import type { WalletStore } from "../../data/wallet-store";
+import type { JournalEntry } from "../../models/journal";
+import { useEffectsLevel } from "../../theme/effects";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator } from "../../widgets/navigator";
+import { TxnTile } from "../../widgets/tiles";
+import { openTransactionDetail } from "../history/history-pages";
+import { groupByDay } from "./home-days";
+
+export interface MovementsProps {
+  entries: readonly JournalEntry[];
+  store: WalletStore;
+  pins: PinStore;
+  biometrics: BiometricService;
+  clock: Clock;
+}
+
+export function Movements({ entries, store, pins, biometrics, clock }: MovementsProps) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const { animationsOff } = useEffectsLevel();
+  return (
+    <>
+      {groupByDay(entries, t, new Date(clock.now())).map((group) => (
+        <div key={`${group.heading}-${group.entries[0]?.id}`} class="home-day">
+          <h3 class="home-day-heading">{group.heading}</h3>
+          {group.entries.map((entry) => (
+            <TxnTile
+              key={entry.id}
+              entry={entry}
+              store={store}
+              clock={clock}
+              onTap={() =>
+                void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)
+              }
+            />
+          ))}
+        </div>
+      ))}
+    </>
+  );
+}
