@@ -122,6 +122,11 @@ test.describe("where the home screen leads", () => {
         expect(page.getByRole("tab", { name: fr.servicesTitle })).toHaveAttribute("aria-selected", "true"),
     ],
     [
+      "a movement opens its page",
+      (page) => page.locator(".txn-tile").first().click(),
+      (page) => expect(page.getByRole("heading", { level: 1 })).toHaveText(fr.detailTitle),
+    ],
+    [
       "the movements' see-all opens the history",
       (page) => page.getByRole("button", { name: fr.commonSeeAll }).last().click(),
       (page) => expect(page.getByRole("heading", { level: 1 })).toHaveText(fr.historyTitle),

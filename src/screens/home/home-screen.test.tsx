@@ -521,6 +521,16 @@ describe("HomeScreen sections", () => {
     ]);
   });
 
+  it("opens a movement's page from its row", async () => {
+    const store = new HomeLedger();
+    store.seedCredit(kPilotAccountId, 1000, new Date(2026, 0, 15, 9));
+    const app = await renderHome({ store });
+    const row = await waitFor(() => document.querySelector(".txn-tile") as HTMLElement);
+    await settled(() => fireEvent.click(row));
+    expect(app.nav.routes).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByRole("heading", { name: app.t.detailTitle })).toHaveLength(1));
+  });
+
   it("shows the empty state with both buttons and no heading when nothing moved", async () => {
     const app = await renderHome({ store: new HomeLedger() });
     expect(screen.getByText(app.t.homeEmptyTitle)).toBeTruthy();
