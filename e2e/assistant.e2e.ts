@@ -25,7 +25,7 @@ test("a question about sending opens the send page with its amount, and nothing 
   page,
 }) => {
   const shell = await openAssistant(page);
-  const balance = page.locator(".shell-panel").first().locator(".tabular");
+  const balance = page.locator(".balance-amount");
   const before = await balance.textContent();
   await ask(page, fr, "Je veux envoyer 5 000 F à ma sœur");
   const answer = page.locator(".assistant-bubble-bot");

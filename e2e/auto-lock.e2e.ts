@@ -18,12 +18,12 @@ test("locks over a pushed page after the delay and gives it back after unlocking
   await setPageVisibility(page, "visible");
   await gate.expectLocked();
   // Nothing under the gate can be read or reached.
-  await expect(page.getByText("Miran Kendi")).toBeHidden();
+  await expect(shell.topPage.getByText("Miran Kendi")).toBeHidden();
   await expect(page.getByRole("tab")).toHaveCount(0);
 
   await gate.unlock();
   await expect(shell.pageTitle).toHaveText(fr.sendStepAmount);
-  await expect(page.getByText("Miran Kendi")).toBeVisible();
+  await expect(shell.topPage.getByText("Miran Kendi")).toBeVisible();
 });
 
 test("stays open when the app comes back before the delay", async ({ page }) => {

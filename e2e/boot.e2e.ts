@@ -9,7 +9,7 @@ test("a first start chooses the PIN, opens the shell and switches tabs", async (
   await expect(shell.tab(fr.tabHome)).toHaveAttribute("aria-selected", "true");
   await expect(shell.pageTitle).toHaveText(fr.tabHome);
   // The demo ledger: 100 000 in, two transfers out with their fees, 25 000 back.
-  await expect(page.getByText("103 800 XOF")).toBeVisible();
+  await expect(page.getByText("103 800 XOF", { exact: true })).toBeVisible();
   for (const [tab, title] of [
     [fr.servicesTitle, fr.servicesTitle],
     [fr.tabQr, fr.qrTitle],

@@ -21,7 +21,8 @@ async function home(page: Page, t: AppLocalizations = fr) {
 
 async function openHistory(page: Page, t: AppLocalizations = fr) {
   const shell = await home(page, t);
-  await page.getByRole("button", { name: t.commonSeeAll }).click();
+  // The see-all under the latest movements; the services' comes first.
+  await page.getByRole("button", { name: t.commonSeeAll }).last().click();
   await expect(shell.pageTitle).toHaveText(t.historyTitle);
   await expect(rows(page)).toHaveCount(kPilotMovements);
   return shell;

@@ -13,14 +13,15 @@ test("a payment link opened while locked opens the send flow after unlocking, on
 
   await gate.unlock();
   await expect(shell.pageTitle).toHaveText(fr.sendStepAmount);
-  await expect(page.getByText("Miran Kendi")).toBeVisible();
+  await expect(shell.topPage.getByText("Miran Kendi")).toBeVisible();
   await expect(page.getByText("miran@tavumoney.example")).toBeVisible();
 
   await page.reload();
   await gate.unlock();
   await shell.expectShown();
   await expect(shell.pageTitle).toHaveText(fr.tabHome);
-  await expect(page.getByText("Miran Kendi")).toBeHidden();
+  // The home lists Miran's transfer; only the send page shows the address.
+  await expect(page.getByText("miran@tavumoney.example")).toBeHidden();
 });
 
 test("a link to the customer's own code says so and opens nothing", async ({ page }) => {

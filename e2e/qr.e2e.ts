@@ -122,7 +122,7 @@ test("a payment link read over NFC opens the payment of its recipient", async ({
   await openQrTab(page);
   await page.getByRole("button", { name: fr.qrPayNfc }).click();
   await new SendPage(page).expectStep(fr.sendStepAmount);
-  await expect(page.getByText("Tobel Lorek")).toBeVisible();
+  await expect(new ShellPage(page).topPage.getByText("Tobel Lorek")).toBeVisible();
 });
 
 test("the customer's own link read back says it is theirs", async ({ page }) => {

@@ -33,12 +33,12 @@ test("asks for the PIN, then signs in to the shell, and restores the session aft
   await expect(page.getByRole("alert").filter({ hasText: fr.errInvalidCredentials })).toBeVisible();
   await signIn(page, email);
   await shell.expectShown();
-  await expect(page.getByText("42 000 XOF")).toBeVisible();
+  await expect(page.getByText("42 000 XOF", { exact: true })).toBeVisible();
 
   await page.reload();
   await new GatePage(page).unlock();
   await shell.expectShown();
-  await expect(page.getByText("42 000 XOF")).toBeVisible();
+  await expect(page.getByText("42 000 XOF", { exact: true })).toBeVisible();
 });
 
 test("an address not yet verified leads to the verification screen", async ({ page }) => {

@@ -39,7 +39,7 @@ test.describe("with the camera allowed", () => {
     await openScanner(page);
     // The camera needs a moment to start and find the code.
     await expect(new SendPage(page).title).toHaveText(fr.sendStepAmount, { timeout: 15_000 });
-    await expect(page.getByText("Tobel Lorek")).toBeVisible();
+    await expect(new ShellPage(page).topPage.getByText("Tobel Lorek")).toBeVisible();
     // The camera is let go once the page has closed.
     await expect.poll(() => page.evaluate(() => [...document.querySelectorAll("video")].length)).toBe(0);
   });

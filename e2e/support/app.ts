@@ -86,6 +86,11 @@ export class ShellPage {
     return this.page.getByRole("tab");
   }
 
+  /** The page on top of the stack; the pages under it stay in the document, hidden. */
+  get topPage(): Locator {
+    return this.page.locator(".nav-page:not(.nav-covered)");
+  }
+
   /** The title of the page on screen (pages under another one and hidden tabs are not). */
   get pageTitle(): Locator {
     return this.page.getByRole("heading", { level: 1 });
