@@ -80,16 +80,26 @@ test("the latest movements sit under today, yesterday and the date, by a fixed c
   await expect(page.locator(".txn-tile")).toHaveCount(4);
 });
 
-test("a quick-send chip opens the send flow to that person", async ({ page }) => {
+test("a quick-send chip opens the send flow at the amount step for that person", async ({ page }) => {
   const shell = await bootToShell(page);
   await page.getByRole("button", { name: fr.homeBeneficiaryA11y("Tobel") }).click();
-  await expect(shell.pageTitle).toHaveText(fr.homeActionSend);
-  // The home page under it keeps its own row of Tobel, hidden.
-  await expect(page.getByText("Tobel Lorek").last()).toBeVisible();
+  await expect(shell.pageTitle).toHaveText(fr.sendStepAmount);
+  await expect(shell.topPage.getByText("Tobel Lorek")).toBeVisible();
+  await expect(shell.topPage.getByRole("button", { name: "5", exact: true })).toBeVisible();
 });
 
 test.describe("where the home screen leads", () => {
   const cases: Array<[string, (page: Page) => Promise<void>, (page: Page) => Promise<void>]> = [
+    [
+      "the send action opens the send flow at the recipient step",
+      (page) => page.getByRole("button", { name: fr.homeActionSend, exact: true }).click(),
+      (page) => expect(page.getByRole("heading", { level: 1 })).toHaveText(fr.sendStepRecipient),
+    ],
+    [
+      "the new chip opens the send flow at the recipient step",
+      (page) => page.getByRole("button", { name: fr.homeQuickSendNew, exact: true }).click(),
+      (page) => expect(page.getByRole("heading", { level: 1 })).toHaveText(fr.sendStepRecipient),
+    ],
     [
       "the receive action opens the QR screen",
       (page) => page.getByRole("button", { name: fr.homeActionReceive, exact: true }).click(),

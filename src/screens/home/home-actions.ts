@@ -15,9 +15,9 @@ import type { Feature } from "../../features/catalogue";
 import type { FeatureNavigator, OpenTab } from "../../features/routes";
 import type { Contact } from "../../models/contact";
 import { copyText } from "../../platform/clipboard";
-import { lazyPage } from "../../widgets/lazy-page";
 import { useScreenContext } from "../../widgets/screen-context";
 import { openTransactions } from "../history/open-history";
+import { openSendFlow } from "../send/open-send-flow";
 import { ownAddress } from "./home-logic";
 
 /** The router's rules and its pages, both fetched on the first tap that needs them. */
@@ -28,7 +28,7 @@ const loadRouter = () =>
 
 type Router = Awaited<ReturnType<typeof loadRouter>>["routes"];
 const loadDialogs = () => import("./home-dialogs");
-const loadSendFlow = () => import("../send/send-flow").then((m) => m.SendFlow);
+const loadSendFlow = () => import("../send/send-flow");
 
 export interface HomeActions {
   /** A catalogue feature through the router: its screen, or its sheet. */
@@ -89,9 +89,7 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
     return {
       open,
       openSend(to) {
-        void nav.push(
-          lazyPage((t) => t.homeActionSend, loadSendFlow, { store, pins, biometrics, recipient: to }),
-        );
+        void openSendFlow(nav, { store, pins, biometrics, recipient: to });
       },
       openHistory() {
         void openTransactions(nav, { store, pins, biometrics });

@@ -406,7 +406,10 @@ describe("HomeScreen quick send", () => {
     const app = await withTwo();
     await settled(() => fireEvent.click(button(app.t.homeBeneficiaryA11y("Tobel"))));
     expect(app.nav.routes).toHaveLength(1);
-    await waitFor(() => expect(screen.getByText("Tobel Lorek")).toBeTruthy());
+    // With the recipient given, the flow starts on the amount.
+    const page = () => document.querySelectorAll(".nav-page")[1]?.textContent ?? "";
+    await waitFor(() => expect(page()).toContain("Tobel Lorek"), { timeout: 5000 });
+    expect(screen.getByRole("heading", { level: 1, name: app.t.sendStepAmount })).toBeTruthy();
   });
 
   it("pins from the long-press sheet, and the chip moves first", async () => {
