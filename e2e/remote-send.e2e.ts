@@ -24,7 +24,8 @@ test("a transfer whose reply was lost is retried with the same key and debits on
   await signInByEmail(page, `lost.reply.${suffix}@tavu.ne`);
   await new ShellPage(page).expectShown();
 
-  await page.getByRole("button", { name: fr.homeActionSend }).click();
+  // The first of the home's two: the action under the balance (the empty list offers another).
+  await page.getByRole("button", { name: fr.homeActionSend }).first().click();
   const send = new SendPage(page);
   await send.chooseRecipient(payeePhone, "Issa Boubacar");
   await send.typeAmount(["1", "000"]);

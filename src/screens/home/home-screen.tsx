@@ -255,8 +255,8 @@ function BalanceCard({ balance, hidden, onToggle, onOpenAccounts }: BalanceCardP
           </div>
           <span class="balance-label">{t.homeBalanceLabel}</span>
           <p class="balance-amount-row">
-            <span class="visually-hidden">{spoken}</span>
-            <span aria-hidden="true" class="balance-amount-shown">
+            {/* The card's name says the balance, or that it is hidden; the mask is not read out. */}
+            <span aria-hidden={hidden || undefined} class="balance-amount-shown">
               <AnimatedAmount
                 amount={balance}
                 format={Money.format}
