@@ -3,6 +3,7 @@
 import { ChangeNotifier } from "../core/change-notifier";
 import type { KeyValueStore } from "../platform/key-value-store";
 import { openPreferences } from "../platform/preferences";
+import type { WalletStore } from "./wallet-store";
 
 const kDismissed = "first_steps_dismissed";
 
@@ -24,4 +25,18 @@ export class FirstStepsPrefs extends ChangeNotifier {
     await this.store.setBool(kDismissed, true);
     this.notifyListeners();
   }
+}
+
+/**
+ * Whether the first-steps card applies: not dismissed, the identity state known, and not both
+ * verified and past the first movement.
+ */
+export function firstStepsApply(
+  store: Pick<WalletStore, "kyc" | "history">,
+  prefs: Pick<FirstStepsPrefs, "dismissed">,
+): boolean {
+  if (prefs.dismissed) return false;
+  const kyc = store.kyc;
+  if (!kyc) return false;
+  return !(kyc.status === "approved" && store.history.length > 0);
 }

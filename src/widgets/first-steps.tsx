@@ -1,7 +1,7 @@
 // The home screen's checklist for a new account: account open, identity, first payment.
 
 import { debugLog } from "../core/log";
-import type { FirstStepsPrefs } from "../data/first-steps-prefs";
+import { type FirstStepsPrefs, firstStepsApply } from "../data/first-steps-prefs";
 import type { WalletStore } from "../data/wallet-store";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";
@@ -44,14 +44,6 @@ interface FirstStepsCardProps {
   onVerify: () => void;
   onMyQr: () => void;
   onCopyAddress: () => void;
-}
-
-/** Whether the home screen shows the card. */
-function shouldShow(store: WalletStore, prefs: FirstStepsPrefs): boolean {
-  if (prefs.dismissed) return false;
-  const kyc = store.kyc;
-  if (!kyc) return false;
-  return !(kyc.status === "approved" && store.history.length > 0);
 }
 
 export function FirstStepsCard({ store, prefs, onVerify, onMyQr, onCopyAddress }: FirstStepsCardProps) {
@@ -107,4 +99,5 @@ export function FirstStepsCard({ store, prefs, onVerify, onMyQr, onCopyAddress }
   );
 }
 
-FirstStepsCard.shouldShow = shouldShow;
+/** Whether the home screen shows the card. */
+FirstStepsCard.shouldShow = firstStepsApply;

@@ -8,6 +8,7 @@ import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import "./home-dialogs.css";
 
 type ManageChoice = "pin" | "rename" | "remove";
 

@@ -2,10 +2,9 @@
 // header's height, who is offered in quick send and under which label, and what fills the slot
 // under the balance.
 import type { Beneficiaries } from "../../data/beneficiaries";
-import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
+import { type FirstStepsPrefs, firstStepsApply } from "../../data/first-steps-prefs";
 import type { WalletStore } from "../../data/wallet-store";
 import type { Contact } from "../../models/contact";
-import { FirstStepsCard } from "../../widgets/first-steps";
 
 export type GreetingKey = "homeGreetingMorning" | "homeGreetingAfternoon" | "homeGreetingEvening";
 
@@ -53,7 +52,7 @@ export type HomeSlot = "firstSteps" | "tierPrompt" | undefined;
  * or before it is read) neither shows.
  */
 export function homeSlot(store: WalletStore, firstSteps: FirstStepsPrefs): HomeSlot {
-  if (FirstStepsCard.shouldShow(store, firstSteps)) return "firstSteps";
+  if (firstStepsApply(store, firstSteps)) return "firstSteps";
   const status = store.kyc?.status;
   return status === "none" || status === "rejected" ? "tierPrompt" : undefined;
 }

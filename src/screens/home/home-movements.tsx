@@ -11,6 +11,7 @@ import { useNavigator } from "../../widgets/navigator";
 import { TxnTile } from "../../widgets/tiles";
 import { openTransactionDetail } from "../history/history-pages";
 import { groupByDay } from "./home-days";
+import "./home-movements.css";
 
 export interface MovementsProps {
   entries: readonly JournalEntry[];

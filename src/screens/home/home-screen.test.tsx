@@ -235,7 +235,8 @@ describe("HomeScreen banners", () => {
       open = resolve;
     });
     const app = await renderHome({ store });
-    expect(screen.getByRole("alert").textContent).toContain(store.sync);
+    // The banners come in a chunk of their own, fetched once one is needed.
+    await waitFor(() => expect(screen.getByRole("alert").textContent).toContain(store.sync));
     const retry = button(app.t.commonRetry);
     await settled(() => {
       fireEvent.click(retry);
@@ -268,7 +269,7 @@ describe("HomeScreen banners", () => {
   ])("shows a newer release %s, until it is put off for the run", async (_name, notes, lines) => {
     const checker = await checkerWith({ version: "1.2.0", url: "https://tavumoney.example/app.apk", notes });
     const app = await renderHome({ checker });
-    const banner = document.querySelector(".home-update") as HTMLElement;
+    const banner = await waitFor(() => document.querySelector(".home-update") as HTMLElement);
     const texts = [...banner.querySelectorAll(".home-update-title, .home-update-notes")].map(
       (e) => e.textContent,
     );
@@ -283,7 +284,8 @@ describe("HomeScreen banners", () => {
     vi.stubGlobal("open", opened);
     const checker = await checkerWith({ version: "1.2.0", url: "https://tavumoney.example/app.apk" });
     const app = await renderHome({ checker });
-    await settled(() => fireEvent.click(button(app.t.homeUpdateInstall)));
+    const install = await waitFor(() => button(app.t.homeUpdateInstall));
+    await settled(() => fireEvent.click(install));
     expect(opened).toHaveBeenCalledWith("https://tavumoney.example/app.apk", "_blank");
   });
 
@@ -343,7 +345,7 @@ describe("HomeScreen slot", () => {
     const store = new HomeLedger();
     store.kycNow = kycOf("none");
     const app = await renderHome({ store });
-    expect(document.querySelector(".first-steps")).not.toBeNull();
+    await waitFor(() => expect(document.querySelector(".first-steps")).not.toBeNull());
     await settled(() => fireEvent.click(button(app.t.firstStepsDismiss)));
     expect(document.querySelector(".first-steps")).toBeNull();
     const prompt = document.querySelector(".home-tier") as HTMLElement;
@@ -355,6 +357,7 @@ describe("HomeScreen slot", () => {
     const store = new HomeLedger();
     store.kycNow = kycOf("rejected", { tier: "T1", balance: 2_000_000 });
     const app = await renderHome({ store, prefs: { first_steps_dismissed: true } });
+    await waitFor(() => expect(document.querySelector(".home-tier")).not.toBeNull());
     expect(document.querySelector(".home-tier")?.textContent).toContain(
       app.t.homeTierNext("T1", "2\u202F000\u202F000 XOF"),
     );

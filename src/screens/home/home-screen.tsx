@@ -13,26 +13,23 @@ import type { Beneficiaries } from "../../data/beneficiaries";
 import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import type { NotificationsFeed } from "../../data/notifications-feed";
 import type { PushService } from "../../data/push-service";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { featureById } from "../../features/catalogue";
 import { Money } from "../../models/money";
 import { useEffectsLevel } from "../../theme/effects";
-import { DataMessage, DataText } from "../../widgets/data-text";
+import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { AnimatedAmount, PressScale, RiseIn, ShimmerSweep } from "../../widgets/motion";
 import { useNavigator } from "../../widgets/navigator";
-import { openExternalOrExplain } from "../../widgets/open-external";
 import { PullToRefresh, scrollerOf } from "../../widgets/pull-to-refresh";
-import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { type HomeActions, useHomeActions } from "./home-actions";
 import { badgeText, firstWord, greetingKey, hasEverReceived, headerExtent, homeSlot } from "./home-logic";
-import { ActionsRow, QuickSend, ServicesSection, Slot, TransactionsSection } from "./home-sections";
+import { ActionsRow, QuickSend, ServicesSection, TransactionsSection } from "./home-sections";
+import { lazyModule } from "./lazy-module";
 import "./home-screen.css";
 
 export interface HomeScreenProps {
@@ -52,6 +49,8 @@ export interface HomeScreenProps {
   /** The local time the greeting and the day headings are read from. */
   clock?: Clock;
 }
+
+const useNotices = lazyModule(() => import("./home-notices"), "notices");
 
 /** The mask shown in place of the balance while it is hidden. */
 export const kBalanceMask = "••• •••";
@@ -151,74 +150,6 @@ function HomeHeader({ store, feed, actions, clock, onAssistant }: HeaderProps) {
   );
 }
 
-function SyncBanner({
-  message,
-  retrying,
-  onRetry,
-}: {
-  message: string;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
-  const t = useL10n();
-  return (
-    <div class="home-banner home-sync" role="alert">
-      <Icon name="cloud_off" size={20} class="home-banner-icon" />
-      <DataText class="home-banner-text" text={message} />
-      {/* Stays tappable while a retry runs; a second tap does nothing. */}
-      <button type="button" class="text-button home-banner-action" onClick={onRetry} aria-busy={retrying}>
-        {retrying ? <Spinner size={16} /> : t.commonRetry}
-        {retrying && <span class="visually-hidden">{t.commonRetry}</span>}
-      </button>
-    </div>
-  );
-}
-
-function UpdateBanner({ checker }: { checker: UpdateChecker }) {
-  const t = useL10n();
-  const nav = useNavigator();
-  const mounted = useMounted();
-  useListenable(checker);
-  const release = checker.release;
-  if (!release || checker.dismissed) return null;
-  const install = () => {
-    let uri: URL;
-    try {
-      uri = new URL(release.url);
-    } catch {
-      // An address that does not read as one: nothing can open it.
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(t.linkCannotOpen(t.linkThisLink), { tone: "error" });
-      return;
-    }
-    void openExternalOrExplain(nav, t, uri, mounted);
-  };
-  const notes = release.notes;
-  return (
-    <div class="home-banner home-update">
-      <Icon name="system_update" size={20} class="home-banner-icon" />
-      <div class="home-banner-text">
-        <span class="home-update-title">
-          <DataMessage message={t.homeUpdateAvailable} value={release.version} />
-        </span>
-        {notes && <DataText class="home-update-notes" text={notes} />}
-      </div>
-      <button type="button" class="text-button home-banner-action" onClick={install}>
-        {t.homeUpdateInstall}
-      </button>
-      <button
-        type="button"
-        class="icon-button home-banner-close"
-        title={t.homeUpdateLater}
-        aria-label={t.homeUpdateLater}
-        onClick={() => checker.dismiss()}
-      >
-        <Icon name="close" size={18} />
-      </button>
-    </div>
-  );
-}
-
 interface BalanceCardProps {
   balance: number;
   hidden: boolean;
@@ -296,7 +227,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const clock = props.clock ?? systemClock;
   const nav = useNavigator();
   const mounted = useMounted();
-  useListenable(store, beneficiaries, firstStepsPrefs);
+  useListenable(store, beneficiaries, firstStepsPrefs, updateChecker);
   // Read once, at the first build; the eye flips it for the life of the screen, never the setting.
   const [hidden, setHidden] = useState(() => securityPrefs.hideBalanceByDefault);
   const [retrying, setRetrying] = useState(false);
@@ -345,8 +276,12 @@ export function HomeScreen(props: HomeScreenProps) {
   }, []);
 
   const syncError = store.syncError;
+  const release = updateChecker?.release;
+  const updateWanted = release !== undefined && updateChecker?.dismissed === false;
   const slot = homeSlot(store, firstStepsPrefs);
-  const next = slot ? 2 : 1;
+  const notices = useNotices(syncError !== undefined || updateWanted || slot !== undefined).module;
+  const slotShown = notices && slot;
+  const next = slotShown ? 2 : 1;
   return (
     <div class="home-page">
       <PullToRefresh onRefresh={() => store.refresh()}>
@@ -358,14 +293,14 @@ export function HomeScreen(props: HomeScreenProps) {
           onAssistant={() => actions.openAssistant(props.onOpenTab)}
         />
         <div class="home-list">
-          {syncError !== undefined && (
+          {notices && syncError !== undefined && (
             <div class="home-block home-pad">
-              <SyncBanner message={syncError} retrying={retrying} onRetry={() => void retrySync()} />
+              <notices.SyncBanner message={syncError} retrying={retrying} onRetry={() => void retrySync()} />
             </div>
           )}
-          {updateChecker && (
-            <div class="home-block home-pad home-update-slot">
-              <UpdateBanner checker={updateChecker} />
+          {notices && updateWanted && updateChecker && (
+            <div class="home-block home-pad">
+              <notices.UpdateBanner checker={updateChecker} />
             </div>
           )}
           <Block index={0}>
@@ -379,9 +314,9 @@ export function HomeScreen(props: HomeScreenProps) {
               <ActionsRow actions={actions} />
             </div>
           </Block>
-          {slot && (
+          {slotShown && (
             <Block index={1}>
-              <Slot slot={slot} store={store} firstSteps={firstStepsPrefs} actions={actions} />
+              <notices.Slot slot={slotShown} store={store} firstSteps={firstStepsPrefs} actions={actions} />
             </Block>
           )}
           <Block index={next}>

@@ -1,28 +1,21 @@
 // The home screen below the balance: the four main actions, the first-steps card or the prompt
 // to verify, quick send, the service shortcuts and the latest movements by day.
 import type { ComponentChildren } from "preact";
-import { useEffect, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
-import { describeError } from "../../core/change-notifier";
 import type { Clock } from "../../core/clock";
-import { debugLog } from "../../core/log";
 import type { Beneficiaries } from "../../data/beneficiaries";
-import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import type { WalletStore } from "../../data/wallet-store";
 import { type Feature, featureById } from "../../features/catalogue";
-import { Money } from "../../models/money";
-import { FauxGlass } from "../../theme/faux-glass";
 import { DataText } from "../../widgets/data-text";
-import { FirstStepsCard } from "../../widgets/first-steps";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { PressScale } from "../../widgets/motion";
 import { ServiceGrid, ServiceTile } from "../../widgets/service-grid";
-import { useMounted } from "../../widgets/use-mounted";
 import type { HomeActions } from "./home-actions";
-import { chipLabel, type HomeSlot, quickSendContacts } from "./home-logic";
+import { chipLabel, quickSendContacts } from "./home-logic";
 import type { MovementsProps } from "./home-movements";
+import { lazyModule } from "./lazy-module";
 
 interface ActionProps {
   icon: IconName;
@@ -83,54 +76,6 @@ function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => vo
 
 function Pad({ children }: { children?: ComponentChildren }) {
   return <div class="home-pad">{children}</div>;
-}
-
-interface SlotProps {
-  slot: Exclude<HomeSlot, undefined>;
-  store: WalletStore;
-  firstSteps: FirstStepsPrefs;
-  actions: HomeActions;
-}
-
-/** The first-steps card, or the prompt to verify the identity. */
-export function Slot({ slot, store, firstSteps, actions }: SlotProps) {
-  const t = useL10n();
-  const kyc = store.kyc;
-  const verify = () => actions.open(featureById("kyc"));
-  if (slot === "firstSteps" || !kyc) {
-    return (
-      <Pad>
-        <FirstStepsCard
-          store={store}
-          prefs={firstSteps}
-          onVerify={verify}
-          onMyQr={() => actions.open(featureById("qr"))}
-          onCopyAddress={actions.copyHandle}
-        />
-      </Pad>
-    );
-  }
-  const next = kyc.nextTier;
-  return (
-    <Pad>
-      <FauxGlass padding="14px 16px" onTap={verify} class="home-tier">
-        <span class="home-tier-row">
-          <Icon name="badge_outlined" size={24} class="home-tier-icon" />
-          <span class="home-tier-text">
-            <span class="home-tier-title">
-              {t.homeTierBanner(kyc.limits.tier, Money.formatWithCurrency(kyc.limits.balance))}
-            </span>
-            <span class="home-tier-detail">
-              {next
-                ? t.homeTierNext(next.tier, Money.formatWithCurrency(next.balance))
-                : t.homeTierSendDocument}
-            </span>
-          </span>
-          <Icon name="chevron_end" size={20} class="home-tier-chevron" />
-        </span>
-      </FauxGlass>
-    </Pad>
-  );
 }
 
 interface ChipProps {
@@ -240,29 +185,13 @@ export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; o
 /** How many of the latest movements the home screen lists. */
 export const kLatestCount = 5;
 
-const loadMovements = () => import("./home-movements");
-let movementsModule: Awaited<ReturnType<typeof loadMovements>> | undefined;
+const useMovements = lazyModule(() => import("./home-movements"), "movements");
 
 /** The rows, once their chunk is here; until then the room they will take. */
 function LazyMovements(props: MovementsProps) {
   const t = useL10n();
-  const mounted = useMounted();
-  const [loaded, setLoaded] = useState(movementsModule);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (loaded) return;
-    loadMovements().then(
-      (module) => {
-        movementsModule = module;
-        if (mounted()) setLoaded(module);
-      },
-      (error: unknown) => {
-        debugLog("home", `movements not loaded: ${describeError(error)}`);
-        if (mounted()) setFailed(true);
-      },
-    );
-  }, []);
-  if (loaded) return <loaded.Movements {...props} />;
+  const { module, failed } = useMovements(true);
+  if (module) return <module.Movements {...props} />;
   if (failed) {
     return (
       <p class="home-movements-failed" role="alert">

@@ -1,0 +1,140 @@
+// What the home screen shows only after the network has spoken: the banner of a failed refresh,
+// the banner of a newer release, and the first-steps card or the prompt to verify (the identity
+// state comes from the service). Fetched when one of them is first needed, so a home that needs
+// none (the pilot ledger) never downloads them.
+import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
+import { SoundCue } from "../../data/sound/sound-cue";
+import { TavuSounds } from "../../data/sound/tavu-sounds";
+import type { UpdateChecker } from "../../data/update-checker";
+import type { WalletStore } from "../../data/wallet-store";
+import { featureById } from "../../features/catalogue";
+import { Money } from "../../models/money";
+import { FauxGlass } from "../../theme/faux-glass";
+import { DataMessage, DataText } from "../../widgets/data-text";
+import { FirstStepsCard } from "../../widgets/first-steps";
+import { Icon } from "../../widgets/icons";
+import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator } from "../../widgets/navigator";
+import { openExternalOrExplain } from "../../widgets/open-external";
+import { Spinner } from "../../widgets/spinner";
+import { useListenable } from "../../widgets/use-listenable";
+import { useMounted } from "../../widgets/use-mounted";
+import type { HomeActions } from "./home-actions";
+import type { HomeSlot } from "./home-logic";
+import "./home-notices.css";
+
+export function SyncBanner({
+  message,
+  retrying,
+  onRetry,
+}: {
+  message: string;
+  retrying: boolean;
+  onRetry: () => void;
+}) {
+  const t = useL10n();
+  return (
+    <div class="home-banner home-sync" role="alert">
+      <Icon name="cloud_off" size={20} class="home-banner-icon" />
+      <DataText class="home-banner-text" text={message} />
+      {/* Stays tappable while a retry runs; a second tap does nothing. */}
+      <button type="button" class="text-button home-banner-action" onClick={onRetry} aria-busy={retrying}>
+        {retrying ? <Spinner size={16} /> : t.commonRetry}
+        {retrying && <span class="visually-hidden">{t.commonRetry}</span>}
+      </button>
+    </div>
+  );
+}
+
+export function UpdateBanner({ checker }: { checker: UpdateChecker }) {
+  const t = useL10n();
+  const nav = useNavigator();
+  const mounted = useMounted();
+  useListenable(checker);
+  const release = checker.release;
+  if (!release || checker.dismissed) return null;
+  const install = () => {
+    let uri: URL;
+    try {
+      uri = new URL(release.url);
+    } catch {
+      // An address that does not read as one: nothing can open it.
+      void TavuSounds.play(SoundCue.error);
+      nav.messages.show(t.linkCannotOpen(t.linkThisLink), { tone: "error" });
+      return;
+    }
+    void openExternalOrExplain(nav, t, uri, mounted);
+  };
+  const notes = release.notes;
+  return (
+    <div class="home-banner home-update">
+      <Icon name="system_update" size={20} class="home-banner-icon" />
+      <div class="home-banner-text">
+        <span class="home-update-title">
+          <DataMessage message={t.homeUpdateAvailable} value={release.version} />
+        </span>
+        {notes && <DataText class="home-update-notes" text={notes} />}
+      </div>
+      <button type="button" class="text-button home-banner-action" onClick={install}>
+        {t.homeUpdateInstall}
+      </button>
+      <button
+        type="button"
+        class="icon-button home-banner-close"
+        title={t.homeUpdateLater}
+        aria-label={t.homeUpdateLater}
+        onClick={() => checker.dismiss()}
+      >
+        <Icon name="close" size={18} />
+      </button>
+    </div>
+  );
+}
+
+interface SlotProps {
+  slot: Exclude<HomeSlot, undefined>;
+  store: WalletStore;
+  firstSteps: FirstStepsPrefs;
+  actions: HomeActions;
+}
+
+/** The first-steps card, or the prompt to verify the identity. */
+export function Slot({ slot, store, firstSteps, actions }: SlotProps) {
+  const t = useL10n();
+  const kyc = store.kyc;
+  const verify = () => actions.open(featureById("kyc"));
+  if (slot === "firstSteps" || !kyc) {
+    return (
+      <div class="home-pad">
+        <FirstStepsCard
+          store={store}
+          prefs={firstSteps}
+          onVerify={verify}
+          onMyQr={() => actions.open(featureById("qr"))}
+          onCopyAddress={actions.copyHandle}
+        />
+      </div>
+    );
+  }
+  const next = kyc.nextTier;
+  return (
+    <div class="home-pad">
+      <FauxGlass padding="14px 16px" onTap={verify} class="home-tier">
+        <span class="home-tier-row">
+          <Icon name="badge_outlined" size={24} class="home-tier-icon" />
+          <span class="home-tier-text">
+            <span class="home-tier-title">
+              {t.homeTierBanner(kyc.limits.tier, Money.formatWithCurrency(kyc.limits.balance))}
+            </span>
+            <span class="home-tier-detail">
+              {next
+                ? t.homeTierNext(next.tier, Money.formatWithCurrency(next.balance))
+                : t.homeTierSendDocument}
+            </span>
+          </span>
+          <Icon name="chevron_end" size={20} class="home-tier-chevron" />
+        </span>
+      </FauxGlass>
+    </div>
+  );
+}
