@@ -11,7 +11,6 @@ import type { NotificationsFeed } from "../../data/notifications-feed";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
-import type { Feature } from "../../features/catalogue";
 import type { FeatureNavigator, OpenTab } from "../../features/routes";
 import type { Contact } from "../../models/contact";
 import { copyText } from "../../platform/clipboard";
@@ -20,19 +19,22 @@ import { openTransactions } from "../history/open-history";
 import { openSendFlow } from "../send/open-send-flow";
 import { ownAddress } from "./home-logic";
 
-/** The router's rules and its pages, both fetched on the first tap that needs them. */
+/** The router's rules, its pages and the catalogue, fetched on the first tap that needs them. */
 const loadRouter = () =>
-  Promise.all([import("../../features/routes"), import("../shell/feature-pages")]).then(
-    ([routes, pages]) => ({ routes, pages }),
-  );
+  Promise.all([
+    import("../../features/routes"),
+    import("../shell/feature-pages"),
+    import("../../features/catalogue"),
+  ]).then(([routes, pages, catalogue]) => ({ routes, pages, catalogue }));
 
-type Router = Awaited<ReturnType<typeof loadRouter>>["routes"];
+type Loaded = Awaited<ReturnType<typeof loadRouter>>;
+type Router = Loaded["routes"] & Loaded["catalogue"];
 const loadDialogs = () => import("./home-dialogs");
 const loadSendFlow = () => import("../send/send-flow");
 
 export interface HomeActions {
-  /** A catalogue feature through the router: its screen, or its sheet. */
-  open(feature: Feature): void;
+  /** A catalogue feature, by its id, through the router: its screen, or its sheet. */
+  open(id: string): void;
   /** The send flow, to this contact or blank. */
   openSend(to?: Contact): void;
   openHistory(): void;
@@ -73,18 +75,22 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
       nav.messages.show(screen.t.errGeneric, { tone: "error" });
     };
     /** Runs `use` with the router and its navigator once they are at hand. */
+    /** Runs `use` with the router and its navigator once they are at hand. */
     const withRouter = async (use: (router: Router, features: FeatureNavigator) => unknown) => {
-      let loaded: Awaited<ReturnType<typeof loadRouter>>;
+      let loaded: Loaded;
       try {
         loaded = await loadRouter();
       } catch (error) {
         failed("page not loaded", error);
         return;
       }
-      if (mounted()) await use(loaded.routes, loaded.pages.featureNavigator(nav, null));
+      const router = { ...loaded.routes, ...loaded.catalogue };
+      if (mounted()) await use(router, loaded.pages.featureNavigator(nav, null));
     };
-    const open = (feature: Feature) => {
-      void withRouter((router, features) => router.openFeature(features, feature, store, pins, biometrics));
+    const open = (id: string) => {
+      void withRouter((router, features) =>
+        router.openFeature(features, router.featureById(id), store, pins, biometrics),
+      );
     };
     return {
       open,

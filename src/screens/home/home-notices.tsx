@@ -7,7 +7,6 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
-import { featureById } from "../../features/catalogue";
 import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
 import { DataMessage, DataText } from "../../widgets/data-text";
@@ -102,7 +101,7 @@ interface SlotProps {
 export function Slot({ slot, store, firstSteps, actions }: SlotProps) {
   const t = useL10n();
   const kyc = store.kyc;
-  const verify = () => actions.open(featureById("kyc"));
+  const verify = () => actions.open("kyc");
   if (slot === "firstSteps" || !kyc) {
     return (
       <div class="home-pad">
@@ -110,7 +109,7 @@ export function Slot({ slot, store, firstSteps, actions }: SlotProps) {
           store={store}
           prefs={firstSteps}
           onVerify={verify}
-          onMyQr={() => actions.open(featureById("qr"))}
+          onMyQr={() => actions.open("qr")}
           onCopyAddress={actions.copyHandle}
         />
       </div>

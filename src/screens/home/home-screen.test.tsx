@@ -558,8 +558,8 @@ describe("HomeScreen sections", () => {
       app.t.homeActionDeposit,
       app.t.homeActionWithdraw,
     ]);
-    const tiles = [...document.querySelectorAll(".service-tile")].map((e) => e.textContent);
-    expect(tiles).toHaveLength(6);
+    // The shortcuts come with the catalogue, in a chunk of their own.
+    await waitFor(() => expect(document.querySelectorAll(".service-tile")).toHaveLength(6));
     const services = document.querySelector(".home-services") as HTMLElement;
     await settled(() => fireEvent.click(within(services).getByRole("button", { name: app.t.commonSeeAll })));
     expect(app.onSeeAllServices).toHaveBeenCalledTimes(1);

@@ -15,7 +15,6 @@ import type { NotificationsFeed } from "../../data/notifications-feed";
 import type { PushService } from "../../data/push-service";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
-import { featureById } from "../../features/catalogue";
 import { Money } from "../../models/money";
 import { useEffectsLevel } from "../../theme/effects";
 import { DataText } from "../../widgets/data-text";
@@ -309,7 +308,7 @@ export function HomeScreen(props: HomeScreenProps) {
                 balance={store.balance}
                 hidden={hidden}
                 onToggle={() => setHidden((was) => !was)}
-                onOpenAccounts={() => actions.open(featureById("accounts"))}
+                onOpenAccounts={() => actions.open("accounts")}
               />
               <ActionsRow actions={actions} />
             </div>

@@ -6,12 +6,10 @@ import type { PinStore } from "../../auth/pin-store";
 import type { Clock } from "../../core/clock";
 import type { Beneficiaries } from "../../data/beneficiaries";
 import type { WalletStore } from "../../data/wallet-store";
-import { type Feature, featureById } from "../../features/catalogue";
 import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { PressScale } from "../../widgets/motion";
-import { ServiceGrid, ServiceTile } from "../../widgets/service-grid";
 import type { HomeActions } from "./home-actions";
 import { chipLabel, quickSendContacts } from "./home-logic";
 import type { MovementsProps } from "./home-movements";
@@ -43,18 +41,13 @@ export function ActionsRow({ actions }: { actions: HomeActions }) {
   return (
     <div class="home-actions">
       <Action icon="arrow_upward" label={t.homeActionSend} primary onTap={() => actions.openSend()} />
-      <Action icon="qr_code_2" label={t.homeActionReceive} onTap={() => actions.open(featureById("qr"))} />
-      <Action
-        icon="add"
-        label={t.homeActionDeposit}
-        muted
-        onTap={() => actions.open(featureById("deposit"))}
-      />
+      <Action icon="qr_code_2" label={t.homeActionReceive} onTap={() => actions.open("qr")} />
+      <Action icon="add" label={t.homeActionDeposit} muted onTap={() => actions.open("deposit")} />
       <Action
         icon="arrow_downward"
         label={t.homeActionWithdraw}
         muted
-        onTap={() => actions.open(featureById("withdraw"))}
+        onTap={() => actions.open("withdraw")}
       />
     </div>
   );
@@ -161,23 +154,24 @@ export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
   );
 }
 
-/** The six shortcuts into the catalogue, in this order. */
-let shortcuts: readonly Feature[] | undefined;
-function shortcutFeatures(): readonly Feature[] {
-  shortcuts ??= ["accounts", "agencies", "exchange", "savings", "cards", "invite"].map(featureById);
-  return shortcuts;
-}
+const useShortcuts = lazyModule(() => import("./home-shortcuts"), "shortcuts");
 
 export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; onSeeAll: () => void }) {
   const t = useL10n();
+  const { module, failed } = useShortcuts(true);
   return (
     <div class="home-pad home-services">
       <SectionHeader title={t.homeSectionServices} onSeeAll={onSeeAll} />
-      <ServiceGrid>
-        {shortcutFeatures().map((feature) => (
-          <ServiceTile key={feature.id} feature={feature} onTap={() => actions.open(feature)} />
-        ))}
-      </ServiceGrid>
+      {module ? (
+        <module.Shortcuts actions={actions} />
+      ) : failed ? (
+        <p class="home-movements-failed" role="alert">
+          {t.errGeneric}
+        </p>
+      ) : (
+        // The room of two rows of tiles, so nothing below moves when they come.
+        <div class="home-shortcuts-waiting" />
+      )}
     </div>
   );
 }
@@ -230,11 +224,7 @@ export function TransactionsSection({ store, pins, biometrics, actions, clock }:
               <Icon name="arrow_upward" size={18} />
               {t.homeActionSend}
             </button>
-            <button
-              type="button"
-              class="compact-outlined home-inline"
-              onClick={() => actions.open(featureById("qr"))}
-            >
+            <button type="button" class="compact-outlined home-inline" onClick={() => actions.open("qr")}>
               <Icon name="qr_code_2" size={18} />
               {t.homeActionReceive}
             </button>

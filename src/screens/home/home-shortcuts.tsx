@@ -1,0 +1,22 @@
+// The home screen's six shortcuts into the catalogue. With the catalogue's copy they come in a
+// chunk of their own, right after the home screen is first drawn.
+import { type Feature, featureById } from "../../features/catalogue";
+import { ServiceGrid, ServiceTile } from "../../widgets/service-grid";
+import type { HomeActions } from "./home-actions";
+
+/** The six shortcuts, in this order. */
+let shortcuts: readonly Feature[] | undefined;
+function shortcutFeatures(): readonly Feature[] {
+  shortcuts ??= ["accounts", "agencies", "exchange", "savings", "cards", "invite"].map(featureById);
+  return shortcuts;
+}
+
+export function Shortcuts({ actions }: { actions: HomeActions }) {
+  return (
+    <ServiceGrid>
+      {shortcutFeatures().map((feature) => (
+        <ServiceTile key={feature.id} feature={feature} onTap={() => actions.open(feature.id)} />
+      ))}
+    </ServiceGrid>
+  );
+}
