@@ -4,11 +4,10 @@ import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { TextDirection } from "../l10n/locales";
 import { Effects, useMotion } from "../theme/effects";
+import { easeInOut, easeOut, easeOutCubic } from "./easing";
 import type { IconName } from "./icons";
 
-export const easeOutCubic = "cubic-bezier(0.33, 1, 0.68, 1)";
-export const easeOut = "cubic-bezier(0, 0, 0.58, 1)";
-export const easeInOut = "cubic-bezier(0.42, 0, 0.58, 1)";
+export { easeInOut, easeOut, easeOutCubic };
 
 interface PressScaleProps {
   children?: ComponentChildren;

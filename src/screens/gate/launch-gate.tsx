@@ -17,8 +17,8 @@ import { afterFrame, kFirstUsableMark, markWhenPainted, resetMarks } from "../..
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
+import { easeOutCubic } from "../../widgets/easing";
 import { useGateTexts } from "../../widgets/l10n-context";
-import { easeOutCubic } from "../../widgets/motion";
 import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
 import { useMounted } from "../../widgets/use-mounted";
 
