@@ -1,6 +1,6 @@
 // The signed-in customer's frame: Home, Services, QR and Profile under a bottom bar. All four
 // tabs stay built and keep their state; only the selected one is shown.
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -60,6 +60,9 @@ export function AppShell(props: AppShellProps) {
   // The shell opens on Home: the mark follows the frame that first draws it. Asked for while
   // rendering, ahead of the effects of the elements below, which run right after that frame.
   useState(() => markAfterNextPaint(kHomePaintedMark));
+  // The other three tabs are built right after that frame, so opening the app draws home alone.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => setOthersBuilt(true), []);
   const openTab = (next: number) => {
     if (Number.isInteger(next) && next >= 0 && next < kTabCount) setIndex(next);
   };
@@ -79,18 +82,19 @@ export function AppShell(props: AppShellProps) {
       beneficiaries={props.beneficiaries}
       push={props.push}
     />,
-    lazyPage((l) => l.servicesTitle, servicesTab, { store, pins, biometrics }),
-    lazyPage((l) => l.qrTitle, qrTab, { store, pins, biometrics }),
-    lazyPage((l) => l.tabProfile, profileTab, {
-      store,
-      pins,
-      biometrics,
-      securityPrefs,
-      localePrefs: props.localePrefs,
-      push: props.push,
-      feed: props.feed,
-      soundPrefs: props.soundPrefs,
-    }),
+    othersBuilt && lazyPage((l) => l.servicesTitle, servicesTab, { store, pins, biometrics }),
+    othersBuilt && lazyPage((l) => l.qrTitle, qrTab, { store, pins, biometrics }),
+    othersBuilt &&
+      lazyPage((l) => l.tabProfile, profileTab, {
+        store,
+        pins,
+        biometrics,
+        securityPrefs,
+        localePrefs: props.localePrefs,
+        push: props.push,
+        feed: props.feed,
+        soundPrefs: props.soundPrefs,
+      }),
   ];
   const labels = [t.tabHome, t.servicesTitle, t.tabQr, t.tabProfile];
 
