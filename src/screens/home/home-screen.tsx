@@ -2,7 +2,7 @@
 // the assistant and the bell), the sync and update banners, the balance card with the four main
 // actions on its edge, then the sections below it. Pulling the page down refreshes the wallet.
 import type { ComponentChildren } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -57,7 +57,9 @@ export const kBalanceMask = "••• •••";
 /** True while content lies under the pinned header (the page is scrolled). */
 function useScrolledBeneath(anchor: { current: HTMLElement | null }): boolean {
   const [scrolled, setScrolled] = useState(false);
-  useLayoutEffect(() => {
+  // After the first frame: a page just opened is at its top, and reading the styles and the
+  // scroll position before that frame would lay the whole new home out twice.
+  useEffect(() => {
     const scroller = scrollerOf(anchor.current);
     if (!scroller) return;
     const target: EventTarget = scroller === document.scrollingElement ? window : scroller;
