@@ -2,7 +2,11 @@
 // and, for Arabic, right-to-left layout.
 import { expect, type Page, test } from "@playwright/test";
 import { arabicMessages } from "../src/l10n/ar";
-import { bootToShell, GatePage, kTestPin, presetPreference, ShellPage } from "./support/app";
+import type { AppLocalizations } from "../src/l10n/app-localizations";
+import { englishMessages } from "../src/l10n/en";
+import { hausaMessages } from "../src/l10n/ha";
+import { bootToShell, fr, GatePage, kTestPin, presetPreference, ShellPage } from "./support/app";
+import { cutText, narrowWithLargeText, sideways } from "./support/look";
 
 const background = (page: Page) =>
   page
@@ -59,4 +63,23 @@ test("a saved French choice wins over an English browser", async ({ browser }) =
   await bootToShell(page);
   await expect(page.locator("html")).toHaveAttribute("lang", "fr");
   await context.close();
+});
+
+test.describe("narrow phone with large text", () => {
+  for (const [language, t] of [
+    ["French", fr],
+    ["Hausa", hausaMessages],
+    ["Arabic", arabicMessages],
+    ["English", englishMessages("en")],
+  ] as const) {
+    test(`the tab bar keeps every label whole in ${language}`, async ({ page }) => {
+      if (t !== fr) await presetPreference(page, "app_locale", t.languageCode);
+      await page.goto("/");
+      await new GatePage(page, t).setUpPin();
+      await new ShellPage(page, t).expectShown();
+      await narrowWithLargeText(page);
+      expect(await cutText(page, ".shell-nav")).toEqual([]);
+      expect(await sideways(page)).toEqual([]);
+    });
+  }
 });
