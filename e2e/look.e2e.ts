@@ -2,7 +2,6 @@
 // and, for Arabic, right-to-left layout.
 import { expect, type Page, test } from "@playwright/test";
 import { arabicMessages } from "../src/l10n/ar";
-import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { englishMessages } from "../src/l10n/en";
 import { hausaMessages } from "../src/l10n/ha";
 import { bootToShell, fr, GatePage, kTestPin, presetPreference, ShellPage } from "./support/app";

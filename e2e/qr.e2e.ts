@@ -3,7 +3,7 @@
 // Web NFC, played here by a stand-in reader, since Chromium on a computer has none.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr, GatePage, ShellPage } from "./support/app";
+import { fr, GatePage, ShellPage } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { readShownCode } from "./support/qr-image";
 import { SendPage } from "./support/send";
