@@ -1,6 +1,7 @@
 // The page the bench times the history in: the pilot ledger filled with 5 000 generated
 // movements, the history screen over it with the app's styles, and the steps a customer takes.
 import "../../src/theme/base.css";
+import "../../src/theme/app-base.css";
 import "../../src/widgets/widgets.css";
 import "../../src/screens/screens.css";
 import { render } from "preact";

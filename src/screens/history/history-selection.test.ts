@@ -6,11 +6,13 @@ import { entryOf, JournalStore, kMe } from "../../testing/journal-store";
 import {
   dayOfIso,
   dayRange,
+  HistoryIndex,
   isNarrowed,
   periodText,
   pickerBounds,
   rangeLabel,
   rangeOfValue,
+  searchText,
   summarise,
   visibleEntries,
 } from "./history-selection";
@@ -79,7 +81,9 @@ describe("visibleEntries by search", () => {
     entryOf({ id: "500", amount: -500, other: "acc-ousmane", note: "Loyer de mars" }),
     entryOf({ id: "1600", amount: -1600, other: "acc-awa", description: "Marché" }),
   );
+  const index = new HistoryIndex(store);
   const search = (query: string) => ids(visibleEntries(store, { filter: "all", query }));
+  const searchIndexed = (query: string) => ids(visibleEntries(store, { filter: "all", query }, index));
 
   it.each([
     ["1 000 by the digits of the amount, not its texts", "1 000", ["1000", "10000", "21000"]],
@@ -91,8 +95,9 @@ describe("visibleEntries by search", () => {
     ["across the end of one text and the start of the next", "mars ousmane", ["500"]],
     ["the query trimmed", "  loyer ", ["500"]],
     ["nothing", "personne", []],
-  ])("finds %s", (_, query, expected) => {
+  ])("finds %s, afresh and through the index of the store's state", (_, query, expected) => {
     expect(search(query)).toEqual(expected);
+    expect(searchIndexed(query)).toEqual(expected);
   });
 
   it("a query of spaces filters nothing but still narrows the screen", () => {
@@ -107,6 +112,38 @@ describe("visibleEntries by search", () => {
   ] as const)("isNarrowed(%j) is %s", (selection, expected) => {
     expect(isNarrowed(selection)).toBe(expected);
   });
+});
+
+describe("HistoryIndex", () => {
+  const sigma = new Contact({ phone: "+22792000000", name: "ΟΔΥΣΣΕΑΣ" });
+  const store = new JournalStore(
+    [
+      entryOf({ amount: 5000, other: "acc-awa", description: "Transfert", note: "Loyer DE Mars" }),
+      entryOf({ amount: -1000, fee: 600, other: "acc-ousmane" }),
+      entryOf({ amount: 2500, type: "adminCredit", description: "Dépôt ESPÈCES" }),
+      entryOf({ amount: -300, other: "acc-sigma", note: "ΧΑΡΤΙΑ" }),
+      entryOf({ amount: -4000, type: "cashOut" }),
+    ],
+    [
+      ["acc-awa", awa],
+      ["acc-ousmane", ousmane],
+      ["acc-sigma", sigma],
+    ],
+  );
+
+  it("gives each entry the search text made afresh (with and without a party, note or e-mail)", () => {
+    const index = new HistoryIndex(store);
+    for (const entry of store.history) expect(index.text(entry)).toBe(searchText(entry, store));
+  });
+
+  it.each(["all", "received", "sent", "deposits"] as const)(
+    "gives the list and totals of %s as the store and summarise do",
+    (filter) => {
+      const index = new HistoryIndex(store);
+      expect(index.entries(filter)).toEqual(store.historyWhere(filter));
+      expect(index.summary(index.entries(filter))).toEqual(summarise(store.historyWhere(filter), kMe));
+    },
+  );
 });
 
 describe("summarise", () => {

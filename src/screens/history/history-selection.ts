@@ -2,6 +2,7 @@
 // and a search, and the count and totals of what is left.
 import type { HistoryFilter, WalletStore } from "../../data/wallet-store";
 import { type LanguageRef, numericDate } from "../../l10n/dates";
+import type { Contact } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
 
 const kDayMs = 86_400_000;
@@ -47,19 +48,103 @@ export function searchText(entry: JournalEntry, source: SearchSource): string {
     .toLowerCase();
 }
 
+/** What narrowing reads of each entry. */
+interface EntryLookup {
+  text(entry: JournalEntry): string;
+  /** The absolute net amount in decimal digits, for a search by amount. */
+  digits(entry: JournalEntry): string;
+}
+
+type IndexSource = SearchSource & Pick<WalletStore, "historyWhere">;
+
+interface EntryFacts {
+  readonly net: number;
+  text?: string;
+  digits?: string;
+}
+
 /**
- * The search texts of one state of the store, each made once: typing a query then reads them
- * instead of rebuilding 5 000 of them at every key. Make a new one when the store changes.
+ * What the history works out of one state of the store, each piece once and when first asked:
+ * the entries of each kind, each entry's net amount and search text, and the totals of a list.
+ * Changing the kind or typing then reads them instead of going over 5 000 entries' postings and
+ * texts again. Make a new one when the store changes.
  */
-export function searchTexts(source: SearchSource): (entry: JournalEntry) => string {
-  const made = new WeakMap<JournalEntry, string>();
-  return (entry) => {
-    let text = made.get(entry);
+export class HistoryIndex implements EntryLookup {
+  private readonly kinds = new Map<HistoryFilter, readonly JournalEntry[]>();
+  private readonly facts = new WeakMap<JournalEntry, EntryFacts>();
+  /** The other party's part of the search texts, lower case: a few people share thousands of entries. */
+  private readonly partyTexts = new Map<Contact, string>();
+  private readonly summaries = new WeakMap<readonly JournalEntry[], HistorySummary>();
+  private readonly account: string;
+
+  constructor(private readonly source: IndexSource) {
+    this.account = source.currentAccountId;
+  }
+
+  /** `historyWhere(filter)` of this state. */
+  entries(filter: HistoryFilter): readonly JournalEntry[] {
+    let list = this.kinds.get(filter);
+    if (!list) {
+      list = this.source.historyWhere(filter);
+      this.kinds.set(filter, list);
+    }
+    return list;
+  }
+
+  private factsOf(entry: JournalEntry): EntryFacts {
+    let facts = this.facts.get(entry);
+    if (!facts) {
+      facts = { net: entry.netAmountFor(this.account) };
+      this.facts.set(entry, facts);
+    }
+    return facts;
+  }
+
+  net(entry: JournalEntry): number {
+    return this.factsOf(entry).net;
+  }
+
+  /** `searchText(entry)`. Lower-casing the parts apart gives the same text: spaces join them. */
+  text(entry: JournalEntry): string {
+    const facts = this.factsOf(entry);
+    if (facts.text === undefined) {
+      const own = `${entry.description} ${entry.note ?? ""}`.toLowerCase();
+      facts.text = `${own} ${this.partyText(this.source.counterpartyOf(entry))}`;
+    }
+    return facts.text;
+  }
+
+  digits(entry: JournalEntry): string {
+    const facts = this.factsOf(entry);
+    facts.digits ??= String(Math.abs(facts.net));
+    return facts.digits;
+  }
+
+  /** `summarise(entries)`, kept for the list it was asked for (a kind's list is asked again). */
+  summary(entries: readonly JournalEntry[]): HistorySummary {
+    let summary = this.summaries.get(entries);
+    if (!summary) {
+      summary = summed(entries, (entry) => this.net(entry));
+      this.summaries.set(entries, summary);
+    }
+    return summary;
+  }
+
+  private partyText(party: Contact | undefined): string {
+    if (!party) return "  ";
+    let text = this.partyTexts.get(party);
     if (text === undefined) {
-      text = searchText(entry, source);
-      made.set(entry, text);
+      text = `${party.name} ${party.email ?? ""} ${party.phone}`.toLowerCase();
+      this.partyTexts.set(party, text);
     }
     return text;
+  }
+}
+
+function lookupOf(source: SearchSource): EntryLookup {
+  return {
+    text: (entry) => searchText(entry, source),
+    digits: (entry) => String(Math.abs(entry.netAmountFor(source.currentAccountId))),
   };
 }
 
@@ -71,8 +156,7 @@ export function searchTexts(source: SearchSource): (entry: JournalEntry) => stri
 export function narrowEntries(
   entries: readonly JournalEntry[],
   selection: HistorySelection,
-  source: SearchSource,
-  textOf: (entry: JournalEntry) => string = (entry) => searchText(entry, source),
+  lookup: EntryLookup,
 ): readonly JournalEntry[] {
   let kept = entries;
   const range = selection.range;
@@ -87,21 +171,19 @@ export function narrowEntries(
   const query = selection.query.trim().toLowerCase();
   if (query === "") return kept;
   const digits = query.replace(/[^0-9]/g, "");
-  const account = source.currentAccountId;
   return kept.filter(
-    (e) =>
-      textOf(e).includes(query) ||
-      (digits !== "" && String(Math.abs(e.netAmountFor(account))).includes(digits)),
+    (e) => lookup.text(e).includes(query) || (digits !== "" && lookup.digits(e).includes(digits)),
   );
 }
 
-/** What the history lists for this selection, in the store's order. */
+/** What the history lists for this selection, in the store's order; `index` of the store's state. */
 export function visibleEntries(
   store: WalletStore,
   selection: HistorySelection,
-  textOf?: (entry: JournalEntry) => string,
+  index?: HistoryIndex,
 ): readonly JournalEntry[] {
-  return narrowEntries(store.historyWhere(selection.filter), selection, store, textOf);
+  if (index) return narrowEntries(index.entries(selection.filter), selection, index);
+  return narrowEntries(store.historyWhere(selection.filter), selection, lookupOf(store));
 }
 
 export interface HistorySummary {
@@ -113,10 +195,14 @@ export interface HistorySummary {
 }
 
 export function summarise(entries: readonly JournalEntry[], accountId: string): HistorySummary {
+  return summed(entries, (entry) => entry.netAmountFor(accountId));
+}
+
+function summed(entries: readonly JournalEntry[], netOf: (entry: JournalEntry) => number): HistorySummary {
   let moneyIn = 0;
   let moneyOut = 0;
   for (const entry of entries) {
-    const net = entry.netAmountFor(accountId);
+    const net = netOf(entry);
     if (net > 0) moneyIn += net;
     else moneyOut -= net;
   }

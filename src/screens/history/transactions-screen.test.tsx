@@ -86,6 +86,18 @@ describe("TransactionsScreen", () => {
     expect(screen.queryByRole("button", { name: t.commonSeeAll })).toBeNull();
   });
 
+  it("two quick taps on the period chip open one picker", async () => {
+    const { t } = await setUp();
+    const chip = screen.getByRole("button", { name: t.historyPeriod });
+    await settled(() => {
+      fireEvent.click(chip);
+      fireEvent.click(chip);
+    });
+    expect(await screen.findAllByRole("dialog", { name: t.historyPickPeriod })).toHaveLength(1);
+    await settled();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+  });
+
   it("follows the store: a new entry shows at once", async () => {
     const { store } = await setUp();
     await settled(() => {

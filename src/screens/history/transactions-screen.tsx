@@ -23,19 +23,18 @@ import { Spinner } from "../../widgets/spinner";
 import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
+import { failureText } from "../../widgets/use-service-call";
 import { openTransactionDetail, prefetchTransactionDetail } from "./history-pages";
 import {
   type DayRange,
+  HistoryIndex,
   type HistorySelection,
   isNarrowed,
   periodText,
   pickerBounds,
   rangeLabel,
-  searchTexts,
-  summarise,
   visibleEntries,
 } from "./history-selection";
-import { pickDayRange } from "./range-picker";
 import "./history.css";
 
 export interface TransactionsScreenProps {
@@ -48,9 +47,16 @@ export interface TransactionsScreenProps {
   clock?: Clock;
 }
 
-/** Rows drawn at first (more than a phone's screen), and added each time the end comes near. */
-const kWindow = 16;
+/** Rows added each time the end of those drawn comes near. */
 const kWindowStep = 40;
+/** A row's height at the usual text size (larger text only makes rows taller). */
+const kRowPx = 74;
+
+/** Rows drawn at first: enough to fill the screen's height, and no more, so the page opens fast. */
+function firstWindow(): number {
+  const height = typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 800;
+  return Math.ceil(height / kRowPx);
+}
 
 function filterLabel(filter: HistoryFilter, t: AppLocalizations): string {
   switch (filter) {
@@ -100,30 +106,32 @@ export function TransactionsScreen({
   const [range, setRange] = useState<DayRange | undefined>(undefined);
   const [exporting, setExporting] = useState(false);
   const exportingNow = useRef(false);
+  const picking = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
   const selection: HistorySelection = { filter, query, range };
   const revision = store.revision;
-  const textOf = useMemo(() => searchTexts(store), [store, revision]);
+  const index = useMemo(() => new HistoryIndex(store), [store, revision]);
   const visible = useMemo(
-    () => visibleEntries(store, selection, textOf),
-    [store, textOf, filter, query, range],
+    () => visibleEntries(store, selection, index),
+    [store, index, filter, query, range],
   );
   const narrowed = isNarrowed(selection);
 
   // A long list is drawn in windows; a new selection starts from the first one again.
   const windowKey = `${filter}|${query}|${range ? `${range.start.getTime()}-${range.end.getTime()}` : ""}`;
-  const [drawn, setDrawn] = useState({ key: windowKey, rows: kWindow });
-  const rows = drawn.key === windowKey ? drawn.rows : kWindow;
+  const [firstRows] = useState(firstWindow);
+  const [drawn, setDrawn] = useState({ key: windowKey, rows: firstRows });
+  const rows = drawn.key === windowKey ? drawn.rows : firstRows;
   const windowed = typeof IntersectionObserver === "function";
   const shown = windowed ? visible.slice(0, rows) : visible;
   const drawMore = useCallback(
     () =>
       setDrawn((was) => ({
         key: windowKey,
-        rows: (was.key === windowKey ? was.rows : kWindow) + kWindowStep,
+        rows: (was.key === windowKey ? was.rows : firstRows) + kWindowStep,
       })),
-    [windowKey],
+    [windowKey, firstRows],
   );
 
   useEffect(() => prefetchTransactionDetail(), []);
@@ -134,8 +142,23 @@ export function TransactionsScreen({
     setRange(undefined);
   };
 
+  // The calendar comes with its own code, fetched when first asked for: the page opens without it.
   const pickRange = async () => {
-    const picked = await pickDayRange(nav, range, pickerBounds(new Date(clock.now())));
+    if (picking.current) return;
+    picking.current = true;
+    let picked: DayRange | undefined;
+    try {
+      const { pickDayRange } = await import("./range-picker");
+      if (!mounted()) return;
+      picked = await pickDayRange(nav, range, pickerBounds(new Date(clock.now())));
+    } catch (error) {
+      if (!mounted()) return;
+      void TavuSounds.play(SoundCue.error);
+      nav.messages.show(failureText(t, error), { tone: "error" });
+      return;
+    } finally {
+      picking.current = false;
+    }
     if (picked && mounted()) setRange(picked);
   };
 
@@ -167,7 +190,7 @@ export function TransactionsScreen({
     }
   };
 
-  const summary = narrowed ? summarise(visible, store.currentAccountId) : undefined;
+  const summary = narrowed ? index.summary(visible) : undefined;
 
   return (
     <TavuPage
