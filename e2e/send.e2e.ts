@@ -16,7 +16,7 @@ import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./s
 import { SendPage } from "./support/send";
 
 async function openFromHome(page: Page, t: AppLocalizations = fr) {
-  await page.getByRole("button", { name: t.homeActionSend }).click();
+  await page.getByRole("button", { name: t.homeActionSend, exact: true }).click();
   const send = new SendPage(page, t);
   await send.expectStep(t.sendStepRecipient);
   return send;

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { arabicMessages } from "../src/l10n/ar";
 import { englishMessages } from "../src/l10n/en";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { bootToShell, fr, GatePage, ShellPage } from "./support/app";
 
 // Animations on: the first screen must not depend on a fade having run.
 test.use({ contextOptions: { reducedMotion: "no-preference" } });
@@ -60,4 +60,30 @@ test("an opened gate waits for the app, says when it cannot be fetched, and trie
   await page.unroute("**/assets/**");
   await page.getByRole("button", { name: fr.commonRetry }).click();
   await new ShellPage(page).expectShown();
+});
+
+test("behind the locked gate the app is built, yet cannot be seen, reached or read", async ({ page }) => {
+  await bootToShell(page);
+  await page.reload();
+  const gate = new GatePage(page);
+  await gate.expectLocked();
+  const nav = page.locator(".gate-content .shell-nav");
+  await expect(nav).toHaveCount(1);
+  await expect(nav).toBeHidden();
+  await expect(page.getByRole("tab")).toHaveCount(0);
+  const hit = await page.evaluate(() => {
+    const box = document.querySelector(".shell-nav")?.getBoundingClientRect();
+    if (!box) return "no box";
+    const found = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return found?.closest(".gate-content") ? "content" : "gate";
+  });
+  expect(hit).toBe("gate");
+  for (let i = 0; i < 16; i++) {
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.closest(".gate-content") == null)).toBe(true);
+  }
+
+  await gate.unlock();
+  await new ShellPage(page).expectShown();
+  await expect(nav).toBeVisible();
 });

@@ -225,6 +225,7 @@ export function AppFrame({
           lifecycle={platform.lifecycle}
           clock={platform.clock}
           haptics={platform.haptics}
+          prepare={ready}
         >
           {Content && shown.table ? (
             <Content gateOpen={gateOpen} />

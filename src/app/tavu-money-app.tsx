@@ -31,6 +31,7 @@ import {
   TavuNavigator,
 } from "../widgets/navigator";
 import { NotificationHost } from "../widgets/notification-host";
+import { OnView } from "../widgets/on-view";
 import {
   type AppBody,
   AppFrame,
@@ -92,6 +93,8 @@ export function createAppBody(
   const { store, remote, pins, securityPrefs, localePrefs } = services;
   let frame: { gateOpen(): boolean; table(): AppLocalizations } | undefined;
   const attached = () => frame !== undefined;
+  // The gate may build the content behind itself: on view only once it is open.
+  const onView = new OnView(false);
 
   const links = new LinkHandler({
     session: remote?.wallet,
@@ -117,6 +120,8 @@ export function createAppBody(
   };
 
   function Content({ gateOpen }: { gateOpen: boolean }) {
+    // Told while rendering, so what waits for it comes in the frame that shows the content.
+    onView.set(gateOpen);
     // Start-up loads the sign-in road first; should it not have, the content waits for it.
     const [, setRoadLoaded] = useState(remoteHome !== undefined);
     useEffect(() => {
@@ -131,20 +136,25 @@ export function createAppBody(
       };
     }, []);
 
-    const shell = (
-      <AppShell
-        store={store}
-        pins={pins}
-        biometrics={biometrics}
-        updateChecker={remote?.updateChecker}
-        securityPrefs={securityPrefs}
-        feed={remote?.feed}
-        firstStepsPrefs={services.firstStepsPrefs}
-        beneficiaries={services.beneficiaries}
-        localePrefs={localePrefs}
-        push={remote?.push}
-        soundPrefs={services.soundPrefs}
-      />
+    // The same element whenever the gate opens or locks, so nothing below renders again.
+    const shell = useMemo(
+      () => (
+        <AppShell
+          store={store}
+          pins={pins}
+          biometrics={biometrics}
+          updateChecker={remote?.updateChecker}
+          securityPrefs={securityPrefs}
+          feed={remote?.feed}
+          firstStepsPrefs={services.firstStepsPrefs}
+          beneficiaries={services.beneficiaries}
+          localePrefs={localePrefs}
+          push={remote?.push}
+          soundPrefs={services.soundPrefs}
+          onView={onView}
+        />
+      ),
+      [],
     );
     const RemoteHome = remoteHome;
     let content: VNode | null = shell;

@@ -125,7 +125,9 @@ function ActionBar({ bar, message }: { bar: MessageBar; message: BarMessage }) {
 function bottomBarLift(): number {
   let lift = 0;
   for (const bar of document.querySelectorAll<HTMLElement>(".shell-nav")) {
-    if (bar.closest("[hidden], .nav-covered")) continue;
+    if (bar.closest(".nav-covered")) continue;
+    // A bar out of the layout has no box. One under the locked gate keeps its box (the content is
+    // laid out there, unseen), and so its place as the gate opens.
     const box = bar.getBoundingClientRect();
     if (box.height === 0) continue;
     lift = Math.max(lift, window.innerHeight - box.top);

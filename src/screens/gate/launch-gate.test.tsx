@@ -57,6 +57,7 @@ interface GateSetUp {
   autoLockSeconds?: number;
   biometricEnabled?: boolean;
   auth?: FakeLocalAuth;
+  prepare?: boolean;
 }
 
 async function setUp({
@@ -64,6 +65,7 @@ async function setUp({
   autoLockSeconds,
   biometricEnabled,
   auth = new FakeLocalAuth(),
+  prepare,
 }: GateSetUp = {}) {
   const kv = KeyValueStore.memory();
   const secure = new PrefsSecureStore(kv);
@@ -85,6 +87,7 @@ async function setUp({
       clock={clock}
       haptics={haptics}
       onOpenChange={(open) => opens.push(open)}
+      prepare={prepare}
     >
       <p>contenu</p>
     </LaunchGate>,
@@ -202,6 +205,32 @@ describe("LaunchGate: locked", () => {
     await setUp({ code: "1234", auth });
     expect(auth.prompts).toHaveLength(1);
     expect(errorLine()).toBe("");
+    expect(screen.queryByText("contenu")).toBeNull();
+  });
+});
+
+describe("LaunchGate: content built behind it", () => {
+  it("is there while locked but unseen, unreachable and unread, and shows on opening", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({ code: "1234", auth, prepare: true });
+    await settle();
+    const content = document.querySelector(".gate-content");
+    expect(content?.textContent).toBe("contenu");
+    expect(contentShown()).toBe(false);
+    expect(content?.hasAttribute("inert")).toBe(true);
+    expect(content?.getAttribute("aria-hidden")).toBe("true");
+    expect(title()).toBe(gate.t.gateUnlockTitle);
+    await press("1234");
+    expect(contentShown()).toBe(true);
+    expect(content?.hasAttribute("inert")).toBe(false);
+    expect(content?.hasAttribute("aria-hidden")).toBe(false);
+    expect(document.querySelector(".lock-page")).toBeNull();
+  });
+
+  it("is not built behind the gate unless told to", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    await setUp({ code: "1234", auth });
+    await settle();
     expect(screen.queryByText("contenu")).toBeNull();
   });
 });

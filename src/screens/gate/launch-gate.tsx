@@ -1,7 +1,8 @@
 // In front of everything, the sign-in screen included: a new installation chooses its 4-digit
 // funds PIN; afterwards the PIN or biometrics open the app at every start and again when it
 // comes back after the auto-lock delay. While locked, the content stays mounted but hidden and
-// inert, so no page, sheet, dialog or banner under the gate can be reached or read.
+// inert, so no page, sheet, dialog or banner under the gate can be reached or read. Once its
+// code is there, the content is built behind the gate, so opening only has to show it.
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AuthOutcome } from "../../auth/auth-outcome";
@@ -31,8 +32,10 @@ interface LaunchGateProps {
   pins: PinStore;
   biometrics: BiometricService;
   securityPrefs: SecurityPrefs;
-  /** Shown once open; built at the first opening and kept from then on. */
+  /** Shown once open; built behind the gate once `prepare` is set (else at the first opening). */
   children?: ComponentChildren;
+  /** The content is ready to be built: the gate builds it behind itself at the next quiet moment. */
+  prepare?: boolean;
   /** Told each time the gate opens (true) or locks (false). */
   onOpenChange?: (open: boolean) => void;
   lifecycle?: AppLifecycle;
@@ -45,6 +48,7 @@ export function LaunchGate({
   biometrics,
   securityPrefs,
   children,
+  prepare = false,
   onOpenChange,
   lifecycle = platformLifecycle(),
   clock = systemClock,
@@ -54,6 +58,10 @@ export function LaunchGate({
   const mounted = useMounted();
   const [stage, setStageState] = useState<GateStage>(() => (pins.hasCode ? "locked" : "setupChoose"));
   const [everOpened, setEverOpened] = useState(false);
+  const [behind, setBehind] = useState(false);
+  // True from the frame after an opening: only then do the lock page and the content's
+  // stillness go, work the opening frame has no need to wait for.
+  const [settled, setSettled] = useState(false);
   // Callbacks outlive renders: they read the truth here.
   const live = useRef({
     stage,
@@ -176,21 +184,35 @@ export function LaunchGate({
   );
 
   useEffect(() => {
-    if (stage !== "open") lockShown.current = true;
-  }, [stage]);
+    if (!prepare) return;
+    const idle = globalThis.requestIdleCallback;
+    if (!idle) return afterFrame(() => setBehind(true));
+    const id = idle(() => setBehind(true), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [prepare]);
 
   const open = stage === "open";
+  // Effects run once the frame is drawn.
+  useEffect(() => {
+    if (!open) lockShown.current = true;
+    setSettled(open);
+  }, [open]);
+  // The lock page stays, hidden, through the opening frame under the stage it had.
+  const lockStage = useRef(stage as Exclude<GateStage, "open">);
+  if (stage !== "open") lockStage.current = stage;
+  const shown = open && settled;
   return (
     <div class="launch-gate">
-      {everOpened && (
-        <GateContent open={open} key="home">
+      {(everOpened || behind) && (
+        <GateContent open={open} still={!shown} key="home">
           {children}
         </GateContent>
       )}
-      {!open && (
+      {!shown && (
         <LockPage
-          key={stage === "locked" ? "locked" : "setup"}
-          stage={stage}
+          key={lockStage.current === "locked" ? "locked" : "setup"}
+          stage={lockStage.current}
+          hidden={open}
           enter={lockShown.current}
           padHandle={pad}
           onSubmit={onSubmit}
@@ -217,15 +239,22 @@ function useEnterAnimation(ref: { current: HTMLElement | null }, active: boolean
   }, [active]);
 }
 
-function GateContent({ open, children }: { open: boolean; children?: ComponentChildren }) {
+interface GateContentProps {
+  open: boolean;
+  /** Hidden and inert, its motion held: while locked, and through the frame that first shows it. */
+  still: boolean;
+  children?: ComponentChildren;
+}
+
+function GateContent({ open, still, children }: GateContentProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEnterAnimation(ref, open);
   return (
     <div
       ref={ref}
       class="gate-content"
-      hidden={!open}
-      inert={!open || undefined}
+      hidden={still}
+      inert={still || undefined}
       aria-hidden={open ? undefined : "true"}
     >
       {children}
@@ -241,6 +270,7 @@ const texts = {
 
 interface LockPageProps {
   stage: Exclude<GateStage, "open">;
+  hidden: boolean;
   /** Fade in: false for the gate's very first page, which shows at once. */
   enter: boolean;
   padHandle: { current: PinPadHandle | null };
@@ -248,7 +278,7 @@ interface LockPageProps {
   onBiometric: () => void;
 }
 
-function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPageProps) {
+function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric }: LockPageProps) {
   const t = useGateTexts();
   const ms = useMotion();
   const ref = useRef<HTMLElement>(null);
@@ -266,7 +296,7 @@ function LockPage({ stage, enter, padHandle, onSubmit, onBiometric }: LockPagePr
   useLayoutEffect(() => markWhenPainted(kFirstUsableMark), []);
 
   return (
-    <main ref={ref} class="lock-page">
+    <main ref={ref} class="lock-page" hidden={hidden}>
       <div class="lock-page-inner">
         <div class="gate-logo" aria-hidden="true">
           TAVU

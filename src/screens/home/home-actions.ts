@@ -14,6 +14,7 @@ import type { WalletStore } from "../../data/wallet-store";
 import type { FeatureNavigator, OpenTab } from "../../features/routes";
 import type { Contact } from "../../models/contact";
 import { copyText } from "../../platform/clipboard";
+import { useOnView } from "../../widgets/on-view";
 import { useScreenContext } from "../../widgets/screen-context";
 import { openTransactions } from "../history/open-history";
 import { openSendFlow } from "../send/open-send-flow";
@@ -58,13 +59,15 @@ interface HomeObjects {
 export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }: HomeObjects): HomeActions {
   const screen = useScreenContext();
 
+  const seen = useOnView();
   useEffect(() => {
+    if (!seen) return;
     // After the first paint, off the road to it.
     const ahead = setTimeout(() => {
       for (const load of [loadRouter, loadDialogs, loadSendFlow]) load().catch(() => {});
     }, 400);
     return () => clearTimeout(ahead);
-  }, []);
+  }, [seen]);
 
   return useMemo(() => {
     const { nav, mounted } = screen;
@@ -74,7 +77,6 @@ export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }:
       void TavuSounds.play(SoundCue.error);
       nav.messages.show(screen.t.errGeneric, { tone: "error" });
     };
-    /** Runs `use` with the router and its navigator once they are at hand. */
     /** Runs `use` with the router and its navigator once they are at hand. */
     const withRouter = async (use: (router: Router, features: FeatureNavigator) => unknown) => {
       let loaded: Loaded;

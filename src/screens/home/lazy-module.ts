@@ -2,6 +2,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
+import { useOnView } from "../../widgets/on-view";
 import { useMounted } from "../../widgets/use-mounted";
 
 export interface LazyModule<M> {
@@ -30,10 +31,12 @@ export function lazyModule<M>(load: () => Promise<M>, what: string): (needed: bo
   };
   return function useLazyModule(needed: boolean): LazyModule<M> {
     const mounted = useMounted();
+    // Built behind the locked gate, home fetches nothing more until it is seen.
+    const wanted = useOnView() && needed;
     const [, setLoaded] = useState<M | undefined>(loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (!needed || loaded) return;
+      if (!wanted || loaded) return;
       fetch().then(
         (module) => {
           if (mounted()) setLoaded(() => module);
@@ -43,7 +46,7 @@ export function lazyModule<M>(load: () => Promise<M>, what: string): (needed: bo
           if (mounted()) setFailed(true);
         },
       );
-    }, [needed]);
+    }, [wanted]);
     return { module: loaded, failed: loaded === undefined && failed };
   };
 }

@@ -12,9 +12,10 @@ import { LocalePrefs } from "../../l10n/locale-prefs";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
 import { renderInApp } from "../../testing/test-harness";
+import { OnView } from "../../widgets/on-view";
 import { AppShell, navigationBarHeight } from "./app-shell";
 
-async function renderShell(options: { locale?: string; textScale?: number } = {}) {
+async function renderShell(options: { locale?: string; textScale?: number; onView?: OnView } = {}) {
   const kv = KeyValueStore.memory();
   return renderInApp(
     <AppShell
@@ -26,6 +27,7 @@ async function renderShell(options: { locale?: string; textScale?: number } = {}
       beneficiaries={await Beneficiaries.open(kv)}
       localePrefs={await LocalePrefs.open(kv)}
       soundPrefs={await SoundPrefs.open(kv)}
+      onView={options.onView}
     />,
     options,
   );
@@ -47,6 +49,18 @@ describe("AppShell", () => {
     expect(screen.getByRole("tab", { name: t.tabQr }).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByRole("tab", { name: t.tabHome }).getAttribute("aria-selected")).toBe("false");
     expect(document.querySelectorAll('[role="tabpanel"]')).toHaveLength(4);
+  });
+
+  it("built out of view, builds only home until it is seen, then the other tabs", async () => {
+    const onView = new OnView(false);
+    const { t } = await renderShell({ onView });
+    const titles = () => [...document.querySelectorAll('[role="tabpanel"] h1')].map((h) => h.textContent);
+    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settle();
+    expect(titles()).toEqual([t.tabHome]);
+    await act(async () => onView.set(true));
+    await settle();
+    expect(titles()).toEqual([t.tabHome, t.servicesTitle, t.qrTitle, t.tabProfile]);
   });
 
   it.each([

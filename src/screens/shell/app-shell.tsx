@@ -17,6 +17,7 @@ import { useEffectsLevel } from "../../theme/effects";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
+import { kAlwaysOnView, type OnView, OnViewContext, useOnView } from "../../widgets/on-view";
 import { tabIndexAfterKey } from "../../widgets/tab-keys";
 import { HomeScreen } from "../home/home-screen";
 
@@ -32,6 +33,8 @@ export interface AppShellProps {
   localePrefs: LocalePrefs;
   push?: PushService | undefined;
   soundPrefs: SoundPrefs;
+  /** When the shell is first on view (the gate may build it behind itself); at once when absent. */
+  onView?: OnView | undefined;
 }
 
 export const kTabCount = 4;
@@ -58,11 +61,17 @@ export function AppShell(props: AppShellProps) {
   const [index, setIndex] = useState(0);
   const { store, pins, biometrics, securityPrefs } = props;
   // The shell opens on Home: the mark follows the frame that first draws it. Asked for while
-  // rendering, ahead of the effects of the elements below, which run right after that frame.
-  useState(() => markAfterNextPaint(kHomePaintedMark));
+  // rendering, or as the gate opens over it, ahead of the effects of that frame.
+  const [stopWaiting] = useState(() =>
+    (props.onView ?? kAlwaysOnView).whenShown(() => markAfterNextPaint(kHomePaintedMark)),
+  );
+  useEffect(() => stopWaiting, []);
   // The other three tabs are built right after that frame, so opening the app draws home alone.
+  const seen = useOnView(props.onView);
   const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => setOthersBuilt(true), []);
+  useEffect(() => {
+    if (seen) setOthersBuilt(true);
+  }, [seen]);
   const openTab = (next: number) => {
     if (Number.isInteger(next) && next >= 0 && next < kTabCount) setIndex(next);
   };
@@ -108,46 +117,48 @@ export function AppShell(props: AppShellProps) {
   };
 
   return (
-    <div class="app-shell">
-      <div class="shell-tabs">
-        {screens.map((screen, i) => (
-          <div
-            key={i}
-            id={`shell-panel-${i}`}
-            role="tabpanel"
-            aria-labelledby={`shell-tab-${i}`}
-            class="shell-panel"
-            hidden={i !== index}
-          >
-            {screen}
-          </div>
-        ))}
+    <OnViewContext.Provider value={props.onView ?? kAlwaysOnView}>
+      <div class="app-shell">
+        <div class="shell-tabs">
+          {screens.map((screen, i) => (
+            <div
+              key={i}
+              id={`shell-panel-${i}`}
+              role="tabpanel"
+              aria-labelledby={`shell-tab-${i}`}
+              class="shell-panel"
+              hidden={i !== index}
+            >
+              {screen}
+            </div>
+          ))}
+        </div>
+        <div
+          class="shell-nav"
+          role="tablist"
+          style={{ blockSize: `${navigationBarHeight(textScale)}px` }}
+          onKeyDown={onKeyDown}
+        >
+          {labels.map((label, i) => (
+            <button
+              key={tabIcons[i]}
+              type="button"
+              role="tab"
+              id={`shell-tab-${i}`}
+              aria-selected={i === index}
+              aria-controls={`shell-panel-${i}`}
+              tabIndex={i === index ? 0 : -1}
+              class="shell-tab"
+              onClick={() => setIndex(i)}
+            >
+              <span class="shell-tab-indicator">
+                <Icon name={tabIcons[i] as IconName} size={24} solid={i === index} />
+              </span>
+              <span class="shell-tab-label">{label}</span>
+            </button>
+          ))}
+        </div>
       </div>
-      <div
-        class="shell-nav"
-        role="tablist"
-        style={{ blockSize: `${navigationBarHeight(textScale)}px` }}
-        onKeyDown={onKeyDown}
-      >
-        {labels.map((label, i) => (
-          <button
-            key={tabIcons[i]}
-            type="button"
-            role="tab"
-            id={`shell-tab-${i}`}
-            aria-selected={i === index}
-            aria-controls={`shell-panel-${i}`}
-            tabIndex={i === index ? 0 : -1}
-            class="shell-tab"
-            onClick={() => setIndex(i)}
-          >
-            <span class="shell-tab-indicator">
-              <Icon name={tabIcons[i] as IconName} size={24} solid={i === index} />
-            </span>
-            <span class="shell-tab-label">{label}</span>
-          </button>
-        ))}
-      </div>
-    </div>
+    </OnViewContext.Provider>
   );
 }
