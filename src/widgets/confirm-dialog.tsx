@@ -1,8 +1,9 @@
 // The yes-or-no question before an action that cannot be taken back. Cancel, a tap outside and
 // the system back all answer no.
 import type { ComponentChildren } from "preact";
+import { AnswerDialog } from "./answer-dialog";
 import { useL10n } from "./l10n-context";
-import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
+import type { TavuNavigator } from "./navigator";
 
 interface ConfirmOptions {
   title: string;
@@ -14,26 +15,14 @@ interface ConfirmOptions {
 
 function ConfirmDialog({ title, body, confirmLabel, filled = false }: ConfirmOptions) {
   const t = useL10n();
-  const nav = useNavigator();
-  const route = useRoute();
-  const close = (result: boolean) => route && nav.close(route, result);
   return (
-    <div class="tavu-dialog">
-      <h2 class="tavu-dialog-title">{title}</h2>
-      <p class="tavu-dialog-body">{body}</p>
-      <div class="tavu-dialog-actions">
-        <button type="button" class="text-button" onClick={() => close(false)}>
-          {t.commonCancel}
-        </button>
-        <button
-          type="button"
-          class={filled ? "compact-filled danger-fill" : "text-button danger-text"}
-          onClick={() => close(true)}
-        >
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
+    <AnswerDialog
+      title={title}
+      body={body}
+      noLabel={t.commonCancel}
+      yesLabel={confirmLabel}
+      yesClass={filled ? "compact-filled danger-fill" : "text-button danger-text"}
+    />
   );
 }
 

@@ -16,13 +16,14 @@ import { Money } from "../../models/money";
 import { type FileSharer, shareFile } from "../../platform/file-share";
 import { type LinkLauncher, openExternal } from "../../platform/link-launcher";
 import { FauxGlass } from "../../theme/faux-glass";
+import { AnswerDialog } from "../../widgets/answer-dialog";
 import { TavuPage } from "../../widgets/app-bar";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
 import { flowIcon } from "../../widgets/motion";
-import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { type TavuNavigator, useNavigator } from "../../widgets/navigator";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { txnHeroTag } from "../../widgets/tiles";
@@ -47,24 +48,17 @@ const sendFlowPage = () => import("../send/send-flow").then((m) => m.SendFlow);
 
 function ReportDialog({ reference }: { reference: string }) {
   const t = useL10n();
-  const nav = useNavigator();
-  const route = useRoute();
-  const close = (answer: boolean) => route && nav.close(route, answer);
   return (
-    <div class="tavu-dialog">
-      <h2 class="tavu-dialog-title" id="report-title">
-        {t.detailReportTitle}
-      </h2>
-      <p class="tavu-dialog-body report-body">{t.detailReportBody(reference)}</p>
-      <div class="tavu-dialog-actions">
-        <button type="button" class="text-button report-cancel" onClick={() => close(false)}>
-          {t.commonCancel}
-        </button>
-        <button type="button" class="text-button" onClick={() => close(true)}>
-          {t.detailReportWrite}
-        </button>
-      </div>
-    </div>
+    <AnswerDialog
+      title={t.detailReportTitle}
+      titleId="report-title"
+      body={t.detailReportBody(reference)}
+      bodyClass="report-body"
+      noLabel={t.commonCancel}
+      noClass="text-button report-cancel"
+      yesLabel={t.detailReportWrite}
+      yesClass="text-button"
+    />
   );
 }
 

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Beneficiaries } from "../../data/beneficiaries";
 import { type Contact, formatPhone } from "../../models/contact";
+import { AnswerDialog } from "../../widgets/answer-dialog";
 import { BottomSheet } from "../../widgets/bottom-sheet";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
@@ -150,24 +151,15 @@ export async function manageBeneficiary(
 
 function PushPrompt() {
   const t = useL10n();
-  const nav = useNavigator();
-  const route = useRoute();
-  const close = (answer: boolean) => route && nav.close(route, answer);
   return (
-    <div class="tavu-dialog">
-      <h2 id="push-prompt-title" class="tavu-dialog-title">
-        {t.pushPromptTitle}
-      </h2>
-      <p class="tavu-dialog-body">{t.pushPromptBody}</p>
-      <div class="tavu-dialog-actions">
-        <button type="button" class="text-button" onClick={() => close(false)}>
-          {t.pushPromptDecline}
-        </button>
-        <button type="button" class="compact-filled home-filled" onClick={() => close(true)}>
-          {t.pushPromptAccept}
-        </button>
-      </div>
-    </div>
+    <AnswerDialog
+      title={t.pushPromptTitle}
+      titleId="push-prompt-title"
+      body={t.pushPromptBody}
+      noLabel={t.pushPromptDecline}
+      yesLabel={t.pushPromptAccept}
+      yesClass="compact-filled home-filled"
+    />
   );
 }
 
