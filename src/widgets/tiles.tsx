@@ -12,6 +12,7 @@ import { DataText } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { flowIcon, PressScale } from "./motion";
+import { movementKind } from "./movement-kind";
 
 // The home screen's grid lives apart, so the home can draw it without the transaction rows
 // and their date code.
@@ -56,28 +57,6 @@ export function txnHeroTag(entry: JournalEntry): string {
   return `txn-avatar-${entry.id}`;
 }
 
-function kindOf(entry: JournalEntry, incoming: boolean, t: AppLocalizations): string {
-  switch (entry.type) {
-    case "adminCredit":
-    case "cashIn":
-      return t.txnTypeCashDeposit;
-    case "cashOut":
-      return t.csvTypeWithdrawal;
-    case "adminDebit":
-      return t.txnTypeAdjustment;
-    case "reversal":
-      return t.txnTypeReversal;
-    case "transfer":
-    case "storePayment":
-      return incoming ? t.txnVerbReceived : t.txnVerbSent;
-    case "branchFloat":
-    case "agentFloat":
-    case "settlement":
-    case "unknown":
-      return t.txnTypeOperation;
-  }
-}
-
 export interface TxnTileText {
   incoming: boolean;
   net: number;
@@ -98,7 +77,7 @@ export function txnTileText(
   const title =
     name ||
     (entry.type === "adminCredit" || entry.type === "cashIn" ? t.txnTypeAgentCredit : t.txnTypeOperation);
-  const kind = kindOf(entry, incoming, t);
+  const kind = movementKind(entry, t, incoming ? t.txnVerbReceived : t.txnVerbSent);
   const when = relativeWhen(t, entry.createdAt, now);
   const fee = incoming ? 0 : Math.abs(entry.amountFor(kFeeTreasury));
   const subtitle =

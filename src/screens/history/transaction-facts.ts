@@ -5,6 +5,7 @@ import type { Contact } from "../../models/contact";
 import { formatPhone } from "../../models/contact";
 import { type JournalEntry, kFeeTreasury } from "../../models/journal";
 import { Money } from "../../models/money";
+import { movementKind } from "../../widgets/movement-kind";
 
 export interface TransactionFacts {
   /** Signed francs for the customer, a debit without its fee. */
@@ -36,25 +37,7 @@ export function transactionFacts(
 
 /** The receipt's type row. */
 export function typeLabel(entry: JournalEntry, incoming: boolean, t: AppLocalizations): string {
-  switch (entry.type) {
-    case "transfer":
-    case "storePayment":
-      return incoming ? t.txnTypeTransferReceived : t.txnTypeTransferSent;
-    case "adminCredit":
-    case "cashIn":
-      return t.txnTypeCashDeposit;
-    case "cashOut":
-      return t.csvTypeWithdrawal;
-    case "adminDebit":
-      return t.txnTypeAdjustment;
-    case "reversal":
-      return t.txnTypeReversal;
-    case "branchFloat":
-    case "agentFloat":
-    case "settlement":
-    case "unknown":
-      return t.txnTypeOperation;
-  }
+  return movementKind(entry, t, incoming ? t.txnTypeTransferReceived : t.txnTypeTransferSent);
 }
 
 /** The name under the amount: the other party, else what kind of movement it was. */
