@@ -2,7 +2,7 @@
 // activation with the agency's code and a secret code of the agent's choosing. There is no local
 // check: the service's answer decides, and its message shows as it comes. On success the page
 // closes itself and the root, now seeing an agent, shows the counter underneath.
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import type { AgentStore } from "../../data/agent/agent-store";
@@ -10,6 +10,7 @@ import { LedgerException } from "../../models/ledger-exception";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { PasswordRevealButton } from "../../widgets/text-field";
 import { useMounted } from "../../widgets/use-mounted";
+import { keepDigits, PhoneField } from "./counter-fields";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
 
@@ -28,9 +29,6 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const running = useRef(false);
-  const phoneField = useRef<HTMLInputElement>(null);
-
-  useEffect(() => phoneField.current?.focus(), []);
 
   const submit = async () => {
     if (running.current) return;
@@ -76,21 +74,14 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
           void submit();
         }}
       >
-        <label class="counter-label" for="agent-phone">
-          {tx.servicePointNumber}
-        </label>
-        <div class="tavu-field">
-          <input
-            ref={phoneField}
-            id="agent-phone"
-            class="tavu-field-input"
-            type="tel"
-            autoComplete="tel"
-            placeholder={tx.servicePointHint}
-            value={phone}
-            onInput={(event) => setPhone(event.currentTarget.value)}
-          />
-        </div>
+        <PhoneField
+          id="agent-phone"
+          label={tx.servicePointNumber}
+          hint={tx.servicePointHint}
+          autoComplete="tel"
+          value={phone}
+          onInput={setPhone}
+        />
         {activating && (
           <>
             <label class="counter-label" for="agent-activation-code">
@@ -123,12 +114,7 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
             inputMode="numeric"
             autoComplete={activating ? "new-password" : "current-password"}
             value={secret}
-            onInput={(event) => {
-              const el = event.currentTarget;
-              const digits = el.value.replace(/[^0-9]/g, "").slice(0, kSecretCodeMaxDigits);
-              if (el.value !== digits) el.value = digits;
-              setSecret(digits);
-            }}
+            onInput={(event) => setSecret(keepDigits(event.currentTarget, kSecretCodeMaxDigits))}
           />
           <PasswordRevealButton obscured={!revealed} onPress={() => setRevealed(!revealed)} />
         </div>

@@ -7,7 +7,7 @@ import type { AgentCustomer } from "../../models/agent";
 import { Money } from "../../models/money";
 import { DataText } from "../../widgets/data-text";
 import { useListenable } from "../../widgets/use-listenable";
-import { AmountField, useFocusOnShow } from "./counter-fields";
+import { AmountField, PhoneField } from "./counter-fields";
 import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
@@ -96,7 +96,6 @@ interface FindCustomerProps {
 }
 
 function FindCustomer({ phone, onPhone, busy, onFind }: FindCustomerProps) {
-  const field = useFocusOnShow<HTMLInputElement>();
   return (
     <form
       class="counter-form"
@@ -106,21 +105,14 @@ function FindCustomer({ phone, onPhone, busy, onFind }: FindCustomerProps) {
         onFind();
       }}
     >
-      <label class="counter-label" for="cash-in-phone">
-        {tx.customerNumber}
-      </label>
-      <div class="tavu-field">
-        <input
-          ref={field}
-          id="cash-in-phone"
-          class="tavu-field-input"
-          type="tel"
-          autoComplete="off"
-          placeholder={tx.customerNumberHint}
-          value={phone}
-          onInput={(event) => onPhone(event.currentTarget.value)}
-        />
-      </div>
+      <PhoneField
+        id="cash-in-phone"
+        label={tx.customerNumber}
+        hint={tx.customerNumberHint}
+        autoComplete="off"
+        value={phone}
+        onInput={onPhone}
+      />
       <button type="submit" class="filled-button counter-primary" disabled={busy}>
         {tx.findCustomer}
       </button>

@@ -18,6 +18,39 @@ export function useFocusOnShow<T extends HTMLElement>(): Ref<T> {
   return ref;
 }
 
+interface PhoneFieldProps {
+  id: string;
+  label: string;
+  hint: string;
+  value: string;
+  onInput: (phone: string) => void;
+  autoComplete: string;
+}
+
+/** A label over a phone-number field, focused when first shown. */
+export function PhoneField({ id, label, hint, value, onInput, autoComplete }: PhoneFieldProps) {
+  const field = useFocusOnShow<HTMLInputElement>();
+  return (
+    <>
+      <label class="counter-label" for={id}>
+        {label}
+      </label>
+      <div class="tavu-field">
+        <input
+          ref={field}
+          id={id}
+          class="tavu-field-input"
+          type="tel"
+          autoComplete={autoComplete}
+          placeholder={hint}
+          value={value}
+          onInput={(event) => onInput(event.currentTarget.value)}
+        />
+      </div>
+    </>
+  );
+}
+
 interface DigitsFieldProps {
   id: string;
   label: string;
