@@ -1,7 +1,7 @@
 // A pushed page: an app bar with the way back and the title, then the page's scrolling body.
 import type { ComponentChildren } from "preact";
 import { toolkitTexts } from "../l10n/toolkit-texts";
-import { Icon } from "./icons";
+import { IconButton } from "./icons";
 import { useL10n } from "./l10n-context";
 import { useNavigator, useRoute } from "./navigator";
 
@@ -29,15 +29,13 @@ export function TavuPage({ title, children, bodyClass, barBottom, actions, leadi
     <div class="tavu-page">
       <header class="app-bar">
         {route && (
-          <button
-            type="button"
-            class="icon-button app-bar-back"
-            title={back}
-            aria-label={back}
+          <IconButton
+            class="app-bar-back"
+            label={back}
+            icon={icon}
+            size={22}
             onClick={() => (leading ? leading.onPress() : nav.close(route))}
-          >
-            <Icon name={icon} size={22} />
-          </button>
+          />
         )}
         <h1 class="app-bar-title">{title}</h1>
         {actions}

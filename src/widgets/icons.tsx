@@ -1,5 +1,6 @@
 // The app's own icons: small stroked paths on a 24 × 24 grid, drawn in the current text colour.
 // Inline SVG costs a few hundred bytes where an icon font would cost tens of kilobytes.
+import type { ButtonHTMLAttributes } from "preact";
 import type { FeatureIcon } from "../features/catalogue";
 import { IconSvg, padIconPaths } from "./icon-svg";
 
@@ -246,5 +247,29 @@ export function Icon({ name, size = 24, color, label, class: extra, solid = fals
         <path d="M8 12.2l2.7 2.6L16 9.5" stroke="var(--tavu-on-brand, #fff)" fill="none" />
       )}
     </IconSvg>
+  );
+}
+
+type IconButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, "type" | "title" | "aria-label"> & {
+  /** Both the tooltip and the spoken name. */
+  label: string;
+  icon: IconName;
+  size: number;
+  solid?: boolean;
+  class?: string;
+};
+
+/** A round button that shows only an icon; its label is the tooltip and the spoken name. */
+export function IconButton({ label, icon, size, solid = false, class: extra, ...rest }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      class={extra ? `icon-button ${extra}` : "icon-button"}
+      title={label}
+      aria-label={label}
+      {...rest}
+    >
+      <Icon name={icon} size={size} solid={solid} />
+    </button>
   );
 }

@@ -5,7 +5,7 @@ import { ChangeNotifier } from "../core/change-notifier";
 import { type Clock, systemClock, type TimerHandle } from "../core/clock";
 import { toolkitTexts } from "../l10n/toolkit-texts";
 import { DataText } from "./data-text";
-import { Icon } from "./icons";
+import { IconButton } from "./icons";
 import { useL10n } from "./l10n-context";
 import { useListenable } from "./use-listenable";
 
@@ -104,15 +104,7 @@ function ActionBar({ bar, message }: { bar: MessageBar; message: BarMessage }) {
       <button type="button" class="message-bar-action" onClick={() => bar.press()}>
         {message.action?.label}
       </button>
-      <button
-        type="button"
-        class="icon-button message-bar-close"
-        title={close}
-        aria-label={close}
-        onClick={() => bar.hide()}
-      >
-        <Icon name="close" size={20} />
-      </button>
+      <IconButton class="message-bar-close" label={close} icon="close" size={20} onClick={() => bar.hide()} />
     </div>
   );
 }

@@ -8,7 +8,7 @@ import type { AgentStore } from "../../data/agent/agent-store";
 import type { JournalEntry } from "../../models/journal";
 import { Money } from "../../models/money";
 import { DataText } from "../../widgets/data-text";
-import { Icon, type IconName } from "../../widgets/icons";
+import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { useListenable } from "../../widgets/use-listenable";
 import { AgentHomeScreen } from "./agent-home-screen";
@@ -42,15 +42,7 @@ export function AgentShell({ store }: { store: AgentStore }) {
             {agent.branch ? <DataText text={agent.branch.name} /> : tx.servicePoint}
           </p>
         </div>
-        <button
-          type="button"
-          class="icon-button agent-sign-out"
-          title={tx.signOut}
-          aria-label={tx.signOut}
-          onClick={signOut}
-        >
-          <Icon name="logout" size={22} />
-        </button>
+        <IconButton class="agent-sign-out" label={tx.signOut} icon="logout" size={22} onClick={signOut} />
       </header>
       <main class="agent-tab" key={tab}>
         {tab === 0 ? <AgentHomeScreen store={store} /> : <AgentHistory store={store} />}

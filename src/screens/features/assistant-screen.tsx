@@ -23,7 +23,7 @@ import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
 import { TavuPage } from "../../widgets/app-bar";
 import { DataText } from "../../widgets/data-text";
-import { Icon } from "../../widgets/icons";
+import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { Spinner } from "../../widgets/spinner";
 import { useMounted } from "../../widgets/use-mounted";
@@ -181,16 +181,14 @@ export function AssistantScreen(props: AssistantScreenProps) {
       bodyClass="assistant-body"
       actions={
         turns.length > 0 && (
-          <button
-            type="button"
-            class="icon-button app-bar-action"
-            title={t.assistantNewChat}
-            aria-label={t.assistantNewChat}
+          <IconButton
+            class="app-bar-action"
+            label={t.assistantNewChat}
+            icon="refresh"
+            size={22}
             disabled={busy}
             onClick={newChat}
-          >
-            <Icon name="refresh" size={22} />
-          </button>
+          />
         )
       }
     >

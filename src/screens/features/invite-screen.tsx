@@ -13,7 +13,7 @@ import { shareText } from "../../platform/text-share";
 import { FauxGlass } from "../../theme/faux-glass";
 import { DataText } from "../../widgets/data-text";
 import { GatedButton } from "../../widgets/gated-button";
-import { Icon } from "../../widgets/icons";
+import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { type ScreenContext, useScreenContext } from "../../widgets/screen-context";
 import { SectionTitle } from "../../widgets/section-title";
@@ -73,15 +73,13 @@ export function InviteScreen({ store }: InviteScreenProps) {
       </div>
       <FauxGlass padding="6px" class="invite-link-card">
         <DataText class="invite-link tabular" text={link} dir="ltr" />
-        <button
-          type="button"
-          class="icon-button invite-copy"
-          title={copyLabel}
-          aria-label={copyLabel}
+        <IconButton
+          class="invite-copy"
+          label={copyLabel}
+          icon="copy"
+          size={20}
           onClick={() => void copyWithConfirmation(context, link)}
-        >
-          <Icon name="copy" size={20} />
-        </button>
+        />
       </FauxGlass>
       <button
         type="button"

@@ -30,7 +30,7 @@ import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
 import { DataText } from "../../widgets/data-text";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
-import { Icon, type IconName } from "../../widgets/icons";
+import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
 import { useNavigator } from "../../widgets/navigator";
@@ -163,15 +163,13 @@ export function ProfileScreen(props: ProfileScreenProps) {
           <DataText class="profile-name" text={me.name} />
           <DataText class="profile-handle" text={handle} />
         </span>
-        <button
-          type="button"
-          class="icon-button profile-copy"
-          title={t.profileCopyAddress}
-          aria-label={t.profileCopyAddress}
+        <IconButton
+          class="profile-copy"
+          label={t.profileCopyAddress}
+          icon="copy"
+          size={20}
           onClick={() => void copyHandle()}
-        >
-          <Icon name="copy" size={20} />
-        </button>
+        />
       </FauxGlass>
 
       <SectionLabel title={t.profileSectionAccount} />

@@ -15,7 +15,7 @@ import { type FileSharer, shareFile } from "../../platform/file-share";
 import { useEffectsLevel } from "../../theme/effects";
 import { TavuPage } from "../../widgets/app-bar";
 import { TavuChip } from "../../widgets/chip";
-import { Icon } from "../../widgets/icons";
+import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
@@ -231,18 +231,15 @@ export function TransactionsScreen({
           }}
         />
         {query !== "" && (
-          <button
-            type="button"
-            class="icon-button"
-            title={t.historyClear}
-            aria-label={t.historyClear}
+          <IconButton
+            label={t.historyClear}
+            icon="close"
+            size={20}
             onClick={() => {
               setQuery("");
               field.current?.focus();
             }}
-          >
-            <Icon name="close" size={20} />
-          </button>
+          />
         )}
       </div>
 

@@ -11,7 +11,7 @@ import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
 import { DataMessage, DataText } from "../../widgets/data-text";
 import { FirstStepsCard } from "../../widgets/first-steps";
-import { Icon } from "../../widgets/icons";
+import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { openExternalOrExplain } from "../../widgets/open-external";
@@ -77,15 +77,13 @@ export function UpdateBanner({ checker }: { checker: UpdateChecker }) {
       <button type="button" class="text-button home-banner-action" onClick={install}>
         {t.homeUpdateInstall}
       </button>
-      <button
-        type="button"
-        class="icon-button home-banner-close"
-        title={t.homeUpdateLater}
-        aria-label={t.homeUpdateLater}
+      <IconButton
+        class="home-banner-close"
+        label={t.homeUpdateLater}
+        icon="close"
+        size={18}
         onClick={() => checker.dismiss()}
-      >
-        <Icon name="close" size={18} />
-      </button>
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { PaymentCode } from "../../models/payment-code";
 import { browserQrScanner, type CameraFailure, type QrScanner } from "../../platform/qr-camera";
 import { TavuPage } from "../../widgets/app-bar";
-import { Icon } from "../../widgets/icons";
+import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { useMounted } from "../../widgets/use-mounted";
@@ -61,24 +61,20 @@ export function ScanScreen(props: ScanScreenProps) {
 
   const actions = (
     <>
-      <button
-        type="button"
-        class="icon-button scan-bar-button"
-        title={t.scanTorch}
-        aria-label={t.scanTorch}
+      <IconButton
+        class="scan-bar-button"
+        label={t.scanTorch}
+        icon="flashlight"
+        size={22}
         onClick={() => void scanner.toggleTorch()}
-      >
-        <Icon name="flashlight" size={22} />
-      </button>
-      <button
-        type="button"
-        class="icon-button scan-bar-button"
-        title={t.scanSwitchCamera}
-        aria-label={t.scanSwitchCamera}
+      />
+      <IconButton
+        class="scan-bar-button"
+        label={t.scanSwitchCamera}
+        icon="cameraswitch"
+        size={22}
         onClick={() => void scanner.switchCamera()}
-      >
-        <Icon name="cameraswitch" size={22} />
-      </button>
+      />
     </>
   );
 

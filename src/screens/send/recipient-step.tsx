@@ -11,7 +11,7 @@ import type { WalletStore } from "../../data/wallet-store";
 import { type Contact, formatPhone } from "../../models/contact";
 import type { Haptics } from "../../platform/haptics";
 import { DataText, isolate } from "../../widgets/data-text";
-import { Icon } from "../../widgets/icons";
+import { IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { TavuTextField } from "../../widgets/text-field";
@@ -123,15 +123,14 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
     const saved = beneficiaries.isSaved(contact);
     const tip = saved ? t.sendForgetRecipient : t.sendSaveRecipient;
     return (
-      <button
-        type="button"
-        class={`icon-button send-save${saved ? " send-save-on" : ""}`}
-        title={tip}
-        aria-label={tip}
+      <IconButton
+        class={`send-save${saved ? " send-save-on" : ""}`}
+        label={tip}
+        icon={saved ? "bookmark" : "person_add"}
+        size={20}
+        solid={saved}
         onClick={() => void toggleSaved(contact)}
-      >
-        <Icon name={saved ? "bookmark" : "person_add"} size={20} solid={saved} />
-      </button>
+      />
     );
   };
 

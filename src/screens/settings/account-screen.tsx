@@ -13,7 +13,7 @@ import { Money } from "../../models/money";
 import { TavuPage } from "../../widgets/app-bar";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataMessage, DataText } from "../../widgets/data-text";
-import { Icon, type IconName } from "../../widgets/icons";
+import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { SectionTitle } from "../../widgets/section-title";
@@ -88,15 +88,13 @@ function SessionRow({ session, now, onRevoke }: { session: ApiSession; now: numb
         <span class="session-seen">{t.accountDeviceActive(lastSeenWording(t, session.lastSeenAt, now))}</span>
       </div>
       {!session.current && (
-        <button
-          type="button"
-          class="icon-button session-revoke"
-          title={t.accountRevoke}
-          aria-label={t.accountRevoke}
+        <IconButton
+          class="session-revoke"
+          label={t.accountRevoke}
+          icon="close"
+          size={20}
           onClick={onRevoke}
-        >
-          <Icon name="close" size={20} />
-        </button>
+        />
       )}
     </div>
   );
@@ -220,15 +218,13 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
 
       <div class="account-devices-head">
         <SectionTitle title={t.accountSectionDevices} />
-        <button
-          type="button"
-          class="icon-button account-refresh"
-          title={t.accountRefresh}
-          aria-label={t.accountRefresh}
+        <IconButton
+          class="account-refresh"
+          label={t.accountRefresh}
+          icon="refresh"
+          size={20}
           onClick={reload}
-        >
-          <Icon name="refresh" size={20} />
-        </button>
+        />
       </div>
       <div class="account-devices">
         {sessions.state === "waiting" && (

@@ -8,7 +8,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
-import { Icon } from "../../widgets/icons";
+import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { TavuSwitch } from "../../widgets/switch";
@@ -188,16 +188,15 @@ export function SoundSettingsScreen({ prefs }: { prefs: SoundPrefs }) {
                   describedBy={id}
                 />
               </span>
-              <button
-                type="button"
-                class="icon-button sound-preview"
-                title={t.soundPreview}
-                aria-label={t.soundPreview}
+              <IconButton
+                class="sound-preview"
+                label={t.soundPreview}
+                icon="play"
+                size={22}
+                solid
                 aria-describedby={labelId}
                 onClick={() => void TavuSounds.preview(row.preview)}
-              >
-                <Icon name="play" size={22} solid />
-              </button>
+              />
             </span>
           </FauxGlass>
         );
