@@ -89,7 +89,7 @@ function RequestRow({ row, feature }: { row: RequestRowData; feature: Feature })
         <s class="request-amount tabular">{Money.formatWithCurrency(row.amount)}</s>
       </div>
       <DataText class="request-note" text={row.note} />
-      <div class="request-actions">
+      <div class="preview-pair">
         {row.actions.map((label) => (
           <GatedButton key={label} label={label} feature={feature} />
         ))}
