@@ -62,7 +62,7 @@ export function CardsScreen() {
       </div>
       <FauxGlass padding="16px" class="card-details">
         <p class="card-detail">{physical ? t.cardsPhysicalDetail : t.cardsVirtualDetail}</p>
-        <ul class="card-lines">
+        <ul class="card-lines plain-list">
           <Line text={t.cardsLineBalance} />
           <Line text={t.cardsLineLimits} />
           <Line text={t.cardsLineFreeze} />

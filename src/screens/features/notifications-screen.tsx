@@ -114,7 +114,7 @@ export function NotificationsScreen({ feed }: { feed: NotificationsFeed }) {
   } else {
     body = (
       <PullToRefresh onRefresh={() => feed.refresh()}>
-        <ul class="notification-list">
+        <ul class="notification-list plain-list">
           {items.map((notification) => (
             <li key={notification.id}>
               <NotificationTile notification={notification} />
