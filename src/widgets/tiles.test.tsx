@@ -2,49 +2,25 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../core/clock";
 import { FirstStepsPrefs } from "../data/first-steps-prefs";
-import { type SendTransferOptions, WalletStore } from "../data/wallet-store";
 import { Contact } from "../models/contact";
 import { type EntryType, JournalEntry } from "../models/journal";
 import { KycLimits, KycState, type KycStatus } from "../models/kyc";
 import { KeyValueStore } from "../platform/key-value-store";
+import { JournalStore, kMe } from "../testing/journal-store";
 import { renderInApp } from "../testing/test-harness";
 import { FirstStepsCard } from "./first-steps";
 import { serviceGridDelegate, TxnTile, txnHeroTag } from "./tiles";
 
-const me = "acc-me";
+const me = kMe;
 const moussa = new Contact({ phone: "+22791112233", name: "Moussa Issa" });
 
-class TestStore extends WalletStore {
-  entries: JournalEntry[] = [];
+class TestStore extends JournalStore {
   kycState: KycState | undefined;
-  parties = new Map<string, Contact>([["acc-moussa", moussa]]);
-  get me() {
-    return new Contact({ phone: "+22790000000", name: "Moi" });
-  }
-  get currentAccountId() {
-    return me;
-  }
-  get balance() {
-    return 0;
-  }
-  get transferFee() {
-    return 600;
-  }
-  get unusualAmountLimit() {
-    return 1009;
-  }
-  get history() {
-    return this.entries;
-  }
-  get referredCount() {
-    return 0;
+  constructor() {
+    super([], [["acc-moussa", moussa]]);
   }
   override get kyc() {
     return this.kycState;
-  }
-  counterpartyOf(entry: JournalEntry) {
-    const other = entry.postings.find((p) => p.accountId !== me && p.accountId !== "fee_treasury");
-    return other ? this.parties.get(other.accountId) : undefined;
   }
   setKyc(status: KycStatus) {
     this.kycState = new KycState(status, "T0", KycLimits.fromJson({}), undefined, [], undefined);
@@ -54,21 +30,6 @@ class TestStore extends WalletStore {
     this.entries = [entry, ...this.entries];
     this.notifyListeners();
   }
-  async refresh() {}
-  async resolve() {
-    return undefined;
-  }
-  async sendTransfer(_o: SendTransferOptions): Promise<JournalEntry> {
-    throw new Error("not here");
-  }
-  async reportUnusualTransfer() {}
-  async createPaymentRequest(): Promise<never> {
-    throw new Error("not here");
-  }
-  async fetchPaymentRequest(): Promise<never> {
-    throw new Error("not here");
-  }
-  async cancelPaymentRequest() {}
 }
 
 // Niamey is UTC+1; the clock stands at 15 January 2026, 11:00 local time.
