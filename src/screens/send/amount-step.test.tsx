@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../core/log";
+import { afterEach, describe, expect, it } from "vitest";
 import { SoundGroup } from "../../data/sound/sound-cue";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { silenceLogInEachTest } from "../../testing/quiet-log";
 import {
   button,
   keys,
@@ -18,12 +18,8 @@ import {
   typeAddress,
 } from "../../testing/send-fixtures";
 
-let restoreLog = () => {};
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
+silenceLogInEachTest();
 afterEach(() => {
-  restoreLog();
   TavuSounds.reset();
 });
 

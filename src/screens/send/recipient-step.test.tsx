@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../core/log";
+import { afterEach, describe, expect, it } from "vitest";
 import { Beneficiaries } from "../../data/beneficiaries";
 import { Contact } from "../../models/contact";
 import { offlineException } from "../../models/ledger-exception";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { silenceLogInEachTest } from "../../testing/quiet-log";
 import {
   bar,
   button,
@@ -20,12 +20,8 @@ import {
 } from "../../testing/send-fixtures";
 import { settled } from "../../testing/test-harness";
 
-let restoreLog = () => {};
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
+silenceLogInEachTest();
 afterEach(() => {
-  restoreLog();
   Beneficiaries.reset();
 });
 

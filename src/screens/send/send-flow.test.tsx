@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthOutcome } from "../../auth/auth-outcome";
-import { setLogSink } from "../../core/log";
 import { Beneficiaries } from "../../data/beneficiaries";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
@@ -10,6 +9,7 @@ import { LedgerException, offlineException } from "../../models/ledger-exception
 import { PaymentRequestCode } from "../../models/payment-code";
 import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { silenceLogInEachTest } from "../../testing/quiet-log";
 import {
   bar,
   button,
@@ -41,10 +41,9 @@ vi.mock("../../widgets/pin-sheet", () => ({
   },
 }));
 
-let restoreLog = () => {};
+silenceLogInEachTest();
 let audio: FakeAudioOutput;
 beforeEach(async () => {
-  restoreLog = setLogSink(() => {});
   audio = new FakeAudioOutput();
   TavuSounds.install(await SoundPrefs.open(KeyValueStore.memory()), audio.output);
   pinSheet.answers.length = 0;
@@ -52,7 +51,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  restoreLog();
   TavuSounds.reset();
   Beneficiaries.reset();
 });

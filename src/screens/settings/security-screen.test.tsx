@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
 import { SecurityPrefs } from "../../auth/security-prefs";
-import { setLogSink } from "../../core/log";
 import { PrefsSecureStore } from "../../data/prefs-secure-store";
 import type { SecureStore } from "../../data/secure-store";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
@@ -13,6 +12,7 @@ import { FakeAudioOutput } from "../../platform/audio-player";
 import { FakeHaptics } from "../../platform/haptics";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
+import { silenceLogInEachTest } from "../../testing/quiet-log";
 import { renderInApp, untilPadIdle } from "../../testing/test-harness";
 import { autoLockLabel, SecurityScreen } from "./security-screen";
 
@@ -71,13 +71,9 @@ async function click(element: Element) {
   await settle();
 }
 
-let restoreLog = () => {};
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
+silenceLogInEachTest();
 
 afterEach(() => {
-  restoreLog();
   TavuSounds.reset();
   SecurityPrefs.reset();
 });
