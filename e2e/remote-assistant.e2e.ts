@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { fr, ShellPage, signInByEmail } from "./support/app";
 
 test.describe.configure({ mode: "serial" });
 
@@ -19,11 +19,7 @@ async function openAssistant(page: Page) {
     email,
     name: "Mariama Oumarou",
   });
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill(email);
-  await page.getByLabel(fr.loginPasswordLabel).fill(kPassword);
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, email, kPassword);
   const shell = new ShellPage(page);
   await shell.expectShown();
   await shell.tab(fr.servicesTitle).click();

@@ -2,7 +2,7 @@
 // session restored at the next start.
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { fr, GatePage, ShellPage, submitSignIn } from "./support/app";
 
 let n = 0;
 /** An account of this test's own: tests share the service and run in parallel. */
@@ -14,12 +14,6 @@ async function account(fields: { emailVerified?: boolean; balance?: number } = {
   return email;
 }
 
-async function signIn(page: import("@playwright/test").Page, email: string, password = "motdepasse1") {
-  await page.getByLabel(fr.loginEmailLabel).fill(email);
-  await page.getByLabel(fr.loginPasswordLabel).fill(password);
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
-}
-
 test("asks for the PIN, then signs in to the shell, and restores the session after a reload", async ({
   page,
 }) => {
@@ -29,9 +23,9 @@ test("asks for the PIN, then signs in to the shell, and restores the session aft
   const shell = new ShellPage(page);
   await expect(shell.pageTitle).toHaveText(fr.loginWelcomeBack);
 
-  await signIn(page, email, "mauvais");
+  await submitSignIn(page, email, "mauvais");
   await expect(page.getByRole("alert").filter({ hasText: fr.errInvalidCredentials })).toBeVisible();
-  await signIn(page, email);
+  await submitSignIn(page, email);
   await shell.expectShown();
   await expect(page.getByText("42 000 XOF", { exact: true })).toBeVisible();
 
@@ -45,7 +39,7 @@ test("an address not yet verified leads to the verification screen", async ({ pa
   const email = await account({ emailVerified: false });
   await page.goto("/");
   await new GatePage(page).setUpPin();
-  await signIn(page, email);
+  await submitSignIn(page, email);
   await expect(new ShellPage(page).pageTitle).toHaveText(fr.verifyTitle);
 });
 

@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { fr, ShellPage, signInByEmail } from "./support/app";
 import { seriousFindings } from "./support/look";
 
 test("a signed-in customer's profile shows the verification, the limits and the remote entries", async ({
@@ -14,11 +14,7 @@ test("a signed-in customer's profile shows the verification, the limits and the 
     email: "profile.remote@tavu.ne",
     name: "Aïchatou Garba",
   });
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill("profile.remote@tavu.ne");
-  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, "profile.remote@tavu.ne");
   const shell = new ShellPage(page);
   await shell.expectShown();
   await shell.tab(fr.tabProfile).click();

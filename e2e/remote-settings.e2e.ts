@@ -3,17 +3,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { fr, GatePage, ShellPage, signInByEmail } from "./support/app";
 
 const kPassword = "motdepasse1";
 
 /** First start: the funds PIN, then the sign-in screen, then the shell. */
 async function signIn(page: Page, email: string) {
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill(email);
-  await page.getByLabel(fr.loginPasswordLabel).fill(kPassword);
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, email, kPassword);
   const shell = new ShellPage(page);
   await shell.expectShown();
   await shell.tab(fr.tabProfile).click();

@@ -2,7 +2,7 @@
 // square around it.
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, GatePage, ShellPage, smallTouchTargets } from "./support/app";
+import { fr, GatePage, ShellPage, signInByEmail, smallTouchTargets } from "./support/app";
 
 async function pageShown(page: Page, title: string) {
   await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
@@ -33,11 +33,7 @@ test("the account page and its limit dialog have no control smaller than a finge
     name: "Binta Sani",
     password: "motdepasse1",
   });
-  await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await page.getByLabel(fr.loginEmailLabel).fill("targets.settings@tavu.ne");
-  await page.getByLabel(fr.loginPasswordLabel).fill("motdepasse1");
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+  await signInByEmail(page, "targets.settings@tavu.ne");
   const shell = new ShellPage(page);
   await shell.expectShown();
   await shell.tab(fr.tabProfile).click();
