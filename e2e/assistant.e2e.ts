@@ -2,14 +2,11 @@
 // the router.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { bootToShell, fr } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 async function openAssistant(page: Page, t: AppLocalizations = fr) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await shell.tab(t.servicesTitle).click();
   await page.locator(".service-row", { hasText: t.featureAssistantTitle }).click();
   await expect(shell.pageTitle).toHaveText(t.assistantTitle);

@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { derivedReferralCode } from "../src/features/invite-link";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { fr, GatePage, ShellPage, smallTouchTargets } from "./support/app";
+import { bootToShell, fr, ShellPage, smallTouchTargets } from "./support/app";
 import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 const N = "\u202F";
@@ -31,10 +31,7 @@ const previews: [TitleKey, (t: AppLocalizations) => string][] = [
 ];
 
 async function openServices(page: Page, t: AppLocalizations) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await shell.tab(t.servicesTitle).click();
   await expect(shell.pageTitle).toHaveText(t.servicesTitle);
   return shell;

@@ -1,7 +1,7 @@
 // Pilot mode: the Profile tab's entries, its links out of the app and its look.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { bootToShell, fr } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 /** Records what the app hands to the browser to open outside it, instead of opening it. */
@@ -18,10 +18,7 @@ async function recordOpenedLinks(page: Page) {
 }
 
 async function openProfile(page: Page, t: AppLocalizations = fr) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await shell.tab(t.tabProfile).click();
   await expect(shell.pageTitle).toHaveText(t.tabProfile);
   return shell;

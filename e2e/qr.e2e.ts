@@ -3,7 +3,7 @@
 // Web NFC, played here by a stand-in reader, since Chromium on a computer has none.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { bootToShell, fr, ShellPage } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { readShownCode } from "./support/qr-image";
 import { SendPage } from "./support/send";
@@ -13,10 +13,7 @@ const tobelLink = "https://tavumoney.example/pay?v=1&to=%2B22792222222&name=Tobe
 const requestLink = /^https:\/\/tavumoney\.example\/pay\?v=1&id=pr_\d+&t=tok_\d+$/;
 
 async function openQrTab(page: Page, t: AppLocalizations = fr) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await shell.tab(t.tabQr).click();
   await expect(shell.pageTitle).toHaveText(t.qrTitle);
   await expect(symbol(page, t)).toBeVisible();

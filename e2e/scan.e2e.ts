@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { findChromium } from "./chromium";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { bootToShell, fr, ShellPage } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { writeCameraFilm } from "./support/qr-image";
 import { SendPage } from "./support/send";
@@ -22,10 +22,7 @@ test.use({
 });
 
 async function openScanner(page: Page, t: AppLocalizations = fr) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await shell.tab(t.tabQr).click();
   await page.getByRole("button", { name: t.qrScanCode }).click();
   await expect(shell.pageTitle).toHaveText(t.scanTitle);

@@ -3,14 +3,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
-import { fr, GatePage, presetPreference, ShellPage } from "./support/app";
+import { bootToShell, fr, presetPreference } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 async function openServices(page: Page, t: AppLocalizations = fr) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await shell.tab(t.servicesTitle).click();
   await expect(shell.pageTitle).toHaveText(t.servicesTitle);
   await expect(page.getByRole("heading", { level: 2 })).toHaveText([

@@ -106,11 +106,11 @@ export class ShellPage {
   }
 }
 
-/** A fresh app: first start, funds PIN chosen, shell on screen. */
-export async function bootToShell(page: Page, path = "/") {
+/** A fresh app: first start, funds PIN chosen, shell on screen (in the language of `t`). */
+export async function bootToShell(page: Page, path = "/", t: AppLocalizations = fr) {
   await page.goto(path);
-  await new GatePage(page).setUpPin();
-  const shell = new ShellPage(page);
+  await new GatePage(page, t).setUpPin();
+  const shell = new ShellPage(page, t);
   await shell.expectShown();
   return shell;
 }
