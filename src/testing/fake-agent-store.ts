@@ -77,3 +77,10 @@ export class FakeAgentStore extends AgentStore {
     return Promise.resolve();
   }
 }
+
+/** Amounts a counter form refuses before calling the service: none, zero, and one far too long. */
+export const kRefusedCounterAmounts: ReadonlyArray<readonly [string, string]> = [
+  ["nothing", ""],
+  ["zero", "0"],
+  ["twenty digits", "12345678901234567890"],
+];

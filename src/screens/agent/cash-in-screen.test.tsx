@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { WireFormatError } from "../../core/wire";
 import { AgentCustomer, AgentLimits, CounterResult } from "../../models/agent";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
-import { FakeAgentStore } from "../../testing/fake-agent-store";
+import { FakeAgentStore, kRefusedCounterAmounts } from "../../testing/fake-agent-store";
 import { renderPage, settled } from "../../testing/test-harness";
 import { CashInScreen } from "./cash-in-screen";
 
@@ -117,18 +117,17 @@ describe("crediting", () => {
     await expect(view.closed()).resolves.toBe(result);
   });
 
-  it.each([
-    ["nothing", ""],
-    ["zero", "0"],
-    ["twenty digits", "12345678901234567890"],
-  ])("refuses %s as the amount without sending anything", async (_what, amount) => {
-    const view = await open();
-    await view.find();
-    await view.credit(amount);
-    expect(view.alert()).toBe("Entrez le montant reçu.");
-    expect(view.store.callsOf("cashIn")).toHaveLength(0);
-    expect(document.querySelector(".counter-progress")).toBeNull();
-  });
+  it.each(kRefusedCounterAmounts)(
+    "refuses %s as the amount without sending anything",
+    async (_what, amount) => {
+      const view = await open();
+      await view.find();
+      await view.credit(amount);
+      expect(view.alert()).toBe("Entrez le montant reçu.");
+      expect(view.store.callsOf("cashIn")).toHaveLength(0);
+      expect(document.querySelector(".counter-progress")).toBeNull();
+    },
+  );
 
   it("takes digits only in the amount", async () => {
     const view = await open();

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { WireFormatError } from "../../core/wire";
 import { AgentLimits } from "../../models/agent";
 import { LedgerException, offlineException } from "../../models/ledger-exception";
-import { FakeAgentStore } from "../../testing/fake-agent-store";
+import { FakeAgentStore, kRefusedCounterAmounts } from "../../testing/fake-agent-store";
 import { renderPage, settled } from "../../testing/test-harness";
 import { FloatRequestScreen } from "./float-request-screen";
 
@@ -105,17 +105,16 @@ describe("FloatRequestScreen", () => {
     expect(view.field(kAmount).value).toBe("20000");
   });
 
-  it.each([
-    ["nothing", ""],
-    ["zero", "0"],
-    ["twenty digits", "12345678901234567890"],
-  ])("refuses %s as the amount without sending anything", async (_what, amount) => {
-    const view = await open();
-    await view.type(kAmount, amount);
-    await view.send();
-    expect(view.boxes()).toEqual(["Entrez le montant versé à l’agence."]);
-    expect(view.store.callsOf("requestFloat")).toHaveLength(0);
-  });
+  it.each(kRefusedCounterAmounts)(
+    "refuses %s as the amount without sending anything",
+    async (_what, amount) => {
+      const view = await open();
+      await view.type(kAmount, amount);
+      await view.send();
+      expect(view.boxes()).toEqual(["Entrez le montant versé à l’agence."]);
+      expect(view.store.callsOf("requestFloat")).toHaveLength(0);
+    },
+  );
 
   it.each([
     [
