@@ -21,13 +21,13 @@ import { TavuPage } from "../../widgets/app-bar";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
-import { lazyPage } from "../../widgets/lazy-page";
 import { flowIcon } from "../../widgets/motion";
 import { type TavuNavigator, useNavigator } from "../../widgets/navigator";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { txnHeroTag } from "../../widgets/tiles";
 import { useMounted } from "../../widgets/use-mounted";
+import { openSendFlow } from "../send/open-send-flow";
 import { captureReceipt, type ReceiptCapture } from "./receipt-image";
 import { partyLabel, receiptFileName, receiptRows, transactionFacts } from "./transaction-facts";
 import "./history.css";
@@ -43,8 +43,6 @@ export interface TransactionDetailScreenProps {
   share?: FileSharer;
   launchLink?: LinkLauncher;
 }
-
-const sendFlowPage = () => import("../send/send-flow").then((m) => m.SendFlow);
 
 function ReportDialog({ reference }: { reference: string }) {
   const t = useL10n();
@@ -117,15 +115,7 @@ export function TransactionDetailScreen({
 
   const sendAgain = async () => {
     if (!counterparty || !pins || !biometrics) return;
-    await nav.push(
-      lazyPage((l) => l.homeActionSend, sendFlowPage, {
-        store,
-        pins,
-        biometrics,
-        recipient: counterparty,
-        note: entry.note,
-      }),
-    );
+    await openSendFlow(nav, { store, pins, biometrics, recipient: counterparty, note: entry.note });
   };
 
   const report = async () => {
