@@ -164,7 +164,8 @@ export function TransactionsScreen({
 
   const exportStatement = async () => {
     if (exportingNow.current) return;
-    const entries = visibleEntries(store, selection);
+    // Exactly the entries on show, as this render selected them.
+    const entries = visible;
     if (entries.length === 0) {
       void TavuSounds.play(SoundCue.error);
       nav.messages.show(t.historyNothingToExport, { tone: "error" });
