@@ -18,7 +18,7 @@ import { type LinkLauncher, openExternal } from "../../platform/link-launcher";
 import { FauxGlass } from "../../theme/faux-glass";
 import { AnswerDialog } from "../../widgets/answer-dialog";
 import { TavuPage } from "../../widgets/app-bar";
-import { DataText } from "../../widgets/data-text";
+import { DataMessage, DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { flowIcon } from "../../widgets/motion";
@@ -50,7 +50,7 @@ function ReportDialog({ reference }: { reference: string }) {
     <AnswerDialog
       title={t.detailReportTitle}
       titleId="report-title"
-      body={t.detailReportBody(reference)}
+      body={<DataMessage message={t.detailReportBody} value={reference} />}
       bodyClass="report-body"
       noLabel={t.commonCancel}
       noClass="text-button report-cancel"
