@@ -141,7 +141,7 @@ export function TransactionDetailScreen({
       <div ref={receipt} class="receipt">
         <div class="receipt-identity">
           <span
-            class={`receipt-avatar${incoming ? " receipt-avatar-in" : ""}`}
+            class={`txn-avatar receipt-avatar${incoming ? " txn-avatar-in" : ""}`}
             data-hero={txnHeroTag(entry)}
             aria-hidden="true"
           >
