@@ -9,9 +9,9 @@ import {
   fakeCashOutFee,
   type RecordedRequest,
 } from "./fake-service/fake-wallet-service";
-import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { Counter, counterLooks, kSecret, newCounter, newCustomer, requestsTo } from "./support/counter";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { fr, smallTouchTargets } from "./support/app";
+import { Counter, kSecret, newCounter, newCustomer, requestsTo } from "./support/counter";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 const kCashIn = "Dépôt — le client donne des espèces";
 const kCashOut = "Retrait — le client reçoit des espèces";
@@ -181,23 +181,18 @@ async function throughTheScreens(
   await counter.expectHome();
 }
 
-for (const look of counterLooks) {
-  test.describe(look.name, () => {
-    test.use({ colorScheme: look.dark ? "dark" : "light" });
-
-    test("the counter's home and forms have no serious accessibility violations", async ({ page }, info) => {
-      const agent = await newCounter(info, { pin: kSecret, limits: { float_ceiling: 80_000 } });
-      const awa = await newCustomer(info);
-      await presetPreference(page, "app_locale", look.locale);
-      // Above 85 % of the ceiling the gauge is amber.
-      const counter = await openCounter(page, agent.phone, look.t);
-      await expect(page.locator(".agent-gauge-amber")).toHaveCount(1);
-      await throughTheScreens(counter, awa.phone, async (where) =>
-        expect(await seriousFindings(page), where).toEqual([]),
-      );
-    });
-  });
-}
+// The counter stays French, left to right, in an Arabic app too.
+inEveryLook("the counter's home and forms have no serious accessibility violations", async (page, t) => {
+  const info = test.info();
+  const agent = await newCounter(info, { pin: kSecret, limits: { float_ceiling: 80_000 } });
+  const awa = await newCustomer(info);
+  // Above 85 % of the ceiling the gauge is amber.
+  const counter = await openCounter(page, agent.phone, t);
+  await expect(page.locator(".agent-gauge-amber")).toHaveCount(1);
+  await throughTheScreens(counter, awa.phone, async (where) =>
+    expect(await seriousFindings(page), where).toEqual([]),
+  );
+});
 
 test("the counter's home and forms fit a 320 px phone with text at 150 %", async ({ page }, info) => {
   const agent = await newCounter(info, {

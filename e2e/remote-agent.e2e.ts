@@ -4,9 +4,9 @@
 // own counter and customer and never resets it.
 import { expect, type Page, test } from "@playwright/test";
 import { fakeServiceUrl } from "./fake-service/control";
-import { presetPreference, smallTouchTargets } from "./support/app";
-import { Counter, counterLooks, kSecret, newCounter, requestsTo } from "./support/counter";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { smallTouchTargets } from "./support/app";
+import { Counter, kSecret, newCounter, requestsTo } from "./support/counter";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 test("a counter activated from the wallet sign-in shows its shell and journal, then signs out", async ({
   page,
@@ -73,31 +73,23 @@ async function expectFits(page: Page, where: string) {
 
 const scanned = async (page: Page, where: string) => expect(await seriousFindings(page), where).toEqual([]);
 
-for (const look of counterLooks) {
-  test.describe(look.name, () => {
-    test.use({ colorScheme: look.dark ? "dark" : "light" });
-
-    test("the counter's sign-in and shell have no serious accessibility violations", async ({
-      page,
-    }, info) => {
-      const agent = await newCounter(info, { pin: kSecret }, true);
-      await presetPreference(page, "app_locale", look.locale);
-      const counter = new Counter(page, look.t);
-      await counter.openSignIn();
-      await counter.button("Première connexion — j’ai un code d’activation").click();
-      await counter.button("Activer mon comptoir").click();
-      await expect(page.getByRole("alert")).toHaveText("Code d’activation invalide.");
-      await scanned(page, "sign-in");
-      await counter.button("J’ai déjà activé mon comptoir").click();
-      await counter.signIn(agent.phone);
-      await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
-      await scanned(page, "counter");
-      await counter.button("Journal").click();
-      await expect(page.locator(".agent-txn")).toHaveCount(2);
-      await scanned(page, "journal");
-    });
-  });
-}
+// The counter stays French, left to right, in an Arabic app too.
+inEveryLook("the counter's sign-in and shell have no serious accessibility violations", async (page, t) => {
+  const agent = await newCounter(test.info(), { pin: kSecret }, true);
+  const counter = new Counter(page, t);
+  await counter.openSignIn();
+  await counter.button("Première connexion — j’ai un code d’activation").click();
+  await counter.button("Activer mon comptoir").click();
+  await expect(page.getByRole("alert")).toHaveText("Code d’activation invalide.");
+  await scanned(page, "sign-in");
+  await counter.button("J’ai déjà activé mon comptoir").click();
+  await counter.signIn(agent.phone);
+  await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
+  await scanned(page, "counter");
+  await counter.button("Journal").click();
+  await expect(page.locator(".agent-txn")).toHaveCount(2);
+  await scanned(page, "journal");
+});
 
 test("the counter fits a 320 px phone with text at 150 %", async ({ page }, info) => {
   const agent = await newCounter(

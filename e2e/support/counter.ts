@@ -2,7 +2,6 @@
 // their own for each test (tests share one service and run in parallel), and the counter's pages.
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import type { AppLocalizations } from "../../src/l10n/app-localizations";
-import { arabicMessages } from "../../src/l10n/ar";
 import { toolkitTexts } from "../../src/l10n/toolkit-texts";
 import { fakeControl, fakeServiceUrl } from "../fake-service/control";
 import type { FakeAccount, FakeAgent, RecordedRequest } from "../fake-service/fake-wallet-service";
@@ -10,13 +9,6 @@ import { fr, GatePage } from "./app";
 
 export const kSecret = "246810";
 
-/** The counter is French whatever the phone's language: it is checked in French and Arabic apps. */
-export const counterLooks = [
-  { name: "French, light", locale: "fr", dark: false, t: fr },
-  { name: "French, dark", locale: "fr", dark: true, t: fr },
-  { name: "Arabic, light", locale: "ar", dark: false, t: arabicMessages },
-  { name: "Arabic, dark", locale: "ar", dark: true, t: arabicMessages },
-];
 let sequence = 0;
 
 /** A number no other test uses: the worker slot and a clock-and-counter part. */
