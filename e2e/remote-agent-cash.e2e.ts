@@ -11,7 +11,7 @@ import {
 } from "./fake-service/fake-wallet-service";
 import { fr, smallTouchTargets } from "./support/app";
 import { Counter, kSecret, newCounter, newCustomer, requestsTo } from "./support/counter";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 const kCashIn = "Dépôt — le client donne des espèces";
 const kCashOut = "Retrait — le client reçoit des espèces";
@@ -189,9 +189,10 @@ inEveryLook("the counter's home and forms have no serious accessibility violatio
   // Above 85 % of the ceiling the gauge is amber.
   const counter = await openCounter(page, agent.phone, t);
   await expect(page.locator(".agent-gauge-amber")).toHaveCount(1);
-  await throughTheScreens(counter, awa.phone, async (where) =>
-    expect(await seriousFindings(page), where).toEqual([]),
-  );
+  await throughTheScreens(counter, awa.phone, async (where) => {
+    expect(await seriousFindings(page), where).toEqual([]);
+    await expect(counter.title, where).toHaveCSS("direction", "ltr");
+  });
 });
 
 test("the counter's home and forms fit a 320 px phone with text at 150 %", async ({ page }, info) => {
@@ -209,6 +210,7 @@ test("the counter's home and forms fit a 320 px phone with text at 150 %", async
   await counter.expectHome();
   await throughTheScreens(counter, awa.phone, async (where) => {
     expect(await sideways(page), where).toEqual([]);
+    expect(await cutText(page), where).toEqual([]);
     expect(await smallTouchTargets(page), where).toEqual([]);
   });
 });

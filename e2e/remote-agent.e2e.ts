@@ -6,7 +6,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { fakeServiceUrl } from "./fake-service/control";
 import { smallTouchTargets } from "./support/app";
 import { Counter, kSecret, newCounter, requestsTo } from "./support/counter";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 test("a counter activated from the wallet sign-in shows its shell and journal, then signs out", async ({
   page,
@@ -65,9 +65,10 @@ test("a wrong code shows the service's words; signing out with the service out o
   await counter.expectWalletSignIn();
 });
 
-/** Nothing sticks out sideways, and every control takes a finger. */
+/** Nothing sticks out sideways or loses its end, and every control takes a finger. */
 async function expectFits(page: Page, where: string) {
   expect(await sideways(page), where).toEqual([]);
+  expect(await cutText(page), where).toEqual([]);
   expect(await smallTouchTargets(page), where).toEqual([]);
 }
 
