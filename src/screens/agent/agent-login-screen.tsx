@@ -2,17 +2,14 @@
 // activation with the agency's code and a secret code of the agent's choosing. There is no local
 // check: the service's answer decides, and its message shows as it comes. On success the page
 // closes itself and the root, now seeing an agent, shows the counter underneath.
-import { useRef, useState } from "preact/hooks";
-import { describeError } from "../../core/change-notifier";
-import { debugLog } from "../../core/log";
+import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
-import { LedgerException } from "../../models/ledger-exception";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { PasswordRevealButton } from "../../widgets/text-field";
-import { useMounted } from "../../widgets/use-mounted";
 import { keepDigits, PhoneField } from "./counter-fields";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
+import { useCounterCall } from "./use-counter-call";
 
 /** The secret code: digits only, at most this many. */
 export const kSecretCodeMaxDigits = 12;
@@ -20,22 +17,16 @@ export const kSecretCodeMaxDigits = 12;
 export function AgentLoginScreen({ store }: { store: AgentStore }) {
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const { busy, error, clearError, mounted, run } = useCounterCall("sign-in");
   const [phone, setPhone] = useState("");
   const [secret, setSecret] = useState("");
   const [activationCode, setActivationCode] = useState("");
   const [activating, setActivating] = useState(false);
   const [revealed, setRevealed] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+  // A reply without a token or a whole agent tells the agent nothing: the page stays.
+  const submit = () =>
+    run(async () => {
       if (activating) {
         await store.activate({
           activationCode: activationCode.trim().toUpperCase(),
@@ -46,22 +37,11 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
         await store.login({ phone: phone.trim(), pin: secret.trim() });
       }
       if (mounted() && route) nav.close(route);
-    } catch (failure) {
-      if (failure instanceof LedgerException) {
-        if (mounted()) setError(failure.message);
-      } else {
-        // A reply without a token or a whole agent: nothing to tell the agent, the page stays.
-        debugLog("agent", `sign-in reply not usable: ${describeError(failure)}`);
-      }
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+    });
 
   const switchMode = () => {
     setActivating(!activating);
-    setError(null);
+    clearError();
   };
 
   return (

@@ -45,6 +45,8 @@ export function useCounterCall(what: string) {
     refuse: (text: string) => {
       if (!running.current) setError(text);
     },
+    /** Empties the error box. */
+    clearError: () => setError(null),
     isRunning: () => running.current,
     mounted,
     run,
