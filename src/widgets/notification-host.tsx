@@ -137,6 +137,7 @@ function useBannerSlot(host: { current: HTMLElement | null }, showing: boolean):
       }
     };
     place();
+    if (!showing) return;
     // Dialogs open and close while the banner shows: follow the topmost one.
     const observer = new MutationObserver(place);
     observer.observe(document.body, {
