@@ -9,7 +9,8 @@ import { KeyValueStore } from "../platform/key-value-store";
 import { JournalStore, kMe } from "../testing/journal-store";
 import { renderInApp } from "../testing/test-harness";
 import { FirstStepsCard } from "./first-steps";
-import { serviceGridDelegate, TxnTile, txnHeroTag } from "./tiles";
+import { serviceGridDelegate } from "./service-grid";
+import { TxnTile, txnHeroTag } from "./tiles";
 
 const me = kMe;
 const moussa = new Contact({ phone: "+22791112233", name: "Moussa Issa" });

@@ -1,5 +1,6 @@
-// List elements of the home, services and history screens: the services grid and its cells,
-// the services list rows, and the transaction rows.
+// List elements of the home, services and history screens: the services list rows and the
+// transaction rows. The home screen's services grid lives apart (service-grid.tsx), so the home
+// can draw it without the transaction rows and their date code.
 import { type Clock, systemClock } from "../core/clock";
 import type { WalletStore } from "../data/wallet-store";
 import { type Feature, FeatureCopy } from "../features/catalogue";
@@ -13,10 +14,6 @@ import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { flowIcon, PressScale } from "./motion";
 import { movementKind } from "./movement-kind";
-
-// The home screen's grid lives apart, so the home can draw it without the transaction rows
-// and their date code.
-export { ServiceGrid, type ServiceGridLayout, ServiceTile, serviceGridDelegate } from "./service-grid";
 
 interface ServiceRowProps {
   feature: Feature;
