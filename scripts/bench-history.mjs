@@ -47,7 +47,8 @@ export async function addHistoryPage(site, entry) {
   site.set(`${base}index.html`, entry(Buffer.from(html), ".html"));
 }
 
-function median(values) {
+/** The middle value, or the mean of the two middle ones. */
+export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

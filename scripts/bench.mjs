@@ -15,7 +15,7 @@ import { fileURLToPath } from "node:url";
 import { constants, gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import { build, runnerImport } from "vite";
-import { addHistoryPage, measureHistory } from "./bench-history.mjs";
+import { addHistoryPage, measureHistory, median } from "./bench-history.mjs";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
@@ -384,12 +384,6 @@ async function keypadTimings(browser, origin) {
   } finally {
     await context.close();
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const grouped = (n) => String(Math.round(n)).replace(/\B(?=(\d{3})+(?!\d))/g, " ");
