@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { buildPilotStore } from "../../app/pilot-store";
 import { BiometricService } from "../../auth/biometric-service";
@@ -59,8 +59,8 @@ describe("AppShell", () => {
     await settle();
     expect(titles()).toEqual([t.tabHome]);
     await act(async () => onView.set(true));
-    await settle();
-    expect(titles()).toEqual([t.tabHome, t.servicesTitle, t.qrTitle, t.tabProfile]);
+    // The next frame and the tabs' code: as long as a busy machine takes.
+    await waitFor(() => expect(titles()).toEqual([t.tabHome, t.servicesTitle, t.qrTitle, t.tabProfile]));
   });
 
   it.each([
