@@ -8,7 +8,7 @@ import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeKycDecision, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { inBothPalettes, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
 const kPhoto = "e2e/fixtures/id-card.jpg";
@@ -171,8 +171,8 @@ test.describe("dark phone", () => {
   });
 });
 
-test("in Arabic the verification page reads right to left", async ({ page }) => {
-  const account = await accountWithFile("arabic.kyc@tavu.ne", "+22788430004", refused);
+inBothPalettes("in Arabic the verification page reads right to left", async (page, n) => {
+  const account = await accountWithFile(`arabic${n}.kyc@tavu.ne`, `+2278843000${3 + n}`, refused);
   await presetPreference(page, "app_locale", "ar");
   await signIn(page, account.email as string, arabicMessages);
   await openKyc(page, arabicMessages);

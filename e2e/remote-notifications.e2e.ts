@@ -6,7 +6,7 @@ import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeNotification } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { inBothPalettes, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
 async function seedFeed(account: FakeAccount) {
@@ -94,8 +94,8 @@ test.describe("dark phone", () => {
   });
 });
 
-test("in Arabic the notifications read right to left", async ({ page }) => {
-  const account = await addAccount("arabic.notifications@tavu.ne", "+22788420004");
+inBothPalettes("in Arabic the notifications read right to left", async (page, n) => {
+  const account = await addAccount(`arabic${n}.notifications@tavu.ne`, `+2278842000${3 + n}`);
   await seedFeed(account);
   await presetPreference(page, "app_locale", "ar");
   await signIn(page, account.email as string, arabicMessages);
