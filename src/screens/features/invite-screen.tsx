@@ -2,15 +2,13 @@
 // far as points, and how it works. Converting points is not open yet: its button explains.
 
 import { kSiteBase } from "../../config";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
 import { inviteLink, referralCodeFor } from "../../features/invite-link";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { toolkitTexts } from "../../l10n/toolkit-texts";
-import { copyText } from "../../platform/clipboard";
 import { shareText } from "../../platform/text-share";
 import { FauxGlass } from "../../theme/faux-glass";
+import { copyWithConfirmation } from "../../widgets/copy-with-confirmation";
 import { DataText } from "../../widgets/data-text";
 import { GatedButton } from "../../widgets/gated-button";
 import { Icon, IconButton } from "../../widgets/icons";
@@ -26,23 +24,11 @@ export interface InviteScreenProps {
 }
 
 /** Copies the text; the confirmation (or why not) shows while the screen is still there. */
-async function copyWithConfirmation(context: ScreenContext, text: string): Promise<void> {
-  const copied = await copyText(text);
-  if (!context.mounted()) return;
-  if (copied) {
-    void TavuSounds.play(SoundCue.success);
-    context.nav.messages.show(context.t.inviteLinkCopied);
-  } else {
-    void TavuSounds.play(SoundCue.error);
-    context.nav.messages.show(context.t.errGeneric, { tone: "error" });
-  }
-}
-
 /** The share sheet with the invitation text; where there is none, the text is copied. */
 async function shareInvitation(context: ScreenContext, link: string): Promise<void> {
   const text = context.t.inviteShareText(link);
   if ((await shareText(text)) === "shared") return;
-  if (context.mounted()) await copyWithConfirmation(context, text);
+  if (context.mounted()) await copyWithConfirmation(context, text, context.t.inviteLinkCopied);
 }
 
 function steps(t: AppLocalizations): [string, string, string][] {
@@ -78,7 +64,7 @@ export function InviteScreen({ store }: InviteScreenProps) {
           label={copyLabel}
           icon="copy"
           size={20}
-          onClick={() => void copyWithConfirmation(context, link)}
+          onClick={() => void copyWithConfirmation(context, link, t.inviteLinkCopied)}
         />
       </FauxGlass>
       <button

@@ -11,9 +11,7 @@ import { kSupportMail } from "../../config";
 import type { NotificationsFeed } from "../../data/notifications-feed";
 import type { PushService } from "../../data/push-service";
 import { remoteStoreOf } from "../../data/remote-store";
-import { SoundCue } from "../../data/sound/sound-cue";
 import type { SoundPrefs } from "../../data/sound/sound-prefs";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { AppVersion } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { featureById } from "../../features/catalogue";
@@ -24,19 +22,17 @@ import { nativeLanguageName } from "../../l10n/language-names";
 import type { LocalePrefs } from "../../l10n/locale-prefs";
 import type { KycStatus } from "../../models/kyc";
 import { Money } from "../../models/money";
-import { copyText } from "../../platform/clipboard";
 import { platformLocalAuth } from "../../platform/local-auth";
 import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
+import { copyWithConfirmation } from "../../widgets/copy-with-confirmation";
 import { DataText } from "../../widgets/data-text";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
 import { Icon, IconButton, type IconName } from "../../widgets/icons";
-import { useL10n } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
-import { useNavigator } from "../../widgets/navigator";
 import { openExternalOrExplain } from "../../widgets/open-external";
+import { useScreenContext } from "../../widgets/screen-context";
 import { useListenable } from "../../widgets/use-listenable";
-import { useMounted } from "../../widgets/use-mounted";
 import { soundSummary } from "../settings/sound-summary";
 import { useFeatureNavigator } from "../shell/feature-pages";
 import "./profile-screen.css";
@@ -108,10 +104,9 @@ const closurePage = () => import("../settings/account-closure-screen").then((m) 
 
 export function ProfileScreen(props: ProfileScreenProps) {
   const { store, pins, securityPrefs, localePrefs, push, feed, soundPrefs } = props;
-  const t = useL10n();
-  const nav = useNavigator();
+  const context = useScreenContext();
+  const { nav, t, mounted } = context;
   const features = useFeatureNavigator();
-  const mounted = useMounted();
   useListenable(store, soundPrefs, localePrefs);
   const biometrics = useMemo(
     () => props.biometrics ?? new BiometricService(platformLocalAuth()),
@@ -130,18 +125,6 @@ export function ProfileScreen(props: ProfileScreenProps) {
   const show = (page: VNode) => void nav.push(page);
   const open = (uri: URL) => void openExternalOrExplain(nav, t, uri, mounted);
   const feature = (id: string) => void openFeature(features, featureById(id), store);
-
-  const copyHandle = async () => {
-    const copied = await copyText(handle);
-    if (!mounted()) return;
-    if (copied) {
-      void TavuSounds.play(SoundCue.success);
-      nav.messages.show(t.profileAddressCopied);
-    } else {
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(t.errGeneric, { tone: "error" });
-    }
-  };
 
   const writeToSupport = async () => {
     const known = version ?? (await AppVersion.current);
@@ -168,7 +151,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
           label={t.profileCopyAddress}
           icon="copy"
           size={20}
-          onClick={() => void copyHandle()}
+          onClick={() => void copyWithConfirmation(context, handle, t.profileAddressCopied)}
         />
       </FauxGlass>
 
