@@ -511,6 +511,8 @@ describe("KycScreen submission", () => {
       await tap(button(/^Verso/));
       await tap(sendButton());
       expect(screen.getByRole("alert").textContent).toBe(text);
+      // The service's own words are isolated for direction.
+      expect(screen.getByRole("alert").querySelector(".data-text")?.textContent).toBe(text);
       expect(played()).toEqual(["sound/error.wav"]);
       expect(doneTiles()).toBe(2);
       expect(sendButton().disabled).toBe(false);
@@ -573,6 +575,9 @@ describe("KycScreen submission", () => {
     await tap(sendButton());
     expect(document.querySelector(".kyc-list")).toBeNull();
     expect(screen.getByRole("alert").textContent).toBe("Service en maintenance.");
+    expect(screen.getByRole("alert").querySelector(".data-text")?.textContent).toBe(
+      "Service en maintenance.",
+    );
     store.state = async () => stateOf();
     await tap(button("Réessayer"));
     expect(document.querySelector(".kyc-decision")).not.toBeNull();

@@ -131,7 +131,7 @@ function ErrorPane({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <div class="kyc-center kyc-error-pane">
       <p class="kyc-error-pane-text" role="alert">
-        {text}
+        <DataText text={text} />
       </p>
       <button type="button" class="outlined-button" onClick={onRetry}>
         {t.commonRetry}
@@ -433,7 +433,8 @@ export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
             </div>
             {submitError && (
               <p class="kyc-submit-error" role="alert">
-                {submitError.text(t)}
+                {/* Often the service's own words. */}
+                <DataText text={submitError.text(t)} />
               </p>
             )}
             <button
