@@ -13,28 +13,14 @@ import { FakeHaptics } from "../platform/haptics";
 import { KeyValueStore } from "../platform/key-value-store";
 import { FakeLocalAuth } from "../platform/local-auth";
 import { SendFlow, type SendFlowProps } from "../screens/send/send-flow";
-import { type HarnessOptions, renderPage, settled } from "./test-harness";
+import { type Deferred, deferred, type HarnessOptions, renderPage, settled } from "./test-harness";
+
+export { type Deferred, deferred };
 
 /** Three of the pilot ledger's people. */
 export const miran = kPilotUsers.get("user_miran") as Contact;
 export const tobel = kPilotUsers.get("user_tobel") as Contact;
 export const soura = kPilotUsers.get("user_soura") as Contact;
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The pilot ledger with 100 000 XOF; transfers can be failed or held, lookups held. */
 export class TestLedger extends LedgerStore {

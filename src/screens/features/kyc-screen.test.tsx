@@ -14,7 +14,7 @@ import {
   type PickOptions,
 } from "../../platform/image-picker";
 import { KeyValueStore } from "../../platform/key-value-store";
-import { renderPage, settled } from "../../testing/test-harness";
+import { type Deferred, deferred, renderPage, settled } from "../../testing/test-harness";
 import { forgetCameraAnswer, KycScreen, type KycStore } from "./kyc-screen";
 
 const T0 = { tier: "T0", label: "Basique", balance: 200_000, monthly: 500_000 };
@@ -41,22 +41,6 @@ const stateOf = (fields: Record<string, unknown> = {}) =>
 
 const decisionOf = (fields: Record<string, unknown> = {}) =>
   KycDecision.fromJson({ status: "pending", tier: "T0", limits: T0, submission: submission(), ...fields });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The store's identity calls; each answer is the test's to give. */
 class FakeKycStore {
