@@ -28,6 +28,9 @@ export function scrollerOf(el: Element | null): Element | null {
 export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const mounted = useMounted();
   const box = useRef<HTMLDivElement>(null);
+  // Looked up at the first touch and kept: the list's place in the page does not change, and
+  // each touch would otherwise read the style of every box above it.
+  const scroller = useRef<Element | null | undefined>(undefined);
   const startY = useRef<number | null>(null);
   const pulledNow = useRef(0);
   const [pulled, setPulled] = useState(0);
@@ -41,8 +44,9 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     if (refreshing || !touch || event.touches.length > 1) return;
-    const scroller = scrollerOf(box.current);
-    startY.current = !scroller || scroller.scrollTop <= 0 ? touch.clientY : null;
+    if (scroller.current === undefined) scroller.current = scrollerOf(box.current);
+    const at = scroller.current;
+    startY.current = !at || at.scrollTop <= 0 ? touch.clientY : null;
   };
 
   const onTouchMove = (event: TouchEvent) => {
