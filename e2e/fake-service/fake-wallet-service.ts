@@ -506,17 +506,12 @@ export class FakeWalletService {
         return;
       }
       if (fault.dropReply) {
-        await this.dispatch(method, rawPath, query, req.headers, body, parts).catch(() => undefined);
+        await this.answer(method, rawPath, query, req.headers, body, parts);
         req.socket.destroy();
         return;
       }
       if (fault.cutReply) {
-        const reply = await this.dispatch(method, rawPath, query, req.headers, body, parts).catch(
-          (error: unknown) =>
-            error instanceof FakeError
-              ? { status: error.status, body: errorBody(error.code, error.message, error.params) }
-              : { status: 500, body: errorBody("internal", String(error)) },
-        );
+        const reply = await this.answer(method, rawPath, query, req.headers, body, parts);
         const text = Buffer.from(JSON.stringify(reply.body ?? {}));
         res.writeHead(reply.status ?? 200, {
           "content-type": "application/json",
@@ -547,19 +542,20 @@ export class FakeWalletService {
       sendJson(res, 400, errorBody("validation_error", "Corps de requête illisible."));
       return;
     }
-    try {
-      const reply = await this.dispatch(method, rawPath, query, req.headers, body, parts);
-      if (reply.status === 204 || reply.status === 304) {
-        res.writeHead(reply.status);
-        res.end();
-      } else sendJson(res, reply.status ?? 200, reply.body ?? {});
-    } catch (error) {
-      if (error instanceof FakeError) {
-        sendJson(res, error.status, errorBody(error.code, error.message, error.params));
-      } else {
-        sendJson(res, 500, errorBody("internal", String(error)));
-      }
-    }
+    const reply = await this.answer(method, rawPath, query, req.headers, body, parts);
+    if (reply.status === 204 || reply.status === 304) {
+      res.writeHead(reply.status);
+      res.end();
+    } else sendJson(res, reply.status ?? 200, reply.body ?? {});
+  }
+
+  /** The route's reply, a refusal it throws turned into its error reply. */
+  private answer(...request: Parameters<FakeWalletService["dispatch"]>): Promise<Reply> {
+    return this.dispatch(...request).catch((error: unknown) =>
+      error instanceof FakeError
+        ? { status: error.status, body: errorBody(error.code, error.message, error.params) }
+        : { status: 500, body: errorBody("internal", String(error)) },
+    );
   }
 
   private originAllowed(origin: string): boolean {
@@ -676,8 +672,7 @@ export class FakeWalletService {
       if (!matches) continue;
       const ctx: Ctx = { method, segments, params, query, headers, body, parts };
       if (route.auth) {
-        const auth = headers.authorization;
-        const token = auth?.startsWith("Bearer ") ? auth.slice("Bearer ".length) : undefined;
+        const token = bearer(headers);
         const session = token === undefined ? undefined : this.sessions.get(token);
         const account = session ? this.accounts.get(session.accountId) : undefined;
         if (!session || !account || account.closed) {
