@@ -4,11 +4,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, ShellPage, signInByEmail } from "./support/app";
+import { fr } from "./support/app";
+import { signIn } from "./support/remote";
 
 test.describe.configure({ mode: "serial" });
 
-const kPassword = "motdepasse1";
 let n = 0;
 
 async function openAssistant(page: Page) {
@@ -19,9 +19,7 @@ async function openAssistant(page: Page) {
     email,
     name: "Mariama Oumarou",
   });
-  await signInByEmail(page, email, kPassword);
-  const shell = new ShellPage(page);
-  await shell.expectShown();
+  const shell = await signIn(page, email);
   await shell.tab(fr.servicesTitle).click();
   await page.locator(".service-row", { hasText: fr.featureAssistantTitle }).click();
   await expect(shell.pageTitle).toHaveText(fr.assistantTitle);

@@ -3,7 +3,8 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, ShellPage, setPageVisibility, signInByEmail } from "./support/app";
+import { fr, setPageVisibility } from "./support/app";
+import { signIn } from "./support/remote";
 
 test("a banner that arrives over an open sheet is above it and opens the notifications", async ({ page }) => {
   const account = await fakeControl<FakeAccount>("addAccount", {
@@ -16,9 +17,7 @@ test("a banner that arrives over an open sheet is above it and opens the notific
     kind: "kyc_decision",
     createdAt: "2026-01-01T08:00:00Z",
   });
-  await signInByEmail(page, "banner.sheet@tavu.ne");
-  const shell = new ShellPage(page);
-  await shell.expectShown();
+  const shell = await signIn(page, "banner.sheet@tavu.ne");
   await shell.tab(fr.tabProfile).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.profileSecurity}`) }).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.securityAutoLock}`) }).click();

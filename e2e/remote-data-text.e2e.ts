@@ -2,16 +2,15 @@
 // whatever they hold. The service is shared by tests running in parallel: own account.
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, ShellPage, signInByEmail } from "./support/app";
+import { fr } from "./support/app";
+import { signIn } from "./support/remote";
 
 test("a long unbroken name and address stay inside the account card at 320 px", async ({ page }) => {
   const name = `Abdoulkarim\u202E${"Moussa".repeat(12)}`;
   const email = `${"tres.long.nom".repeat(4)}@tavu.ne`;
   await fakeControl("addAccount", { phone: "+22788440001", email, name });
   await page.setViewportSize({ width: 320, height: 640 });
-  await signInByEmail(page, email);
-  const shell = new ShellPage(page);
-  await shell.expectShown();
+  const shell = await signIn(page, email);
   await shell.tab(fr.tabProfile).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
   const card = page.locator(".account-identity");

@@ -3,8 +3,9 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, ShellPage, signInByEmail } from "./support/app";
+import { fr } from "./support/app";
 import { seriousFindings } from "./support/look";
+import { signIn } from "./support/remote";
 
 test("a signed-in customer's profile shows the verification, the limits and the remote entries", async ({
   page,
@@ -14,9 +15,7 @@ test("a signed-in customer's profile shows the verification, the limits and the 
     email: "profile.remote@tavu.ne",
     name: "Aïchatou Garba",
   });
-  await signInByEmail(page, "profile.remote@tavu.ne");
-  const shell = new ShellPage(page);
-  await shell.expectShown();
+  const shell = await signIn(page, "profile.remote@tavu.ne");
   await shell.tab(fr.tabProfile).click();
 
   await expect(page.locator(".profile-row", { hasText: fr.profileKyc })).toContainText(fr.kycStatusNone);

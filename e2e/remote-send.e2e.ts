@@ -3,7 +3,8 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, ShellPage, signInByEmail } from "./support/app";
+import { fr } from "./support/app";
+import { signIn } from "./support/remote";
 import { SendPage } from "./support/send";
 
 // The service is shared by tests running in parallel: accounts of this test's own, on numbers
@@ -21,8 +22,7 @@ test("a transfer whose reply was lost is retried with the same key and debits on
   });
   await fakeControl<FakeAccount>("addAccount", { phone: payeePhone, name: "Issa Boubacar" });
 
-  await signInByEmail(page, `lost.reply.${suffix}@tavu.ne`);
-  await new ShellPage(page).expectShown();
+  await signIn(page, `lost.reply.${suffix}@tavu.ne`);
 
   // The first of the home's two: the action under the balance (the empty list offers another).
   await page.getByRole("button", { name: fr.homeActionSend }).first().click();

@@ -3,15 +3,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage, signInByEmail } from "./support/app";
+import { fr, GatePage, kPassword } from "./support/app";
+import { signIn } from "./support/remote";
 
-const kPassword = "motdepasse1";
-
-/** First start: the funds PIN, then the sign-in screen, then the shell. */
-async function signIn(page: Page, email: string) {
-  await signInByEmail(page, email, kPassword);
-  const shell = new ShellPage(page);
-  await shell.expectShown();
+/** First start: the funds PIN, the sign-in screen, the shell, then its Profile tab. */
+async function signInToProfile(page: Page, email: string) {
+  const shell = await signIn(page, email);
   await shell.tab(fr.tabProfile).click();
   return shell;
 }
@@ -29,7 +26,7 @@ test("the account page lists the signed-in devices and signs another one out", a
     name: "Hadiza Moussa",
   });
   const tablet = await fakeControl<string>("signIn", account.id, "Tablette Itel");
-  const shell = await signIn(page, "revoke.settings@tavu.ne");
+  const shell = await signInToProfile(page, "revoke.settings@tavu.ne");
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.profileMyAccount);
 
@@ -55,7 +52,7 @@ test("the closure page refuses a wrong password, then closes the account and ret
     email: "close.settings@tavu.ne",
     name: "Ibrahim Sani",
   });
-  const shell = await signIn(page, "close.settings@tavu.ne");
+  const shell = await signInToProfile(page, "close.settings@tavu.ne");
   await page.getByRole("button", { name: new RegExp(`^${fr.profileDeleteAccount}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.closeTitle);
 

@@ -2,7 +2,8 @@
 // square around it.
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr, GatePage, ShellPage, signInByEmail, smallTouchTargets } from "./support/app";
+import { fr, GatePage, smallTouchTargets } from "./support/app";
+import { signIn } from "./support/remote";
 
 async function pageShown(page: Page, title: string) {
   await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
@@ -33,9 +34,7 @@ test("the account page and its limit dialog have no control smaller than a finge
     name: "Binta Sani",
     password: "motdepasse1",
   });
-  await signInByEmail(page, "targets.settings@tavu.ne");
-  const shell = new ShellPage(page);
-  await shell.expectShown();
+  const shell = await signIn(page, "targets.settings@tavu.ne");
   await shell.tab(fr.tabProfile).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.profileMyAccount);

@@ -9,6 +9,9 @@ export const fr: AppLocalizations = frenchMessages("fr");
 /** The code the tests choose as the funds PIN. */
 export const kTestPin = "2580";
 
+/** The password of the fake service's accounts unless a test gives another. */
+export const kPassword = "motdepasse1";
+
 /** Stores a preference before the app reads it, on every load of the page. */
 export async function presetPreference(page: Page, key: string, value: string | number | boolean) {
   await page.addInitScript(([k, v]) => localStorage.setItem(`CapacitorStorage.${k}`, v), [
@@ -119,17 +122,27 @@ export async function bootToShell(page: Page, path = "/", t: AppLocalizations = 
  * Remote mode, first start: funds PIN chosen, then signed in by e-mail and password (the fake
  * service's default password unless another is given). Ends on the page the sign-in leads to.
  */
-export async function signInByEmail(page: Page, email: string, password = "motdepasse1") {
+export async function signInByEmail(
+  page: Page,
+  email: string,
+  password = kPassword,
+  t: AppLocalizations = fr,
+) {
   await page.goto("/");
-  await new GatePage(page).setUpPin();
-  await submitSignIn(page, email, password);
+  await new GatePage(page, t).setUpPin();
+  await submitSignIn(page, email, password, t);
 }
 
 /** On the sign-in page: types the address and the password and signs in. */
-export async function submitSignIn(page: Page, email: string, password = "motdepasse1") {
-  await page.getByLabel(fr.loginEmailLabel).fill(email);
-  await page.getByLabel(fr.loginPasswordLabel).fill(password);
-  await page.getByRole("button", { name: fr.loginSignIn }).click();
+export async function submitSignIn(
+  page: Page,
+  email: string,
+  password = kPassword,
+  t: AppLocalizations = fr,
+) {
+  await page.getByLabel(t.loginEmailLabel).fill(email);
+  await page.getByLabel(t.loginPasswordLabel).fill(password);
+  await page.getByRole("button", { name: t.loginSignIn }).click();
 }
 
 /**

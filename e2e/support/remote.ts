@@ -4,9 +4,7 @@ import type { Page } from "@playwright/test";
 import type { AppLocalizations } from "../../src/l10n/app-localizations";
 import { fakeControl } from "../fake-service/control";
 import type { FakeAccount } from "../fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage } from "./app";
-
-export const kPassword = "motdepasse1";
+import { fr, kPassword, ShellPage, signInByEmail } from "./app";
 
 /** A new account of the shared fake service; the phone's last digits keep tests apart. */
 export function addAccount(email: string, phone: string, name = "Awa Issa"): Promise<FakeAccount> {
@@ -15,11 +13,7 @@ export function addAccount(email: string, phone: string, name = "Awa Issa"): Pro
 
 /** First start: the funds PIN, then the sign-in screen, then the shell. */
 export async function signIn(page: Page, email: string, t: AppLocalizations = fr): Promise<ShellPage> {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  await page.getByLabel(t.loginEmailLabel).fill(email);
-  await page.getByLabel(t.loginPasswordLabel).fill(kPassword);
-  await page.getByRole("button", { name: t.loginSignIn }).click();
+  await signInByEmail(page, email, kPassword, t);
   const shell = new ShellPage(page, t);
   await shell.expectShown();
   return shell;
