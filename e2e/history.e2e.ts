@@ -5,22 +5,14 @@ import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
-import { fr, GatePage, presetPreference, ShellPage } from "./support/app";
+import { bootToShell, fr, presetPreference } from "./support/app";
 import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 /** The pilot ledger's demo customer sees four movements: a deposit and three transfers. */
 const kPilotMovements = 4;
 
-async function home(page: Page, t: AppLocalizations = fr) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
-  return shell;
-}
-
 async function openHistory(page: Page, t: AppLocalizations = fr) {
-  const shell = await home(page, t);
+  const shell = await bootToShell(page, "/", t);
   // The see-all under the latest movements; the services' comes first.
   await page.getByRole("button", { name: t.commonSeeAll }).last().click();
   await expect(shell.pageTitle).toHaveText(t.historyTitle);

@@ -2,7 +2,7 @@
 // long-press sheet, the latest movements by day, where each entry leads, and how it looks.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr, GatePage, ShellPage, smallTouchTargets } from "./support/app";
+import { bootToShell, fr, smallTouchTargets } from "./support/app";
 import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 const chips = (page: Page) => page.locator(".quick-chip");
@@ -153,10 +153,7 @@ test.describe("where the home screen leads", () => {
 
 /** A first start in the look's language, on the Home tab. */
 async function openHome(page: Page, t: AppLocalizations) {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
-  const shell = new ShellPage(page, t);
-  await shell.expectShown();
+  const shell = await bootToShell(page, "/", t);
   await expect(balance(page)).toBeVisible();
   return shell;
 }

@@ -73,9 +73,7 @@ test.describe("narrow phone with large text", () => {
   ] as const) {
     test(`the tab bar keeps every label whole in ${language}`, async ({ page }) => {
       if (t !== fr) await presetPreference(page, "app_locale", t.languageCode);
-      await page.goto("/");
-      await new GatePage(page, t).setUpPin();
-      await new ShellPage(page, t).expectShown();
+      await bootToShell(page, "/", t);
       await narrowWithLargeText(page);
       expect(await cutText(page, ".shell-nav")).toEqual([]);
       expect(await sideways(page)).toEqual([]);
