@@ -6,7 +6,7 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
 import { bootToShell, fr, presetPreference } from "./support/app";
-import { narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 /** The pilot ledger's demo customer sees four movements: a deposit and three transfers. */
 const kPilotMovements = 4;
@@ -210,35 +210,24 @@ test("an outgoing transfer is sent again, and a problem is reported by mail", as
   await expect(page.locator(".nav-page:not([inert])")).toContainText("Soura Pelko");
 });
 
-for (const [name, t, scheme] of [
-  ["French, light", fr, "light"],
-  ["French, dark", fr, "dark"],
-  ["Arabic, light", ar, "light"],
-  ["Arabic, dark", ar, "dark"],
-] as const) {
-  test.describe(name, () => {
-    test.use({ colorScheme: scheme });
+inEveryLook(
+  "the history, the period picker and a receipt have no serious accessibility findings",
+  async (page, t) => {
+    await openHistory(page, t);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole("button", { name: t.historyFilterSent }).click();
+    expect(await seriousFindings(page)).toEqual([]);
 
-    test("the history, the period picker and a receipt have no serious accessibility findings", async ({
-      page,
-    }) => {
-      if (t === ar) await presetPreference(page, "app_locale", "ar");
-      await openHistory(page, t);
-      expect(await seriousFindings(page)).toEqual([]);
-      await page.getByRole("button", { name: t.historyFilterSent }).click();
-      expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole("button", { name: t.historyPeriod }).click();
+    await expect(page.getByRole("dialog", { name: t.historyPickPeriod })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.keyboard.press("Escape");
 
-      await page.getByRole("button", { name: t.historyPeriod }).click();
-      await expect(page.getByRole("dialog", { name: t.historyPickPeriod })).toBeVisible();
-      expect(await seriousFindings(page)).toEqual([]);
-      await page.keyboard.press("Escape");
-
-      await rows(page).first().click();
-      await expect(page.locator(".receipt")).toBeVisible();
-      expect(await seriousFindings(page)).toEqual([]);
-    });
-  });
-}
+    await rows(page).first().click();
+    await expect(page.locator(".receipt")).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+  },
+);
 
 test.describe("in Arabic", () => {
   test.beforeEach(async ({ page }) => {
