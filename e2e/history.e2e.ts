@@ -5,7 +5,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
-import { bootToShell, fr, presetPreference } from "./support/app";
+import { bootToShell, fr, presetPreference, recordOpenedLinks } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 /** The pilot ledger's demo customer sees four movements: a deposit and three transfers. */
@@ -181,14 +181,7 @@ test("a receipt is shared as a PNG three times its size, its corners transparent
 });
 
 test("an outgoing transfer is sent again, and a problem is reported by mail", async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as never as { opened: string[] }).opened = opened;
-    window.open = ((url: string) => {
-      opened.push(url);
-      return {} as Window;
-    }) as typeof window.open;
-  });
+  const opened = await recordOpenedLinks(page);
   const shell = await openHistory(page);
   await row(page, "Soura Pelko").click();
   await expect(shell.pageTitle).toHaveText(fr.detailTitle);
@@ -197,10 +190,8 @@ test("an outgoing transfer is sent again, and a problem is reported by mail", as
   const dialog = page.getByRole("dialog", { name: fr.detailReportTitle });
   await expect(dialog).toContainText("txn_000004");
   await dialog.getByRole("button", { name: fr.detailReportWrite }).click();
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as never as { opened: string[] }).opened))
-    .toHaveLength(1);
-  const [mail] = await page.evaluate(() => (globalThis as never as { opened: string[] }).opened);
+  await expect.poll(opened).toHaveLength(1);
+  const [mail] = await opened();
   expect(mail).toMatch(/^mailto:support@tavumoney\.example\?subject=/);
   expect(decodeURIComponent(mail ?? "")).toContain("txn_000004");
   expect(decodeURIComponent(mail ?? "")).toContain("7\u202F500 XOF");

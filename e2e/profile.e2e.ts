@@ -1,21 +1,8 @@
 // Pilot mode: the Profile tab's entries, its links out of the app and its look.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr } from "./support/app";
+import { bootToShell, fr, recordOpenedLinks } from "./support/app";
 import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
-
-/** Records what the app hands to the browser to open outside it, instead of opening it. */
-async function recordOpenedLinks(page: Page) {
-  await page.addInitScript(() => {
-    const links: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = links;
-    window.open = (url?: string | URL) => {
-      links.push(String(url));
-      return window;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
 
 async function openProfile(page: Page, t: AppLocalizations = fr) {
   const shell = await bootToShell(page, "/", t);

@@ -20,6 +20,22 @@ export async function presetPreference(page: Page, key: string, value: string | 
   ] as const);
 }
 
+/**
+ * Records what the app hands to the browser to open outside it, instead of opening it; the
+ * function returned reads the links opened so far.
+ */
+export async function recordOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const links: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = links;
+    window.open = (url?: string | URL) => {
+      links.push(String(url));
+      return window;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+}
+
 /** Plays the app leaving the foreground (another app in front) or coming back. */
 export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
   await page.evaluate((next) => {
