@@ -97,8 +97,7 @@ test("a payment link opens the amount step for its recipient and the money goes"
 });
 
 inEveryLook("every step of the flow has no serious accessibility finding", async (page, t) => {
-  await page.goto("/");
-  await new GatePage(page, t).setUpPin();
+  await bootToShell(page, "/", t);
   const send = await openFromHome(page, t);
   await send.address.fill("+227 98 76 54 32");
   await expect(send.addressError).toHaveText(t.errRecipientNotFound);
@@ -127,8 +126,7 @@ inEveryLook("every step of the flow has no serious accessibility finding", async
 test.describe("Arabic", () => {
   test("keeps the keypad's 1 2 3 left to right and the steps in the page's direction", async ({ page }) => {
     await presetPreference(page, "app_locale", "ar");
-    await page.goto("/");
-    await new GatePage(page, arabicMessages).setUpPin();
+    await bootToShell(page, "/", arabicMessages);
     const send = await openFromHome(page, arabicMessages);
     await send.chooseRecipient("+227 91 11 11 11", "Miran Kendi");
     const one = await send.key("1").boundingBox();
