@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { AgentDayTotals, type AgentInit, AgentLimits, CounterResult } from "../../models/agent";
+import { AgentDayTotals, type AgentInit, AgentLimits } from "../../models/agent";
 import { offlineException } from "../../models/ledger-exception";
 import { FakeAgentStore } from "../../testing/fake-agent-store";
 import { renderInApp, settled } from "../../testing/test-harness";
@@ -159,16 +159,6 @@ describe("AgentHomeScreen", () => {
     expect(view.store.callsOf("refresh")).toHaveLength(1);
     await settled(() => view.nav.pop());
     expect(view.store.callsOf("refresh")).toHaveLength(2);
-  });
-
-  it("does not read the agent again when a cash operation closes its page: the store just did", async () => {
-    const view = await open();
-    await settled(() => view.store.last("refresh").resolve());
-    await view.tap(kTiles[0] as string);
-    await waitFor(() => expect(screen.getByRole("heading", { name: "Dépôt espèces" })).toBeTruthy());
-    await settled(() => view.nav.pop(new CounterResult()));
-    expect(view.nav.routes).toHaveLength(0);
-    expect(view.store.callsOf("refresh")).toHaveLength(1);
   });
 
   it("shows nothing without an agent", async () => {

@@ -1,12 +1,12 @@
 // The counter's home tab: the float against its ceiling, the day's totals, and the cash actions
 // of an agent or the notice of a shop. It reads the agent again when shown, when pulled down and
-// after a page opened from it closes; a failed read leaves what was shown.
+// after every page opened from it closes; a failed read leaves what was shown.
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import type { AgentStore } from "../../data/agent/agent-store";
-import { type Agent, type AgentDayTotals, CounterResult } from "../../models/agent";
+import type { Agent, AgentDayTotals } from "../../models/agent";
 import { Money } from "../../models/money";
 import { Icon, type IconName } from "../../widgets/icons";
 import { lazyPage } from "../../widgets/lazy-page";
@@ -40,11 +40,10 @@ export function AgentHomeScreen({ store }: { store: AgentStore }) {
   const agent = store.agent;
   if (!agent) return null;
 
-  // A deposit or withdrawal closes its page once the store has read the agent after it; any
-  // other close (a float request, the agent going back) reads the float and totals again here.
+  // Whatever the form did, or if the agent just went back, the float and totals are read again.
   const open = async (page: VNode) => {
-    const result = await nav.push(page);
-    if (mounted() && !(result instanceof CounterResult)) await refresh();
+    await nav.push(page);
+    if (mounted()) await refresh();
   };
 
   return (
