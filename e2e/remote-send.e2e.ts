@@ -57,3 +57,58 @@ test("a transfer whose reply was lost is retried with the same key and debits on
   expect(keys[0]).toMatch(/^send-\d+-\d+$/);
   expect(keys[1]).toBe(keys[0]);
 });
+
+test("a transfer held on its way: the success page names what was sent, not what was changed meanwhile", async ({
+  page,
+}) => {
+  const held = `+22785${suffix}`;
+  const other = `+22784${suffix.slice(1)}9`;
+  const payer = await fakeControl<FakeAccount>("addAccount", {
+    phone: `+22783${suffix}`,
+    email: `held.${suffix}@tavu.ne`,
+    name: "Aïcha Garba",
+    balance: 50_000,
+  });
+  const first = await fakeControl<FakeAccount>("addAccount", { phone: held, name: "Issa Premier" });
+  const second = await fakeControl<FakeAccount>("addAccount", { phone: other, name: "Moussa Second" });
+  await signIn(page, `held.${suffix}@tavu.ne`);
+
+  await page.getByRole("button", { name: fr.homeActionSend }).first().click();
+  const send = new SendPage(page);
+  await send.chooseRecipient(held, "Issa Premier");
+  await send.typeAmount(["1", "000"]);
+  await send.continueButton.click();
+  await fakeControl("fault", {
+    method: "POST",
+    path: "/transfers",
+    delayMs: 6000,
+    whenBody: { toPhone: held },
+  });
+  await send.confirmWithPin();
+  await expect(send.confirmButton).toBeDisabled();
+
+  // While it is on its way, back twice, another recipient and another amount.
+  const back = page.locator(".app-bar-back").last();
+  await back.click();
+  await send.expectStep(fr.sendStepAmount);
+  await back.click();
+  await send.chooseRecipient(other, "Moussa Second");
+  await page.locator(".send-presets").getByRole("button", { name: "5\u202F000", exact: true }).click();
+  await send.continueButton.click();
+  await send.expectStep(fr.sendStepConfirm);
+  await expect(page.locator(".send-review-amount")).toHaveText("1\u202F000");
+  await expect(page.locator(".send-rows")).toContainText("Issa Premier");
+
+  await expect(send.success).toContainText("1\u202F000 XOF", { timeout: 15_000 });
+  await expect(send.success).toContainText(fr.sendSentTo("Issa Premier"));
+  await expect(send.success).toContainText(fr.sendNewBalance("48\u202F400 XOF"));
+
+  const account = (id: string) => fakeControl<FakeAccount>("account", id);
+  expect((await account(first.id)).balance).toBe(1000);
+  expect((await account(second.id)).balance).toBe(0);
+  expect((await account(payer.id)).balance).toBe(48_400);
+  const transfers = (await fakeControl<RecordedRequest[]>("requestsTo", "/transfers", "POST")).filter((r) =>
+    [held, other].includes((r.body as { toPhone?: string }).toPhone ?? ""),
+  );
+  expect(transfers.map((r) => (r.body as { amount: number }).amount)).toEqual([1000]);
+});

@@ -484,6 +484,107 @@ describe("leaving during a wait", () => {
   });
 });
 
+describe("a transfer in flight", () => {
+  const successTexts = () => [
+    document.querySelector(".send-success-amount")?.textContent,
+    document.querySelector(".send-success-to")?.textContent,
+  ];
+  const reviewed = () => [
+    document.querySelector(".send-review-amount")?.textContent,
+    [...document.querySelectorAll(".send-row")].find((r) => r.textContent?.startsWith("Destinataire"))
+      ?.textContent,
+  ];
+
+  it("names what was sent, whatever the customer changed while it was on its way", async () => {
+    const app = await openFlow();
+    await typeAddress("+227 91 11 11 11");
+    await tap(button(/Miran Kendi/));
+    await keys("1", "000");
+    await tap(button("Continuer"));
+    app.store.hold = deferred();
+    await confirm();
+    await tap(leadingButton());
+    expect(title()).toBe("Montant");
+    await tap(leadingButton());
+    expect(title()).toBe("Envoyer à");
+    await typeAddress("+227 92 22 22 22");
+    await tap(button(/Tobel Lorek/));
+    await tap(button("5\u202F000"));
+    await tap(button("Continuer"));
+    // Back on the review while the first transfer is still out: it shows that transfer.
+    expect(title()).toBe("Vérifier");
+    expect(reviewed()).toEqual(["1\u202F000", "DestinataireMiran Kendi"]);
+    expect(button("Confirmer et envoyer")).toHaveProperty("disabled", true);
+    await settled(() => app.store.hold?.resolve());
+    expect(app.store.sent.map((s) => [s.amount, s.recipient.name])).toEqual([[1000, "Miran Kendi"]]);
+    expect(successTexts()).toEqual(["1\u202F000 XOF", "envoyés à Miran Kendi"]);
+  });
+
+  it("shows the transfer being sent when its review is drawn again, and the customer's own choice once it failed", async () => {
+    const app = await openFlow({ recipient: miran });
+    await keys("1", "000");
+    await tap(button("Continuer"));
+    app.store.hold = deferred();
+    app.store.failures.push(new LedgerException("Solde insuffisant.", "insufficient_funds"));
+    await confirm();
+    await tap(leadingButton());
+    await keys("0");
+    await tap(button("Continuer"));
+    expect(reviewed()[0]).toBe("1\u202F000");
+    await settled(() => app.store.hold?.resolve());
+    expect(reviewed()[0]).toBe("10\u202F000");
+    expect(button(/Confirmer et envoyer/)).not.toHaveProperty("disabled", true);
+  });
+
+  type Meanwhile = (app: Awaited<ReturnType<typeof openFlow>>) => Promise<void>;
+  const pickTobel: Meanwhile = async () => {
+    await typeAddress("+227 92 22 22 22");
+    await tap(button(/Tobel Lorek/));
+  };
+  it.each<[string, string, Meanwhile]>([
+    ["picked a recipient", "Montant", pickTobel],
+    [
+      "picked a recipient and went back to the recipient step",
+      "Envoyer à",
+      async () => {
+        await pickTobel(undefined as never);
+        await tap(leadingButton());
+      },
+    ],
+    [
+      "reached the review",
+      "Vérifier",
+      async () => {
+        await pickTobel(undefined as never);
+        await tap(button("Continuer"));
+      },
+    ],
+    [
+      "confirmed, the transfer on its way",
+      "Vérifier",
+      async (app) => {
+        await pickTobel(app);
+        await tap(button("Continuer"));
+        app.store.hold = deferred();
+        await confirm();
+      },
+    ],
+  ])("a late start-up look-up changes nothing once the customer %s", async (_, expected, meanwhile) => {
+    const store = new TestLedger();
+    const late = deferred<Contact | undefined>();
+    store.lookup = late;
+    const app = await openFlow({ amount: 1000, address: "+22791111111" }, { store });
+    store.lookup = null;
+    await meanwhile(app);
+    await settled(() => late.resolve(miran));
+    expect(title()).toBe(expected);
+    if (expected !== "Envoyer à") expect(document.body.textContent).toContain("Tobel Lorek");
+    expect(document.body.textContent).not.toContain("Miran Kendi");
+    await settled(() => store.hold?.resolve());
+    expect(store.sent.map((s) => s.recipient.name)).toEqual(store.hold ? ["Tobel Lorek"] : []);
+  });
+});
+
 describe("the step change", () => {
   it("keeps the old step, inert, for 260 ms while the new one comes in", async () => {
     await openFlow({ recipient: miran }, { animationsOff: false });

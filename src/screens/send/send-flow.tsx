@@ -48,6 +48,13 @@ export interface SendFlowProps {
   haptics?: Haptics;
 }
 
+/** What a confirmation sends, held from then on: the steps stay open to change meanwhile. */
+interface Sending {
+  recipient: Contact;
+  amount: number;
+  note: string;
+}
+
 interface FlowState {
   step: SendStep;
   /** Counts step changes, so a step entered again starts afresh. */
@@ -56,6 +63,8 @@ interface FlowState {
   amount: number;
   note: string;
   sent: JournalEntry | undefined;
+  /** The transfer on its way, or the one that went through. */
+  sending: Sending | undefined;
   busy: boolean;
 }
 
@@ -93,6 +102,7 @@ export function SendFlow(props: SendFlowProps) {
     amount: props.amount ?? 0,
     note: props.note ?? "",
     sent: undefined,
+    sending: undefined,
     busy: false,
   }));
   const live = useRef(flow);
@@ -132,12 +142,12 @@ export function SendFlow(props: SendFlowProps) {
     store.resolve(handle).then(
       (contact) => {
         if (contact === undefined || !mounted()) return;
-        setFlow((f) => ({
-          ...f,
-          recipient: contact,
-          step: f.amount > 0 ? "confirm" : "amount",
-          visit: f.visit + 1,
-        }));
+        // A late answer must not replace the customer's own choice, nor a transfer on its way.
+        setFlow((f) =>
+          f.recipient !== undefined || f.busy
+            ? f
+            : { ...f, recipient: contact, step: f.amount > 0 ? "confirm" : "amount", visit: f.visit + 1 },
+        );
       },
       (error: unknown) => {
         if (!mounted()) return;
@@ -175,7 +185,7 @@ export function SendFlow(props: SendFlowProps) {
       }
       if (!confirmed || !mounted()) return;
     }
-    setBusy(true);
+    setBusy(true, { sending: { recipient, amount, note } });
     const transfer = transferOf(amount, recipient, note, requestCode);
     try {
       const outcome = await biometrics.authenticate(
@@ -243,14 +253,18 @@ export function SendFlow(props: SendFlowProps) {
         />
       );
     }
-    if (step === "confirm" || flow.sent === undefined) {
+    const { sending } = flow;
+    if (step === "confirm" || flow.sent === undefined || sending === undefined) {
+      // While a transfer is on its way its review shows what it sends.
+      const shown =
+        flow.busy && sending !== undefined ? sending : { recipient, amount: flow.amount, note: flow.note };
       return (
         <ConfirmStep
-          recipient={recipient}
-          amount={flow.amount}
+          recipient={shown.recipient}
+          amount={shown.amount}
           fee={store.transferFee}
-          balanceAfter={store.balance - flow.amount - store.transferFee}
-          note={flow.note}
+          balanceAfter={store.balance - shown.amount - store.transferFee}
+          note={shown.note}
           paysRequest={requestCode !== undefined}
           busy={flow.busy}
           biometrics={biometrics}
@@ -260,8 +274,8 @@ export function SendFlow(props: SendFlowProps) {
     }
     return (
       <SuccessStep
-        recipient={recipient}
-        amount={flow.amount}
+        recipient={sending.recipient}
+        amount={sending.amount}
         entry={flow.sent}
         newBalance={store.balance}
         onDone={close}
