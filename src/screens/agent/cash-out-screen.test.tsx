@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
+import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { WireFormatError } from "../../core/wire";
 import { AgentLimits, CounterResult } from "../../models/agent";
@@ -52,6 +53,18 @@ describe("CashOutScreen", () => {
   ])("takes %s in the code as %s", async (_what, typed, kept) => {
     const view = await open();
     await view.type(kCode, typed);
+    expect(view.field(kCode).value).toBe(kept);
+  });
+
+  it.each([
+    ["grouped by blanks", "12 34 56", "123456"],
+    ["grouped by dashes", "12-34-56", "123456"],
+    ["with a blank before and a seventh digit after", " 123 4567", "123456"],
+  ])("keeps the digits of a code pasted %s before cutting at six: %s", async (_what, pasted, kept) => {
+    const view = await open();
+    const user = userEvent.setup();
+    await user.click(view.field(kCode));
+    await act(() => user.paste(pasted));
     expect(view.field(kCode).value).toBe(kept);
   });
 

@@ -3,7 +3,10 @@ import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { counterTexts as tx } from "./counter-texts";
 
-/** Keeps the field's digits (at most `max`) and gives them; a refused character never shows. */
+/**
+ * Keeps the field's digits (at most `max`) and gives them; a refused character never shows. The
+ * field itself has no length limit: it would cut a pasted "12 34 56" before the blanks go.
+ */
 export function keepDigits(el: HTMLInputElement, max?: number): string {
   const digits = el.value.replace(/[^0-9]/g, "");
   const kept = max === undefined ? digits : digits.slice(0, max);
@@ -88,7 +91,6 @@ export function DigitsField(props: DigitsFieldProps) {
           autoComplete="off"
           autoCorrect="off"
           spellcheck={false}
-          maxLength={maxDigits}
           placeholder={props.hint}
           aria-describedby={suffix ? `${id}-suffix` : undefined}
           value={value}
