@@ -53,6 +53,13 @@ test("a deposit whose reply is lost goes again with the same key and credits the
   await expect(counter.field("Montant reçu")).toHaveValue("20000");
 
   await counter.button("Créditer le client").click();
+  // The page says what was done until the agent moves on.
+  await expect(page.locator(".counter-done")).toHaveText(
+    xof("Dépôt enregistré20 000 XOF crédités à Awa Issa."),
+  );
+  await expect(page.locator(".counter-done")).toBeFocused();
+  await expect(counter.title).toHaveText("Dépôt espèces");
+  await counter.button("Terminé").click();
   await counter.expectHome();
   await expect(counter.float).toHaveText(xof("55 000 XOF"));
   await expect(counter.stat("Dépôts")).toHaveText(xof("20 000"));
@@ -89,6 +96,12 @@ test("a withdrawal against the customer's code, after a wrong code, pays out onc
 
   await counter.field("Code lu par le client").fill(code);
   await counter.button("Remettre les espèces").click();
+  // Only now may the notes be handed over: the page says how much and to whom.
+  await expect(page.locator(".counter-done")).toHaveText(
+    xof("Retrait enregistréRemettez 15 000 XOF à Moussa Ali."),
+  );
+  await expect(counter.button("Remettre les espèces")).toHaveCount(0);
+  await counter.button("Terminé").click();
   await counter.expectHome();
   await expect(counter.float).toHaveText(xof("90 000 XOF"));
   await expect(counter.stat("Retraits")).toHaveText(xof("15 000"));
@@ -146,7 +159,7 @@ test("a float request is confirmed on the page, and the float the agency adds sh
 /** Each of the four screens, with an error or a confirmation shown where it has one. */
 async function throughTheScreens(
   counter: Counter,
-  customerPhone: string,
+  customer: FakeAccount,
   check: (where: string) => Promise<void>,
 ) {
   const { page } = counter;
@@ -157,17 +170,29 @@ async function throughTheScreens(
   await counter.button("Chercher le client").click();
   await expect(page.getByRole("alert")).toHaveText("Aucun client avec ce numéro.");
   await check("deposit, looking up");
-  await counter.field("Numéro du client").fill(customerPhone);
+  await counter.field("Numéro du client").fill(customer.phone);
   await counter.button("Chercher le client").click();
   await counter.button("Créditer le client").click();
   await expect(page.getByRole("alert")).toHaveText("Entrez le montant reçu.");
   await check("deposit, crediting");
-  await counter.back();
+  await counter.field("Montant reçu").fill("1000");
+  await counter.button("Créditer le client").click();
+  await expect(page.locator(".counter-done")).toBeFocused();
+  await check("deposit, recorded");
+  await counter.button("Terminé").click();
+  await counter.expectHome();
 
   await counter.openForm(kCashOut, "Retrait espèces");
   await counter.button("Remettre les espèces").click();
   await expect(page.getByRole("alert")).toHaveText("Le code de retrait fait six chiffres.");
   await check("withdrawal");
+  await counter
+    .field("Code lu par le client")
+    .fill(await fakeControl<string>("issueWithdrawalCode", customer.id, 500));
+  await counter.field("Montant à remettre").fill("500");
+  await counter.button("Remettre les espèces").click();
+  await expect(page.locator(".counter-done")).toBeFocused();
+  await check("withdrawal, recorded");
   await counter.back();
 
   await counter.openForm(kFloat, "Acheter de la flotte");
@@ -189,7 +214,7 @@ inEveryLook("the counter's home and forms have no serious accessibility violatio
   // Above 85 % of the ceiling the gauge is amber.
   const counter = await openCounter(page, agent.phone, t);
   await expect(page.locator(".agent-gauge-amber")).toHaveCount(1);
-  await throughTheScreens(counter, awa.phone, async (where) => {
+  await throughTheScreens(counter, awa, async (where) => {
     expect(await seriousFindings(page), where).toEqual([]);
     await expect(counter.title, where).toHaveCSS("direction", "ltr");
   });
@@ -208,7 +233,7 @@ test("the counter's home and forms fit a 320 px phone with text at 150 %", async
   await narrowWithLargeText(page);
   await counter.signIn(agent.phone);
   await counter.expectHome();
-  await throughTheScreens(counter, awa.phone, async (where) => {
+  await throughTheScreens(counter, awa, async (where) => {
     expect(await sideways(page), where).toEqual([]);
     expect(await cutText(page), where).toEqual([]);
     expect(await smallTouchTargets(page), where).toEqual([]);

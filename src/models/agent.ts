@@ -150,9 +150,15 @@ export class AgentCustomer {
   }
 }
 
-/** How a completed cash deposit or withdrawal ends; it carries nothing. */
+/**
+ * How a completed cash deposit or withdrawal ends: what the counter confirms to the agent, the
+ * amount the service recorded and the customer's name when its reply gave one.
+ */
 export class CounterResult {
-  constructor() {
+  constructor(
+    readonly amount?: number,
+    readonly customerName?: string,
+  ) {
     Object.freeze(this);
   }
 }

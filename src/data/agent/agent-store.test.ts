@@ -204,7 +204,7 @@ describe("cash operations", () => {
   it("a deposit posts the number and the amount with the key, then reads the agent again", async () => {
     const { store } = await signedIn();
     const result = await store.cashIn({ amount: 10_000, idempotencyKey: "cashin-1", phone: "+22790000001" });
-    expect(result).toBeInstanceOf(CounterResult);
+    expect(result).toEqual(new CounterResult(10_000, "Awa Issa"));
     const [post, me] = service.requests;
     expect(post?.target).toBe("/agent/cash-in");
     expect(keysOf(post?.body)).toEqual(["phone", "amount"]);
@@ -218,7 +218,8 @@ describe("cash operations", () => {
   it("a withdrawal posts the code and the amount with the key, then reads the agent again", async () => {
     const { store } = await signedIn();
     const code = service.issueWithdrawalCode(awa.id, 5_000);
-    await store.cashOut({ amount: 5_000, code, idempotencyKey: "cashout-1" });
+    const result = await store.cashOut({ amount: 5_000, code, idempotencyKey: "cashout-1" });
+    expect(result).toEqual(new CounterResult(5_000, "Awa Issa"));
     const [post, me] = service.requests;
     expect(post?.target).toBe("/agent/cash-out");
     expect(keysOf(post?.body)).toEqual(["code", "amount"]);
@@ -246,6 +247,18 @@ describe("cash operations", () => {
     await store.cashIn(deposit);
     expect(awa.balance).toBe(60_000);
     expect(store.agent?.floatBalance).toBe(190_000);
+  });
+
+  it.each([
+    ["names the amount and the customer", { amount: 4_000, customer: { name: "Awa I." } }, 4_000, "Awa I."],
+    ["names neither", {}, 5_000, undefined],
+    ["gives an empty name", { customer: { name: "" } }, 5_000, undefined],
+  ])("a withdrawal whose reply %s confirms what it gave", async (_what, body, amount, name) => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-out", status: 201, body });
+    await expect(
+      store.cashOut({ amount: 5_000, code: "000000", idempotencyKey: "cashout-2" }),
+    ).resolves.toEqual(new CounterResult(amount, name));
   });
 
   it.each([

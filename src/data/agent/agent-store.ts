@@ -142,8 +142,7 @@ export class AgentStore extends ChangeNotifier {
   }): Promise<CounterResult> {
     const reply = await this.client.post("/agent/cash-in", { phone, amount }, idempotencyKey);
     await this.refreshAfterCounterOperation();
-    readCounterReply(reply, ["commission", "floatAfter"]);
-    return new CounterResult();
+    return readCounterReply(reply, amount, ["commission", "floatAfter"]);
   }
 
   async cashOut({
@@ -157,8 +156,7 @@ export class AgentStore extends ChangeNotifier {
   }): Promise<CounterResult> {
     const reply = await this.client.post("/agent/cash-out", { code, amount }, idempotencyKey);
     await this.refreshAfterCounterOperation();
-    readCounterReply(reply, ["amount", "commission", "fee", "floatAfter"]);
-    return new CounterResult();
+    return readCounterReply(reply, amount, ["amount", "commission", "fee", "floatAfter"]);
   }
 
   /** Asks the agency for float; the reference is sent only when there is one. */
@@ -218,9 +216,13 @@ export class AgentStore extends ChangeNotifier {
   }
 }
 
-/** The reply fields of a cash operation are checked for their types and otherwise unused. */
-function readCounterReply(reply: JsonObject, amounts: readonly string[]): void {
-  for (const key of amounts) optInt(reply, key);
+/**
+ * The reply fields of a cash operation are checked for their types; the amount it recorded (the
+ * one sent when the reply names none) and the customer's name are what the counter confirms.
+ */
+function readCounterReply(reply: JsonObject, sent: number, amounts: readonly string[]): CounterResult {
+  const read = new Map(amounts.map((key) => [key, optInt(reply, key)]));
   const customer = optObject(reply, "customer");
-  if (customer !== undefined) optString(customer, "name");
+  const name = customer === undefined ? undefined : optString(customer, "name");
+  return new CounterResult(read.get("amount") ?? sent, name === "" ? undefined : name);
 }

@@ -101,7 +101,7 @@ describe("finding the customer", () => {
 });
 
 describe("crediting", () => {
-  it("sends the amount, a deposit key and the number, then closes with the result", async () => {
+  it("sends the amount, a deposit key and the number, confirms, then closes with the result", async () => {
     const view = await open();
     await view.find(" 90000001 ");
     await view.credit("25000");
@@ -112,9 +112,35 @@ describe("crediting", () => {
     expect(document.querySelector(".counter-progress")).not.toBeNull();
     expect(view.button("Créditer le client").disabled).toBe(true);
     expect(view.button("Ce n’est pas la bonne personne").disabled).toBe(true);
-    const result = new CounterResult();
+    const result = new CounterResult(25_000, "Awa Issa");
     await settled(() => call.resolve(result));
+    // It stays on the page until the agent moves on.
+    expect(view.nav.routes).toHaveLength(1);
+    const done = document.querySelector(".counter-done") as HTMLElement;
+    expect(done.textContent).toBe("Dépôt enregistré25\u202F000 XOF crédités à Awa Issa.");
+    expect(done.querySelector("bdi.data-text")?.textContent).toBe("Awa Issa");
+    expect(done.getAttribute("role")).toBe("status");
+    expect(document.activeElement).toBe(done);
+    expect(screen.queryByLabelText("Montant reçu")).toBeNull();
+    expect(document.querySelector(".counter-progress")).toBeNull();
+    await view.press("Terminé");
     await expect(view.closed()).resolves.toBe(result);
+  });
+
+  it.each([
+    [
+      "names the service's customer",
+      new CounterResult(5_000, "Awa Oumarou"),
+      "5\u202F000 XOF crédités à Awa Oumarou.",
+    ],
+    ["names nobody: the customer checked", new CounterResult(5_000), "5\u202F000 XOF crédités à Awa Issa."],
+    ["holds nothing: the amount typed", new CounterResult(), "5\u202F000 XOF crédités à Awa Issa."],
+  ])("confirms a deposit whose result %s", async (_what, result, line) => {
+    const view = await open();
+    await view.find();
+    await view.credit("5000");
+    await settled(() => view.store.last("cashIn").resolve(result));
+    expect(document.querySelector(".counter-done-line")?.textContent).toBe(line);
   });
 
   it.each(kRefusedCounterAmounts)(

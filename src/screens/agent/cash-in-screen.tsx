@@ -1,12 +1,14 @@
 // The cash deposit: the agent finds the customer by number, checks the person, types the amount
-// received and credits it. The page closes once the service recorded the deposit. Its key is kept
-// for retries while the outcome is unknown, and belongs to one number and amount.
+// received and credits it. Once the service recorded the deposit the page says how much was
+// credited to whom, until the agent moves on. Its key is kept for retries while the outcome is
+// unknown, and belongs to one number and amount.
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import type { AgentCustomer } from "../../models/agent";
 import { Money } from "../../models/money";
 import { DataText } from "../../widgets/data-text";
 import { useListenable } from "../../widgets/use-listenable";
+import { CounterDone } from "./counter-done";
 import { AmountField, PhoneField } from "./counter-fields";
 import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
@@ -15,7 +17,7 @@ import { useCashOperation } from "./use-counter-call";
 
 export function CashInScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const { busy, error, refuse, isRunning, mounted, run, send } = useCashOperation("cashin", "deposit");
+  const { busy, error, refuse, isRunning, mounted, run, send, done } = useCashOperation("cashin", "deposit");
   const [phone, setPhone] = useState("");
   const [amount, setAmount] = useState("");
   const [customer, setCustomer] = useState<AgentCustomer | null>(null);
@@ -38,6 +40,22 @@ export function CashInScreen({ store }: { store: AgentStore }) {
   };
 
   const agent = store.agent;
+  if (done) {
+    const credited = Money.formatWithCurrency(done.amount ?? readCounterAmount(amount) ?? 0);
+    // The service's name for the customer, else the one the agent checked before crediting.
+    const name = done.customerName ?? customer?.name;
+    return (
+      <CounterScaffold title={tx.cashInTitle} busy={false}>
+        <CounterDone
+          result={done}
+          name={name}
+          title={tx.cashInDone}
+          withName={(who) => tx.creditedTo(credited, who)}
+          withoutName={tx.creditedToCustomer(credited)}
+        />
+      </CounterScaffold>
+    );
+  }
   return (
     <CounterScaffold title={tx.cashInTitle} busy={busy} error={error}>
       {customer === null ? (

@@ -87,7 +87,7 @@ describe("CashOutScreen", () => {
     expect(document.querySelector(".counter-progress")).toBeNull();
   });
 
-  it("pays against the code with a withdrawal key, then closes with the result", async () => {
+  it("pays against the code with a withdrawal key, says what to hand over, then closes", async () => {
     const view = await open();
     await view.pay("482913", "20000");
     const call = view.store.last("cashOut");
@@ -95,9 +95,27 @@ describe("CashOutScreen", () => {
       { amount: 20_000, code: "482913", idempotencyKey: expect.stringMatching(/^cashout-\d{16}$/) },
     ]);
     expect((screen.getByRole("button", { name: kPay }) as HTMLButtonElement).disabled).toBe(true);
-    const result = new CounterResult();
+    const result = new CounterResult(20_000, "Moussa Ali");
     await settled(() => call.resolve(result));
+    expect(view.nav.routes).toHaveLength(1);
+    const done = document.querySelector(".counter-done") as HTMLElement;
+    expect(done.textContent).toBe("Retrait enregistréRemettez 20\u202F000 XOF à Moussa Ali.");
+    expect(done.querySelector("bdi.data-text")?.textContent).toBe("Moussa Ali");
+    expect(done.getAttribute("role")).toBe("status");
+    expect(document.activeElement).toBe(done);
+    expect(screen.queryByRole("button", { name: kPay })).toBeNull();
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: "Terminé" })));
     await expect(view.closed()).resolves.toBe(result);
+  });
+
+  it.each([
+    ["the amount the service recorded", new CounterResult(15_000), "Remettez 15\u202F000 XOF au client."],
+    ["the amount typed when it names none", new CounterResult(), "Remettez 20\u202F000 XOF au client."],
+  ])("says to hand over %s", async (_what, result, line) => {
+    const view = await open();
+    await view.pay("482913", "20000");
+    await settled(() => view.store.last("cashOut").resolve(result));
+    expect(document.querySelector(".counter-done-line")?.textContent).toBe(line);
   });
 
   it("sends a new key after a refusal once the code is corrected", async () => {

@@ -1,11 +1,12 @@
 // The cash withdrawal: the customer reads out a six-digit withdrawal code, the agent types it with
-// the amount to hand over, and only once the service recorded it (the page closes) are the notes
-// handed over. Its key is kept for retries while the outcome is unknown, and belongs to one code
-// and amount.
+// the amount to hand over, and only once the service recorded it (the page then says how much to
+// hand over and to whom, until the agent moves on) are the notes handed over. Its key is kept for
+// retries while the outcome is unknown, and belongs to one code and amount.
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import { Money } from "../../models/money";
 import { useListenable } from "../../widgets/use-listenable";
+import { CounterDone } from "./counter-done";
 import { AmountField, DigitsField } from "./counter-fields";
 import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
@@ -16,7 +17,7 @@ export const kWithdrawalCodeDigits = 6;
 
 export function CashOutScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const { busy, error, refuse, isRunning, send } = useCashOperation("cashout", "withdrawal");
+  const { busy, error, refuse, isRunning, send, done } = useCashOperation("cashout", "withdrawal");
   const [code, setCode] = useState("");
   const [amount, setAmount] = useState("");
 
@@ -38,6 +39,20 @@ export function CashOutScreen({ store }: { store: AgentStore }) {
   };
 
   const agent = store.agent;
+  if (done) {
+    const handed = Money.formatWithCurrency(done.amount ?? readCounterAmount(amount) ?? 0);
+    return (
+      <CounterScaffold title={tx.cashOutTitle} busy={false}>
+        <CounterDone
+          result={done}
+          name={done.customerName}
+          title={tx.cashOutDone}
+          withName={(name) => tx.handOverTo(handed, name)}
+          withoutName={tx.handOverToCustomer(handed)}
+        />
+      </CounterScaffold>
+    );
+  }
   return (
     <CounterScaffold title={tx.cashOutTitle} busy={busy} error={error}>
       <form

@@ -43,6 +43,9 @@ export const counterTexts = {
   cashInLimits: (max: string, float: string) => `Maximum ${max} par opération · flotte ${float}`,
   creditCustomer: "Créditer le client",
   enterAmountReceived: "Entrez le montant reçu.",
+  cashInDone: "Dépôt enregistré",
+  creditedTo: (amount: string, name: string) => `${amount} crédités à ${name}.`,
+  creditedToCustomer: (amount: string) => `${amount} crédités au client.`,
 
   cashOutTitle: "Retrait espèces",
   codeReadOut: "Code lu par le client",
@@ -53,6 +56,10 @@ export const counterTexts = {
   handOverNote: "Ne remettez les billets qu’après la confirmation à l’écran.",
   codeIsSixDigits: "Le code de retrait fait six chiffres.",
   enterAmountAsked: "Entrez le montant demandé par le client.",
+  cashOutDone: "Retrait enregistré",
+  handOverTo: (amount: string, name: string) => `Remettez ${amount} à ${name}.`,
+  handOverToCustomer: (amount: string) => `Remettez ${amount} au client.`,
+  done: "Terminé",
 
   floatTitle: "Acheter de la flotte",
   floatLine: (float: string, headroom: string) =>

@@ -6,7 +6,6 @@ import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import type { CounterResult } from "../../models/agent";
 import { LedgerException } from "../../models/ledger-exception";
-import { useNavigator, useRoute } from "../../widgets/navigator";
 import { useMounted } from "../../widgets/use-mounted";
 import { type CounterKeyPrefix, CounterKeys } from "./counter-operation";
 
@@ -55,14 +54,13 @@ export function useCounterCall(what: string) {
 
 /**
  * A counter form that moves cash: its call, and the keys of its operations. `send` runs one
- * operation under its key and closes the page with the result once the service recorded it; a
- * failure frees the key only when the service refused the operation.
+ * operation under its key and holds its result once the service recorded it, for the form to
+ * confirm; a failure frees the key only when the service refused the operation.
  */
 export function useCashOperation(prefix: CounterKeyPrefix, what: string) {
   const call = useCounterCall(what);
-  const nav = useNavigator();
-  const route = useRoute();
   const [keys] = useState(() => new CounterKeys(prefix));
+  const [done, setDone] = useState<CounterResult | null>(null);
 
   /** The operation is the customer's number or the withdrawal code, and the amount. */
   const send = (target: string, amount: number, operation: (key: string) => Promise<CounterResult>) => {
@@ -70,11 +68,11 @@ export function useCashOperation(prefix: CounterKeyPrefix, what: string) {
     void call.run(
       async () => {
         const result = await operation(key);
-        if (call.mounted() && route) nav.close(route, result);
+        if (call.mounted()) setDone(result);
       },
       (failure) => keys.failed(target, amount, failure),
     );
   };
 
-  return { ...call, send };
+  return { ...call, send, done };
 }
