@@ -32,6 +32,8 @@ test("the pilot profile lists its entries, opens the sheets of what has no scree
     fr.profileDeleteAccount,
   ]);
   await expect(page.locator(".profile-handle")).toHaveText("zalo@tavumoney.example");
+  // The pilot ledger knows no verification state: the row says nothing rather than "…".
+  await expect(row(page, fr.profileKyc)).toHaveText(fr.profileKyc);
   // A browser reads no app version: the footer names the app.
   await expect(page.locator(".profile-version")).toHaveText(fr.appTitle);
 

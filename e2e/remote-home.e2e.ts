@@ -41,6 +41,7 @@ test("a new account's first steps lead to identity verification, and closing the
   const shell = await signIn(page, account.email as string);
   const card = page.locator(".first-steps");
   await expect(card).toBeVisible();
+  await expect(card).toContainText(fr.firstStepsAccountOpenDetail);
 
   await card.getByRole("button", { name: new RegExp(fr.firstStepsVerify) }).click();
   await expect(shell.pageTitle).toHaveText(fr.featureKycTitle);
@@ -53,6 +54,16 @@ test("a new account's first steps lead to identity verification, and closing the
   await expect(prompt).toContainText(fr.homeTierNext("T1", "2\u202F000\u202F000 XOF"));
   await prompt.click();
   await expect(shell.pageTitle).toHaveText(fr.featureKycTitle);
+});
+
+test("a new account that already holds money is not told its balance is 0", async ({ page }) => {
+  const account = await addAccount("steps.paid.home@tavu.ne", "+22788460004");
+  await fakeControl("credit", account.id, 50_000);
+  await signIn(page, account.email as string);
+  await expect(page.locator(".balance-amount")).toHaveText("50\u202F000");
+  const card = page.locator(".first-steps");
+  await expect(card).toContainText(fr.firstStepsAccountOpen);
+  await expect(card).not.toContainText(fr.firstStepsAccountOpenDetail);
 });
 
 test("a refresh that fails shows the service's reason, and the retry brings the wallet back", async ({

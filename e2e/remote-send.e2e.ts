@@ -13,6 +13,41 @@ const suffix = String(Date.now() % 1_000_000).padStart(6, "0");
 const payerPhone = `+22787${suffix}`;
 const payeePhone = `+22786${suffix}`;
 
+test("an unusual amount says an alert was sent once the service took it, and not when it failed", async ({
+  page,
+}) => {
+  const email = `unusual.${suffix}@tavu.ne`;
+  const payer = await fakeControl<FakeAccount>("addAccount", {
+    phone: `+22785${suffix}`,
+    email,
+    name: "Aïcha Garba",
+    balance: 500_000,
+  });
+  await fakeControl<FakeAccount>("addAccount", { phone: `+22784${suffix}`, name: "Issa Boubacar" });
+  await signIn(page, email);
+  await page.getByRole("button", { name: fr.homeActionSend }).first().click();
+  const send = new SendPage(page);
+  await send.chooseRecipient(`+22784${suffix}`, "Issa Boubacar");
+  await send.typeAmount(["1", "5", "0", "000"]);
+  await send.continueButton.click();
+
+  await send.confirmButton.click();
+  const dialog = page.getByRole("dialog", { name: fr.unusualTitle });
+  await expect(dialog).toContainText(fr.unusualEmailSent);
+  const alerts = await fakeControl<{ accountId: string }[]>("unusualAlerts");
+  expect(alerts.filter((a) => a.accountId === payer.id)).toHaveLength(1);
+  await dialog.getByRole("button", { name: fr.commonCancel }).click();
+
+  await fakeControl("fault", { path: "/transfers/unusual-alert", status: 503, accountId: payer.id });
+  await send.confirmButton.click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button", { name: fr.unusualConfirm })).not.toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await expect(dialog).not.toContainText(fr.unusualEmailSent);
+});
+
 test("a transfer whose reply was lost is retried with the same key and debits once", async ({ page }) => {
   await fakeControl<FakeAccount>("addAccount", {
     phone: payerPhone,

@@ -65,6 +65,12 @@ test("an amount above the limit goes through the unusual-amount dialog", async (
   await send.confirmButton.click();
   const dialog = page.getByRole("dialog", { name: fr.unusualTitle });
   await expect(dialog).toContainText("Tobel Lorek");
+  // The pilot ledger sends no alert, so none is claimed.
+  await expect(dialog.getByRole("button", { name: fr.unusualConfirm })).not.toHaveAttribute(
+    "aria-disabled",
+    "true",
+  );
+  await expect(dialog).not.toContainText(fr.unusualEmailSent);
   await dialog.getByRole("button", { name: fr.unusualConfirm }).click();
   await page.locator(".pin-sheet-input").fill(kTestPin);
   await expect(send.success).toContainText(fr.sendNewBalance("100\u202F700 XOF"));

@@ -27,6 +27,10 @@ test("the language page switches the app to Arabic, right to left, and back to F
   // The page stays open, now in Arabic, with Arabic chosen.
   await expect(shell.pageTitle).toHaveText(ar.profileLanguage);
   await expect(page.getByRole("radio", { name: /^العربية/ })).toBeChecked();
+  // The phone's row still names the phone's language (the browser's French), not the app's.
+  await expect(page.locator(".language-choice", { hasText: ar.languageSystem })).toContainText(
+    ar.languageSystemDetail(ar.languageFrench),
+  );
 
   await page.getByText("Français", { exact: true }).click();
   await expect(html).toHaveAttribute("dir", "ltr");

@@ -631,6 +631,7 @@ export class FakeWalletService {
       agent: (id: never) => this.agents.get(id) ?? null,
       account: (id: never) => this.accounts.get(id) ?? null,
       floatRequests: () => this.floatRequests,
+      unusualAlerts: () => this.unusualAlerts,
     };
     const run = ops[op];
     if (!run || (method !== "POST" && method !== "GET")) {

@@ -237,7 +237,7 @@ describe("LedgerStore reads", () => {
     const { ledger } = store();
     let notified = 0;
     ledger.addListener(() => notified++);
-    await ledger.reportUnusualTransfer(50000, miran);
+    await expect(ledger.reportUnusualTransfer(50000, miran)).resolves.toBe(false);
     expect(ledger.unusualReports).toEqual([{ amount: 50000, recipient: miran }]);
     expect(notified).toBe(0);
   });

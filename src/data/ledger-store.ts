@@ -181,8 +181,10 @@ export class LedgerStore extends WalletStore {
     return entry;
   }
 
-  async reportUnusualTransfer(amount: number, recipient: Contact): Promise<void> {
+  /** Kept here; no alert leaves the phone. */
+  async reportUnusualTransfer(amount: number, recipient: Contact): Promise<boolean> {
     this.unusual.push({ amount, recipient });
+    return false;
   }
 
   async createPaymentRequest(amount: number, note: string): Promise<PaymentRequest> {

@@ -106,7 +106,7 @@ class TestStore extends WalletStore {
   refresh = async () => {};
   resolve = async () => undefined;
   sendTransfer = async (): Promise<JournalEntry> => sentToAwa;
-  reportUnusualTransfer = async () => {};
+  reportUnusualTransfer = async () => false;
   createPaymentRequest = async (): Promise<PaymentRequest> => {
     throw new Error("not here");
   };

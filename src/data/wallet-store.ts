@@ -81,8 +81,11 @@ export abstract class WalletStore extends ChangeNotifier {
   /** The wallet behind a phone number or an e-mail address. */
   abstract resolve(handle: string): Promise<Contact | undefined>;
   abstract sendTransfer(options: SendTransferOptions): Promise<JournalEntry>;
-  /** Told before the confirmation of an unusual amount is shown. */
-  abstract reportUnusualTransfer(amount: number, recipient: Contact): Promise<void>;
+  /**
+   * Told before the confirmation of an unusual amount is shown; true once the service took the
+   * report, so an alert is on its way to the customer.
+   */
+  abstract reportUnusualTransfer(amount: number, recipient: Contact): Promise<boolean>;
   abstract createPaymentRequest(amount: number, note: string): Promise<PaymentRequest>;
   abstract fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest>;
   abstract cancelPaymentRequest(id: string): Promise<void>;

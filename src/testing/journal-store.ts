@@ -52,7 +52,9 @@ export class JournalStore extends WalletStore {
   sendTransfer(): Promise<JournalEntry> {
     throw new Error("not in this store");
   }
-  async reportUnusualTransfer() {}
+  async reportUnusualTransfer() {
+    return false;
+  }
   createPaymentRequest(): never {
     throw new Error("not in this store");
   }

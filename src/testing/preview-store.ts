@@ -56,7 +56,7 @@ export class PreviewStore extends WalletStore {
   sendTransfer(_: SendTransferOptions): Promise<JournalEntry> {
     return this.refuse("sendTransfer");
   }
-  reportUnusualTransfer(_: number, __: Contact): Promise<void> {
+  reportUnusualTransfer(_: number, __: Contact): Promise<boolean> {
     return this.refuse("reportUnusualTransfer");
   }
   createPaymentRequest(_: number, __: string): Promise<PaymentRequest> {

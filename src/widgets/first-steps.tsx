@@ -10,7 +10,7 @@ import { useListenable } from "./use-listenable";
 interface StepProps {
   done: boolean;
   title: string;
-  detail: string;
+  detail?: string | undefined;
   onTap?: (() => void) | undefined;
 }
 
@@ -24,7 +24,7 @@ function Step({ done, title, detail, onTap }: StepProps) {
       />
       <span class="step-text">
         <span class={`step-title${done ? " step-title-done" : ""}`}>{title}</span>
-        <span class="step-detail">{detail}</span>
+        {detail !== undefined && <span class="step-detail">{detail}</span>}
       </span>
       {onTap && <Icon name="chevron_end" size={17} class="step-chevron" />}
     </>
@@ -71,7 +71,12 @@ export function FirstStepsCard({ store, prefs, onVerify, onMyQr, onCopyAddress }
           <Icon name="close" size={16} />
         </button>
       </div>
-      <Step done title={t.firstStepsAccountOpen} detail={t.firstStepsAccountOpenDetail} />
+      {/* "Balance at 0 — that is normal" is true only while it is 0. */}
+      <Step
+        done
+        title={t.firstStepsAccountOpen}
+        detail={store.balance === 0 ? t.firstStepsAccountOpenDetail : undefined}
+      />
       <Step
         done={approved}
         title={pending ? t.firstStepsVerifyPending : t.firstStepsVerify}

@@ -3,19 +3,29 @@ import { describe, expect, it } from "vitest";
 import { FakeClock } from "../core/clock";
 import { Contact } from "../models/contact";
 import { FakeHaptics } from "../platform/haptics";
-import { renderInApp } from "../testing/test-harness";
+import { deferred, renderInApp, settled } from "../testing/test-harness";
 import { clockTicker } from "./ticker";
 import { showUnusualAmountDialog, unusualFrame } from "./unusual-amount-dialog";
 
 const awa = new Contact({ phone: "+22790000001", name: "Awa Diallo" });
 
-async function open(amount: number, options: { reducedEffects?: boolean; animationsOff?: boolean } = {}) {
+interface OpenOptions {
+  reducedEffects?: boolean;
+  animationsOff?: boolean;
+  alertSent?: Promise<boolean>;
+}
+
+async function open(amount: number, { alertSent, ...options }: OpenOptions = {}) {
   const app = await renderInApp(<p>confirm step</p>, options);
   const clock = new FakeClock(0);
   const haptics = new FakeHaptics();
   let result: Promise<boolean> = Promise.resolve(false);
   act(() => {
-    result = showUnusualAmountDialog(app.nav, amount, awa, 1009, { haptics, ticker: clockTicker(clock) });
+    result = showUnusualAmountDialog(app.nav, amount, awa, 1009, {
+      haptics,
+      ticker: clockTicker(clock),
+      ...(alertSent ? { alertSent } : {}),
+    });
   });
   const advance = (ms: number) =>
     act(() => {
@@ -78,6 +88,28 @@ describe("showUnusualAmountDialog", () => {
       fireEvent.click(screen.getByRole("button", { name: "Annuler" }));
     });
     await expect(again).resolves.toBe(false);
+  });
+});
+
+describe("the alert line", () => {
+  const kSent = "Un e-mail d’alerte vient de vous être envoyé.";
+  it.each([
+    ["no report at all (pilot mode)", undefined, false],
+    ["a report the service did not take", Promise.resolve(false), false],
+    ["a report the service took", Promise.resolve(true), true],
+  ])("after %s says an alert was sent: %s", async (_what, alertSent, shown) => {
+    await open(5000, alertSent ? { alertSent } : {});
+    await settled();
+    expect(screen.queryByText(kSent) !== null).toBe(shown);
+  });
+
+  it("appears only once the service has taken the report", async () => {
+    const report = deferred<boolean>();
+    await open(5000, { alertSent: report.promise });
+    await settled();
+    expect(screen.queryByText(kSent)).toBeNull();
+    await settled(() => report.resolve(true));
+    expect(screen.queryByText(kSent)).not.toBeNull();
   });
 });
 

@@ -79,9 +79,10 @@ interface DialogProps {
   recipient: Contact;
   haptics: Haptics;
   ticker: Ticker;
+  alertSent: Promise<boolean> | undefined;
 }
 
-function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker }: DialogProps) {
+function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker, alertSent }: DialogProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
@@ -91,6 +92,13 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker }: Dial
   const [progress, setProgress] = useState(reduced ? 1 : 0);
   const running = useRef<(() => void) | null>(null);
   const armed = progress >= 1;
+  // "An alert e-mail has just been sent" only once the service has taken the report.
+  const [sent, setSent] = useState(false);
+  useEffect(() => {
+    void alertSent?.then((ok) => {
+      if (ok && mounted()) setSent(true);
+    });
+  }, []);
 
   useEffect(() => {
     if (reduced) {
@@ -175,10 +183,12 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker }: Dial
           </strong>
           .
         </p>
-        <p class="unusual-email">
-          <Icon name="mark_email_read" size={16} />
-          {t.unusualEmailSent}
-        </p>
+        {sent && (
+          <p class="unusual-email">
+            <Icon name="mark_email_read" size={16} />
+            {t.unusualEmailSent}
+          </p>
+        )}
         <div class="unusual-buttons">
           <button type="button" class="outlined-button" onClick={() => close(false)}>
             {t.commonCancel}
@@ -204,6 +214,8 @@ export interface UnusualAmountOptions {
   haptics?: Haptics;
   /** Where the arming run takes its frames (tests give a clock's). */
   ticker?: Ticker;
+  /** The report of the transfer: true once an alert is on its way. */
+  alertSent?: Promise<boolean>;
 }
 
 /** True only when the customer confirmed; cancel and back give false. */
@@ -224,6 +236,7 @@ export async function showUnusualAmountDialog(
       recipient={recipient}
       haptics={haptics}
       ticker={options.ticker ?? animationFrames}
+      alertSent={options.alertSent}
     />,
     { kind: "dialog", barrierDismissible: false, class: "unusual-modal", labelledBy: "unusual-title" },
   );

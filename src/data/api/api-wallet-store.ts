@@ -467,15 +467,17 @@ export class ApiWalletStore extends WalletStore {
   }
 
   /** Best effort: the alert must never stand in the way of the transfer. */
-  async reportUnusualTransfer(amount: number, recipient: Contact): Promise<void> {
+  async reportUnusualTransfer(amount: number, recipient: Contact): Promise<boolean> {
     try {
       await this.client.post("/transfers/unusual-alert", {
         amount,
         toName: recipient.name,
         toPhone: recipient.phone,
       });
+      return true;
     } catch {
-      // Ignored on purpose.
+      // Ignored on purpose, but then no alert can be said to be on its way.
+      return false;
     }
   }
 

@@ -290,14 +290,14 @@ describe("transfers", () => {
     expect(service.requestsTo("/wallet")).toHaveLength(0);
   });
 
-  it("ignores every failure of the unusual-amount report", async () => {
+  it("ignores every failure of the unusual-amount report, answering whether the service took it", async () => {
     const { store } = await signedIn();
-    await store.reportUnusualTransfer(200_000, moussa());
+    await expect(store.reportUnusualTransfer(200_000, moussa())).resolves.toBe(true);
     expect(service.unusualAlerts[0]).toMatchObject({ amount: 200_000, toName: "Moussa Ali" });
     service.fault({ path: "/transfers/unusual-alert", drop: true });
-    await expect(store.reportUnusualTransfer(200_000, moussa())).resolves.toBeUndefined();
+    await expect(store.reportUnusualTransfer(200_000, moussa())).resolves.toBe(false);
     service.fault({ path: "/transfers/unusual-alert", status: 200, rawBody: "oops" });
-    await expect(store.reportUnusualTransfer(200_000, moussa())).resolves.toBeUndefined();
+    await expect(store.reportUnusualTransfer(200_000, moussa())).resolves.toBe(false);
   });
 
   it("sets the unusual-amount limit, keeping the value sent when the reply does not say", async () => {

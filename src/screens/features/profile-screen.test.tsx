@@ -151,9 +151,10 @@ describe("ProfileScreen rows", () => {
     },
   );
 
-  it("with the pilot ledger opens the verification's sheet and shows no limits", async () => {
+  it("with the pilot ledger opens the verification's sheet and shows no status nor limits", async () => {
     const profile = await openProfile(false);
-    expect(row("Vérification d’identité").textContent).toContain("…");
+    // No state is ever known here: nothing rather than a wait that never ends.
+    expect(row("Vérification d’identité").querySelector(".profile-row-detail")).toBeNull();
     expect(screen.queryByText("Plafonds du compte")).toBeNull();
     await settled(() => fireEvent.click(row("Vérification d’identité")));
     expect(profile.nav.top?.kind).toBe("sheet");

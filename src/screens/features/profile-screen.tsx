@@ -160,7 +160,8 @@ export function ProfileScreen(props: ProfileScreenProps) {
         <Row
           icon={kycIcon(kyc?.status)}
           title={t.profileKyc}
-          detail={kyc ? KycStatusCopy.label(t, kyc.status) : "…"}
+          // The pilot ledger never knows a state: nothing, rather than a wait that never ends.
+          detail={kyc ? KycStatusCopy.label(t, kyc.status) : remote ? "…" : undefined}
           onTap={() => feature("kyc")}
         />
         {kyc && (

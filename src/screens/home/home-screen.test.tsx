@@ -353,6 +353,23 @@ describe("HomeScreen slot", () => {
     expect(prompt.textContent).toContain(app.t.homeTierSendDocument);
   });
 
+  it("says the balance is 0 only while it is", async () => {
+    const store = new HomeLedger();
+    store.kycNow = kycOf("none");
+    const app = await renderHome({ store });
+    await waitFor(() => expect(document.querySelector(".first-steps")).not.toBeNull());
+    const card = () => document.querySelector(".first-steps")?.textContent ?? "";
+    expect(store.balance).toBe(0);
+    expect(card()).toContain(app.t.firstStepsAccountOpenDetail);
+    await settled(() => {
+      store.seedTransfer(50_000, new Date(2026, 0, 15, 9), "user_miran", kPilotAccountId);
+      store.notifyListeners();
+    });
+    expect(store.balance).toBe(50_000);
+    expect(card()).toContain(app.t.firstStepsAccountOpen);
+    expect(card()).not.toContain(app.t.firstStepsAccountOpenDetail);
+  });
+
   it("names the next tier when there is one", async () => {
     const store = new HomeLedger();
     store.kycNow = kycOf("rejected", { tier: "T1", balance: 2_000_000 });

@@ -279,6 +279,8 @@ describe("confirming", () => {
     if (unusual) {
       expect(app.store.unusualReports).toEqual([{ amount, recipient: miran }]);
       expect(app.biometrics.reasons).toEqual([]);
+      // The pilot ledger sends no alert, so the dialog does not claim one.
+      expect(screen.getByRole("dialog").textContent).not.toContain("e-mail");
       await tap(screen.getByRole("button", { name: "Oui, je confirme" }));
     } else {
       expect(screen.queryByRole("dialog")).toBeNull();

@@ -172,13 +172,14 @@ export function SendFlow(props: SendFlowProps) {
     const { amount, recipient, note } = live.current;
     if (recipient === undefined) return;
     if (isUnusualAmount(store, amount)) {
-      // The alert goes out whatever the customer answers.
-      store.reportUnusualTransfer(amount, recipient).catch(() => {});
+      // The alert goes out whatever the customer answers; the dialog says so once it has.
+      const alertSent = store.reportUnusualTransfer(amount, recipient).catch(() => false);
       asking.current = true;
       let confirmed: boolean;
       try {
         confirmed = await showUnusualAmountDialog(nav, amount, recipient, store.unusualAmountLimit, {
           haptics,
+          alertSent,
         });
       } finally {
         asking.current = false;

@@ -94,7 +94,9 @@ describe("LanguageScreen", () => {
     ["no choice on a French phone", {}, ["fr-FR"], "Français"],
     ["no choice on an English phone", {}, ["en-GB"], "Anglais"],
     ["no choice on a German phone", {}, ["de-DE"], "Français"],
-    ["Hausa stored on a French phone", { app_locale: "ha" }, ["fr-FR"], "Haoussa"],
+    // The phone's language, not the one the app shows by the customer's choice.
+    ["Hausa stored on a French phone", { app_locale: "ha" }, ["fr-FR"], "Français"],
+    ["English stored on an Arabic phone", { app_locale: "en" }, ["ar-NE"], "Arabe"],
   ])("with %s the phone's row names %s", async (_case, stored, device, named) => {
     await openPage(stored, device);
     expect(row("Langue du téléphone").querySelector(".language-choice-subtitle")?.textContent).toBe(

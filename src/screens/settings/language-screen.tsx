@@ -83,8 +83,9 @@ export function LanguageScreen({ localePrefs, deviceLanguages }: LanguageScreenP
   );
   useListenable(localePrefs, device);
   const chosen = localePrefs.locale;
-  // The language the app shows when it follows the phone (a stored choice still wins).
-  const followed = chosen ?? resolveLocale(undefined, device.languages);
+  // The language the app would show by following the phone, whatever is chosen now: the row
+  // names the phone's language, never the app's.
+  const followed = resolveLocale(undefined, device.languages);
   return (
     <TavuPage title={t.profileLanguage}>
       <div class="settings-list" role="radiogroup" aria-label={t.profileLanguage}>
