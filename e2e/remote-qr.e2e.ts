@@ -132,3 +132,45 @@ test("another customer's request opened as a link is paid from its review, and i
   });
   expect(((await request.json()) as { status: string }).status).toBe("paid");
 });
+
+// The screen asks about its request after a credit; the service's first answers are no answer.
+for (const [name, before, lane] of [
+  ["a failed status read", "fail", "1"],
+  ["a status read a moment behind the payment", "open", "2"],
+] as const) {
+  test(`a paid request is announced after ${name}`, async ({ page }) => {
+    // Numbers of this run and this case: the service is shared by tests running side by side.
+    const suffix = lane + String(Date.now() % 100_000).padStart(5, "0");
+    const payee = await addAccount(`awa.${before}.${suffix}@tavu.ne`, `+22781${suffix}`, "Awa Issa");
+    const payer = await fakeControl<FakeAccount>("addAccount", {
+      phone: `+22780${suffix}`,
+      name: "Binta Sani",
+      balance: 20_000,
+    });
+    const shell = await signIn(page, payee.email as string);
+    await shell.tab(fr.tabQr).click();
+    await page.getByRole("button", { name: fr.qrRequestExactAmount }).click();
+    await page.getByLabel(`${fr.qrRequestAmountTitle} (XOF)`).fill("5000");
+    await page.getByRole("button", { name: fr.qrShowCode }).click();
+    const link = new URL((await readShownCode(page.getByRole("img", { name: fr.qrCodeA11y }))) ?? "");
+    const id = link.searchParams.get("id") as string;
+    const path = `/payment-requests/${id}`;
+    if (before === "fail") {
+      await fakeControl("fault", {
+        method: "GET",
+        path,
+        status: 503,
+        body: { error: { code: "unavailable", message: "Indisponible." } },
+      });
+    } else await fakeControl("answerOpen", id, 2);
+
+    await transferFrom(payer, { amount: 5000, requestId: id, requestToken: link.searchParams.get("t") });
+    await expect(page.getByRole("status").filter({ hasText: fr.qrPaymentReceived })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(page.getByText(fr.qrPersonalCodeBody)).toBeVisible();
+    const reads = (await fakeControl<unknown[]>("requestsTo", path, "GET")).length;
+    expect(reads).toBe(before === "fail" ? 2 : 3);
+    expect((await fakeControl<FakeAccount>("account", payee.id)).balance).toBe(5000);
+  });
+}

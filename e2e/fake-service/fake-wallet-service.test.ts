@@ -81,3 +81,22 @@ it("keeps a fault for one account off the requests of another", async () => {
   expect(await status(service.signIn(awa.id))).toBe(503);
   expect(await status(service.signIn(awa.id))).toBe(200);
 });
+
+it("answers a request's status as open for the reads asked, then as it is", async () => {
+  service.reset();
+  const payee = service.addAccount({ phone: "+22790000009", name: "Awa" });
+  const token = service.signIn(payee.id);
+  const created = await fetch(`${service.url}/payment-requests`, {
+    method: "POST",
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: JSON.stringify({ amount: 500 }),
+  });
+  const request = (await created.json()) as { id: string; token: string };
+  (service.paymentRequests.get(request.id) as { status: string }).status = "paid";
+  service.answerOpen(request.id, 2);
+  const statuses: unknown[] = [];
+  for (let i = 0; i < 3; i++) {
+    statuses.push((await get(`/payment-requests/${request.id}?token=${request.token}`, token)).status);
+  }
+  expect(statuses).toEqual(["open", "open", "paid"]);
+});

@@ -274,6 +274,8 @@ export class FakeWalletService {
   readonly withdrawalCodes = new Map<string, FakeWithdrawalCode>();
   readonly floatRequests: FakeFloatRequest[] = [];
   private readonly agentReplies = new Map<string, Reply>();
+  /** Requests whose next status reads answer "open" whatever they are: a service a moment behind. */
+  private readonly staleStatus = new Map<string, number>();
   private readonly idempotent = new Map<string, FakeEntry>();
   private faults: Fault[] = [];
   private counter = 0;
@@ -326,6 +328,7 @@ export class FakeWalletService {
       this.paymentRequests,
       this.idempotent,
       this.kycDecisions,
+      this.staleStatus,
     ]) {
       map.clear();
     }
@@ -418,6 +421,11 @@ export class FakeWalletService {
   /** Forgets the faults still waiting for one path (a browser may or may not retry a dropped call). */
   clearFaults(path: string): void {
     this.faults = this.faults.filter((f) => f.path !== path);
+  }
+
+  /** The request's next `times` status reads answer "open", even once it is paid. */
+  answerOpen(requestId: string, times = 1): void {
+    this.staleStatus.set(requestId, times);
   }
 
   setRelease(release: FakeRelease | null, status = 200): void {
@@ -619,6 +627,7 @@ export class FakeWalletService {
       tokensOf: (id: never) => this.tokensOf(id),
       fault: (fault: never) => this.fault(fault),
       clearFaults: (path: never) => this.clearFaults(path),
+      answerOpen: (id: never, times: never) => this.answerOpen(id, times),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
       requests: () => this.requests,
       requestsTo: (path: never, method: never) => this.requestsTo(path, method),
@@ -918,6 +927,12 @@ export class FakeWalletService {
       const request = this.paymentRequests.get(params.id as string);
       if (!request || request.token !== query.get("token")) {
         throw new FakeError(404, "invalid_payment_code", "Code invalide.");
+      }
+      const stale = this.staleStatus.get(request.id) ?? 0;
+      if (stale > 0) {
+        if (stale > 1) this.staleStatus.set(request.id, stale - 1);
+        else this.staleStatus.delete(request.id);
+        return { body: { ...this.requestJson(request), status: "open" } };
       }
       return { body: this.requestJson(request) };
     });

@@ -17,6 +17,10 @@ class Ledger extends LedgerStore {
   statusOf = new Map<string, string>();
   createFailure: unknown = null;
   cancelled: string[] = [];
+  /** The ids asked about, one per status read. */
+  reads: string[] = [];
+  /** The next status reads' answers, before `statusOf`: a status, or a failure to throw. */
+  answers: unknown[] = [];
 
   override refresh(): Promise<void> {
     this.refreshes++;
@@ -29,7 +33,10 @@ class Ledger extends LedgerStore {
   }
 
   override async fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest> {
-    const status = this.statusOf.get(code.id);
+    this.reads.push(code.id);
+    const next = this.answers.length > 0 ? this.answers.shift() : this.statusOf.get(code.id);
+    if (next !== undefined && typeof next !== "string") throw next;
+    const status = next;
     if (status === undefined) throw new LedgerException("Introuvable.", "invalid_payment_code");
     return new PaymentRequest({
       id: code.id,
@@ -241,6 +248,88 @@ describe("QrState and incoming payments", () => {
     const refreshes = store.refreshes;
     await advance(kWatchEveryMs);
     expect(store.refreshes).toBe(shown ? refreshes + 1 : refreshes);
+  });
+
+  it.each<[string, unknown[]]>([
+    ["the first read fails", [offlineException]],
+    ["the service still says open a moment", ["open", "open"]],
+    [
+      "reads fail and say open by turns",
+      [new LedgerException("Indisponible", "unavailable"), "open", offlineException],
+    ],
+  ])(
+    "after a credit while a request is shown and %s, asks on each watch tick until it is paid",
+    async (_, before) => {
+      const { state, store, events, advance } = await setUp();
+      await state.ask(50_000, "");
+      const request = state.request as PaymentRequest;
+      store.answers.push(...before);
+      store.statusOf.set(request.id, "paid");
+      await advance(kWatchEveryMs);
+      // No credit yet: the watch only refreshes.
+      expect(store.reads).toEqual([]);
+      store.credit(50_000);
+      await advance(0);
+      expect(store.reads).toHaveLength(1);
+      for (let tick = 1; tick < before.length; tick++) {
+        await advance(kWatchEveryMs);
+        expect(store.reads, `tick ${tick}`).toHaveLength(tick + 1);
+        expect(events).toEqual([]);
+      }
+      expect(state.request).toBe(request);
+      await advance(kWatchEveryMs);
+      expect(events).toEqual(["received"]);
+      expect(state.request).toBeNull();
+      await advance(3 * kWatchEveryMs);
+      expect(store.reads).toHaveLength(before.length + 1);
+    },
+  );
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void>]>([
+    ["cancelled", async ({ state }) => state.cancel()],
+    ["replaced", async ({ state }) => state.ask(3000, "")],
+    [
+      "expired",
+      async ({ state, advance, clock }) => {
+        await advance((state.request as PaymentRequest).expiresAt.getTime() - clock.now());
+      },
+    ],
+    ["told cancelled by the service", async ({ advance }) => advance(kWatchEveryMs)],
+  ])("stops asking about a request once it is %s", async (name, end) => {
+    const setup = await setUp();
+    const { state, store, events, advance } = setup;
+    await state.ask(50_000, "");
+    const request = state.request as PaymentRequest;
+    store.statusOf.set(request.id, name === "told cancelled by the service" ? "cancelled" : "open");
+    store.credit(1);
+    await advance(0);
+    await end(setup);
+    const reads = store.reads.filter((id) => id === request.id).length;
+    await advance(4 * kWatchEveryMs);
+    expect(store.reads.filter((id) => id === request.id)).toHaveLength(reads);
+    expect(events).toEqual([]);
+  });
+
+  it("asks once at a time, however slow the service is to answer", async () => {
+    const { state, store, advance } = await setUp();
+    await state.ask(50_000, "");
+    const pending: Array<() => void> = [];
+    store.fetchPaymentRequest = (code) => {
+      store.reads.push(code.id);
+      return new Promise((resolve) => {
+        pending.push(() =>
+          resolve(new PaymentRequest({ ...(state.request as PaymentRequest), status: "open" })),
+        );
+      });
+    };
+    store.credit(1);
+    await advance(0);
+    await advance(3 * kWatchEveryMs);
+    expect(store.reads).toHaveLength(1);
+    pending.shift()?.();
+    await advance(0);
+    await advance(kWatchEveryMs);
+    expect(store.reads).toHaveLength(2);
   });
 
   it("does not take a late answer for a request no longer shown", async () => {

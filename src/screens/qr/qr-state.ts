@@ -33,6 +33,9 @@ export class QrState extends ChangeNotifier {
   private seen: Set<string>;
   private watch: TimerHandle | null = null;
   private expiry: TimerHandle | null = null;
+  /** The shown request a credit came in for: asked about on each tick until it reads paid. */
+  private asking: PaymentRequest | null = null;
+  private reading = false;
   private alive = true;
 
   constructor(private readonly deps: QrStateDeps) {
@@ -153,6 +156,7 @@ export class QrState extends ChangeNotifier {
 
   private show(request: PaymentRequest | null): void {
     this.shown = request;
+    this.asking = null;
     this.clearExpiry();
     if (request) {
       const wait = Math.max(0, request.expiresAt.getTime() - this.deps.clock.now());
@@ -172,6 +176,8 @@ export class QrState extends ChangeNotifier {
   private startWatch(): void {
     this.stopWatch();
     this.watch = this.deps.clock.setInterval(() => {
+      // A failed read, or an "open" a moment before the service books the payment, is no answer.
+      if (this.asking !== null && this.asking === this.shown) void this.checkPaid(this.asking);
       // Ticks do not wait for each other; a failed refresh is the store's to record.
       this.deps.store.refresh().then(
         () => this.tick(),
@@ -203,6 +209,7 @@ export class QrState extends ChangeNotifier {
     if (fresh.length === 0 || !this.alive) return;
     const request = this.shown;
     if (request) {
+      this.asking = request;
       void this.checkPaid(request);
       return;
     }
@@ -215,17 +222,24 @@ export class QrState extends ChangeNotifier {
 
   /**
    * A credit while a request is shown is its payment only when the service says the request
-   * is paid: a small transfer from anyone must not read as the amount asked.
+   * is paid: a small transfer from anyone must not read as the amount asked. One read at a time.
    */
   private async checkPaid(request: PaymentRequest): Promise<void> {
+    if (this.reading) return;
+    this.reading = true;
     let status: string;
     try {
       status = (await this.deps.store.fetchPaymentRequest(request.code)).status;
     } catch (error) {
       debugLog("qr", `request status not read: ${describeError(error)}`);
       return;
+    } finally {
+      this.reading = false;
     }
-    if (!this.alive || this.shown !== request || status !== "paid") return;
+    if (!this.alive || this.shown !== request) return;
+    // A request the service cancelled will not be paid: nothing more to ask.
+    if (status === "cancelled" && this.asking === request) this.asking = null;
+    if (status !== "paid") return;
     this.stopWatch();
     this.show(null);
     this.presentOverNfc();
