@@ -100,3 +100,30 @@ it("answers a request's status as open for the reads asked, then as it is", asyn
   }
   expect(statuses).toEqual(["open", "open", "paid"]);
 });
+
+it.each([
+  ["a JSON server error", { status: 500, body: { error: { code: "internal", message: "Erreur interne." } } }],
+  ["a proxy's HTML page", { status: 502, rawBody: "<html><h1>502 Bad Gateway</h1></html>" }],
+])("books the operation and then answers %s when told to fail after the work", async (_, answer) => {
+  service.reset();
+  const agent = service.addAgent({ phone: "+22796000009", name: "Kiosque", pin: "2468", float: 50_000 });
+  const awa = service.addAccount({ phone: "+22790000011", name: "Awa", balance: 0 });
+  const token = service.signInAgent(agent.id);
+  service.fault({ path: "/agent/cash-in", afterWork: true, ...answer });
+  const deposit = () =>
+    fetch(`${service.url}/agent/cash-in`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        authorization: `Bearer ${token}`,
+        "idempotency-key": "k1",
+      },
+      body: JSON.stringify({ phone: awa.phone, amount: 1_000 }),
+    });
+  const failed = await deposit();
+  expect(failed.status).toBe(answer.status);
+  expect(awa.balance).toBe(1_000);
+  // The same key again replays the booking: nothing moves a second time.
+  expect((await deposit()).status).toBe(201);
+  expect(awa.balance).toBe(1_000);
+});

@@ -140,6 +140,12 @@ export interface Fault {
    * resend a request whose connection closed before any answer).
    */
   cutReply?: boolean;
+  /**
+   * Do the work as usual (the money moves), then answer with `status` and `body` (or
+   * `rawBody`) in place of its reply: a service that fails after the booking, or a gateway
+   * that gives up on it.
+   */
+  afterWork?: boolean;
   /** How many requests the fault applies to; 1 when absent. */
   times?: number;
   /**
@@ -534,6 +540,7 @@ export class FakeWalletService {
         res.write('{"stalled":');
         return;
       }
+      if (fault.afterWork) await this.answer(method, rawPath, query, req.headers, body, parts);
       if (fault.status !== undefined) {
         if (fault.rawBody !== undefined) {
           res.writeHead(fault.status, { "content-type": "text/plain" });

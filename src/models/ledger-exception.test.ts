@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { WireFormatError } from "../core/wire";
 import {
   LedgerException,
   OfflineException,
   offlineException,
+  outcomeUnknown,
   UnauthorizedException,
 } from "./ledger-exception";
 
@@ -27,5 +29,31 @@ describe("ledger failures", () => {
     expect(offlineException.code).toBe("offline");
     expect(offlineException.params).toEqual({});
     expect(new LedgerException("x").params).toEqual({});
+  });
+});
+
+describe("outcomeUnknown", () => {
+  it.each([
+    ["an unreachable service, a time-out or an unreadable reply", offlineException, true],
+    ["a reply of the wrong shape", new WireFormatError('member "floatAfter" is not a whole number'), true],
+    ["anything else that went wrong here", new TypeError("boom"), true],
+    ["the service's refusal", new LedgerException("Flotte insuffisante.", "insufficient_float"), false],
+    ["a refusal without message", new LedgerException("Une erreur est survenue."), false],
+    ["an expired session", new UnauthorizedException("Session expirée.", "unauthorized"), false],
+    [
+      "a refusal answered 400",
+      new LedgerException("Solde insuffisant.", "insufficient_funds", {}, 400),
+      false,
+    ],
+    ["a refusal answered 499", new LedgerException("x", undefined, {}, 499), false],
+    ["a server error answered 500", new LedgerException("Erreur interne.", "internal", {}, 500), true],
+    [
+      "a gateway's time-out answered 504",
+      new LedgerException("Une erreur est survenue.", undefined, {}, 504),
+      true,
+    ],
+    ["a status past 599", new LedgerException("x", undefined, {}, 599), true],
+  ])("after %s: %s", (_what, failure, unknown) => {
+    expect(outcomeUnknown(failure)).toBe(unknown);
   });
 });

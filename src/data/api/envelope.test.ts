@@ -7,6 +7,7 @@ import {
   LedgerException,
   OfflineException,
   offlineException,
+  outcomeUnknown,
   UnauthorizedException,
 } from "../../models/ledger-exception";
 import { ApiClient } from "./api-client";
@@ -82,6 +83,52 @@ describe("decodeApi", () => {
       code: want.code,
       params: want.params,
     });
+  });
+
+  // A refusal booked nothing; a server error may come after the booking (a crash, a gateway
+  // giving up on a slow service), so its outcome is unknown and the key must be kept.
+  it.each([
+    [
+      400,
+      { error: { code: "insufficient_funds", message: "Solde insuffisant." } },
+      "Solde insuffisant.",
+      false,
+    ],
+    [401, { error: { code: "unauthorized", message: "Session expirée." } }, "Session expirée.", false],
+    [404, { error: { code: "customer_not_found", message: "Aucun client." } }, "Aucun client.", false],
+    [409, { error: { code: "payment_code_closed", message: "Déjà payé." } }, "Déjà payé.", false],
+    [422, { error: { code: "invalid_amount" } }, "Une erreur est survenue.", false],
+    [500, { error: { code: "internal", message: "Erreur interne." } }, "Erreur interne.", true],
+    [502, { error: { code: "bad_gateway", message: "Passerelle." } }, "Passerelle.", true],
+    [503, { error: { code: "unavailable", message: "Indisponible." } }, "Indisponible.", true],
+    [504, { message: "Endpoint request timed out" }, "Une erreur est survenue.", true],
+  ])(
+    "%i with a JSON body keeps its status and message; outcome unknown: %s",
+    (status, body, message, unknown) => {
+      let caught: unknown;
+      try {
+        decodeApi({ status, body: utf8(JSON.stringify(body)) });
+      } catch (error) {
+        caught = error;
+      }
+      expect(caught).toBeInstanceOf(LedgerException);
+      expect(caught).not.toBeInstanceOf(OfflineException);
+      const e = caught as LedgerException;
+      expect({ status: e.status, message: e.message }).toEqual({ status, message });
+      expect(outcomeUnknown(e)).toBe(unknown);
+    },
+  );
+
+  it("a proxy's HTML 502 is the offline error, an unknown outcome", () => {
+    const html = utf8("<html><body><h1>502 Bad Gateway</h1></body></html>");
+    let caught: unknown;
+    try {
+      decodeApi({ status: 502, body: html });
+    } catch (error) {
+      caught = error;
+    }
+    expect(caught).toBe(offlineException);
+    expect(outcomeUnknown(caught)).toBe(true);
   });
 
   it.each([

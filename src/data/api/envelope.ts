@@ -1,5 +1,6 @@
 // The one envelope every wallet-service call goes through: a transport failure or an unreadable
-// reply is the offline error, an error status is a ledger error built from the reply's "error".
+// reply is the offline error, an error status is a ledger error built from the reply's "error",
+// carrying the status (a server error is no refusal: the operation may have been booked).
 // Nothing here logs: request addresses can carry secrets (a payment request's token).
 
 import { type Clock, systemClock } from "../../core/clock";
@@ -57,8 +58,8 @@ export function decodeApi(response: ApiResponse): JsonObject {
   const message = optString(error, "message") ?? kDefaultErrorMessage;
   const code = optString(error, "code");
   const params: LedgerParams = optObject(error, "params") ?? {};
-  if (response.status === 401) throw new UnauthorizedException(message, code, params);
-  throw new LedgerException(message, code, params);
+  if (response.status === 401) throw new UnauthorizedException(message, code, params, 401);
+  throw new LedgerException(message, code, params, response.status);
 }
 
 /**

@@ -176,6 +176,18 @@ describe("crediting", () => {
       false,
     ],
     ["lost to an unreachable service", offlineException, "Serveur injoignable. Réessayez.", true],
+    [
+      "answered with a server error after the booking",
+      new LedgerException("Erreur interne.", "internal", {}, 500),
+      "Erreur interne.",
+      true,
+    ],
+    [
+      "refused with its status",
+      new LedgerException("Montant au-delà du plafond par dépôt.", "limit_exceeded", {}, 400),
+      "Montant au-delà du plafond par dépôt.",
+      false,
+    ],
     ["answered with a reply of the wrong shape", new WireFormatError("bad reply"), null, true],
   ])("after a deposit %s, the retry keeps the key: %s", async (_what, failure, message, sameKey) => {
     const view = await open();

@@ -138,6 +138,12 @@ describe("CashOutScreen", () => {
   it.each([
     ["an unreachable service", offlineException, "Serveur injoignable. Réessayez."],
     ["a reply of the wrong shape", new WireFormatError("bad reply"), null],
+    ["a server error", new LedgerException("Erreur interne.", "internal", {}, 500), "Erreur interne."],
+    [
+      "a gateway's time-out",
+      new LedgerException("Une erreur est survenue.", undefined, {}, 504),
+      "Une erreur est survenue.",
+    ],
   ])("retries after %s with the same key", async (_what, failure, message) => {
     const view = await open();
     await view.pay("482913", "20000");

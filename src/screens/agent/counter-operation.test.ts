@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { WireFormatError } from "../../core/wire";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
-import { CounterKeys, drawCounterKey, outcomeUnknown, readCounterAmount } from "./counter-operation";
+import { CounterKeys, drawCounterKey, readCounterAmount } from "./counter-operation";
 
 describe("readCounterAmount", () => {
   it.each([
@@ -73,18 +72,5 @@ describe("CounterKeys", () => {
     failAll(keys, new UnauthorizedException("Session expirée.", "unauthorized"));
     expect(keys.keyFor("+22790000002", 10_000)).toBe(kept);
     expect(keys.keyFor("+22790000001", 10_000)).not.toBe(refused);
-  });
-});
-
-describe("outcomeUnknown", () => {
-  it.each([
-    ["an unreachable service, a time-out or an unreadable reply", offlineException, true],
-    ["a reply of the wrong shape", new WireFormatError('member "floatAfter" is not a whole number'), true],
-    ["anything else that went wrong here", new TypeError("boom"), true],
-    ["the service's refusal", new LedgerException("Flotte insuffisante.", "insufficient_float"), false],
-    ["a refusal without message", new LedgerException("Une erreur est survenue."), false],
-    ["an expired session", new UnauthorizedException("Session expirée.", "unauthorized"), false],
-  ])("after %s: %s", (_what, failure, unknown) => {
-    expect(outcomeUnknown(failure)).toBe(unknown);
   });
 });

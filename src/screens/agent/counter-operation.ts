@@ -1,6 +1,6 @@
 // What the counter's forms share before they move money: reading a typed amount, and the
 // idempotency key of a cash operation with the rule that decides when it may be drawn anew.
-import { LedgerException, OfflineException } from "../../models/ledger-exception";
+import { outcomeUnknown } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
 
 /**
@@ -55,13 +55,3 @@ export class CounterKeys {
 }
 
 const operationOf = (target: string, amount: number) => `${amount} ${target}`;
-
-/**
- * Whether the service may have recorded the operation although it failed here: it could not be
- * reached, did not answer in time, or gave a reply that could not be read. The key is then kept
- * for the retry, so the service can tell it apart from a new operation; only a refusal by the
- * service frees it.
- */
-export function outcomeUnknown(failure: unknown): boolean {
-  return failure instanceof OfflineException || !(failure instanceof LedgerException);
-}

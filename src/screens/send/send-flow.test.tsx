@@ -353,8 +353,15 @@ describe("confirming", () => {
   it.each<[string, unknown, boolean]>([
     ["a refusal draws a new key", new LedgerException("Solde insuffisant.", "insufficient_funds"), true],
     ["a session refused draws a new key", new LedgerException("Session", "unauthorized"), true],
+    ["a refusal answered 409 draws a new key", new LedgerException("Non", "conflict", {}, 409), true],
     ["an unreachable service keeps the key", offlineException, false],
     ["an unreadable reply keeps the key", new TypeError("entry.id"), false],
+    ["a server error keeps the key", new LedgerException("Erreur interne.", "internal", {}, 500), false],
+    [
+      "a gateway's time-out keeps the key",
+      new LedgerException("Une erreur est survenue.", undefined, {}, 504),
+      false,
+    ],
   ])("%s for the retry", async (_, failure, fresh) => {
     const app = await openFlow({ recipient: miran, amount: 1000 });
     app.store.failures.push(failure);

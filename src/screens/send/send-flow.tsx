@@ -15,7 +15,7 @@ import { isUnusualAmount, type WalletStore } from "../../data/wallet-store";
 import { localiseLedgerError } from "../../l10n/ledger-errors";
 import type { Contact } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
-import { LedgerException, OfflineException } from "../../models/ledger-exception";
+import { LedgerException, outcomeUnknown } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
 import type { PaymentRequestCode } from "../../models/payment-code";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
@@ -69,15 +69,6 @@ interface FlowState {
 }
 
 const kStepChangeMs = 260;
-
-/**
- * A refusal from the service means nothing was booked, so the next attempt is a new transfer.
- * When the outcome is unknown (unreachable, timed out, a reply that could not be read) the
- * transfer may have been booked: the retry must carry the same key.
- */
-function bookedNothing(error: unknown): boolean {
-  return error instanceof LedgerException && !(error instanceof OfflineException);
-}
 
 /** What a key is for: another amount, recipient, note or request is another transfer. */
 function transferOf(amount: number, recipient: Contact, note: string, request?: PaymentRequestCode): string {
@@ -218,7 +209,9 @@ export function SendFlow(props: SendFlowProps) {
       goTo("success", { sent: entry, busy: false });
     } catch (error) {
       if (!mounted()) return;
-      if (bookedNothing(error)) key.current = { key: drawSendKey(instance), of: transfer };
+      // A refusal booked nothing: the next attempt is a new transfer. Otherwise it may have been
+      // booked, and the retry must carry the same key.
+      if (!outcomeUnknown(error)) key.current = { key: drawSendKey(instance), of: transfer };
       setBusy(false);
       if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
       else {
