@@ -19,17 +19,33 @@ describe("OfflineAssistant.answer", () => {
     ["fr", "Je veux envoyer 5 000 F à ma sœur", "botAnswerTransfer", ["transfer"], [5000]],
     ["fr", "Combien ça coûte ?", "botAnswerFees", ["transfer"], [undefined]],
     ["fr", "Pourquoi c’est REFUSÉ ?", "botAnswerRefused", ["account", "transfer"], [undefined, undefined]],
-    // the transfer rule comes before the refusal rule
-    ["fr", "Mon envoi est refusé", "botAnswerTransfer", ["transfer"], [undefined]],
+    // a refusal is a narrower question than sending
+    ["fr", "Mon envoi est refusé", "botAnswerRefused", ["account", "transfer"], [undefined, undefined]],
+    [
+      "fr",
+      "Pourquoi mon transfert est refusé ?",
+      "botAnswerRefused",
+      ["account", "transfer"],
+      [undefined, undefined],
+    ],
+    // so are the fees, whose button carries the amount
+    ["fr", "Combien coûte un envoi de 5000 ?", "botAnswerFees", ["transfer"], [5000]],
     ["fr", "Je veux retirer 10.000", "botAnswerWithdraw", ["agencies"], [undefined]],
     ["fr", "ÉPARGNE", "botAnswerSavings", ["savings"], [undefined]],
     ["fr", "Où trouver une pièce d’identité ?", "botAnswerKyc", ["kyc"], [undefined]],
     // the apostrophe stays, so "j ai recu" is not in it
     ["fr", "j'ai reçu", "botAnswerFallback", ["services"], [undefined]],
-    ["en", "How do I cash out?", "botAnswerDeposit", ["agencies"], [undefined]],
-    ["en", "How much does it cost to send money?", "botAnswerTransfer", ["transfer"], [undefined]],
+    // withdrawing is narrower than depositing, and "cash out" holds "cash"
+    ["en", "How do I cash out?", "botAnswerWithdraw", ["agencies"], [undefined]],
+    ["en", "I want to withdraw cash", "botAnswerWithdraw", ["agencies"], [undefined]],
+    ["en", "How much does it cost to send money?", "botAnswerFees", ["transfer"], [undefined]],
+    ["en", "Sending fees for 2000", "botAnswerFees", ["transfer"], [2000]],
     ["en", "My account is blocked", "botNeedsServer", ["transactions"], [undefined]],
-    ["en", "Is this free?", "botAnswerGreeting", ["services"], [undefined]],
+    // keywords count where a word starts, never inside one: no "hi" in "this"
+    ["en", "Is this free?", "botAnswerFallback", ["services"], [undefined]],
+    ["en", "Hi there", "botAnswerGreeting", ["services"], [undefined]],
+    ["en", "Which cards do you have?", "botAnswerCard", ["cards"], [undefined]],
+    ["en", "I lost my id card", "botAnswerKyc", ["kyc"], [undefined]],
     ["en", "I want to change my PIN", "botAnswerSecurity", ["profile"], [undefined]],
     ["en", "Convert euros", "botAnswerCurrency", ["exchange", "accounts"], [undefined, undefined]],
     ["en", "Request money 2500 please", "botAnswerRequest", ["request"], [2500]],
@@ -40,7 +56,13 @@ describe("OfflineAssistant.answer", () => {
     ["en", "Referral", "botAnswerInvite", ["invite"], [undefined]],
     ["en", "airtime", "botAnswerTopup", ["services"], [undefined]],
     ["en", "qwerty", "botAnswerFallback", ["services"], [undefined]],
-    ["ha", "kirdit na waya", "botAnswerRefused", ["account", "transfer"], [undefined, undefined]],
+    // "ki" starts "kirdit", but the whole question is a keyword of its own
+    ["ha", "kirdit na waya", "botAnswerTopup", ["services"], [undefined]],
+    ["ha", "Nawa ne kudin sabis na aikawa?", "botAnswerFees", ["transfer"], [undefined]],
+    // no "ki" inside "banki"
+    ["ha", "Ina son katin banki", "botAnswerCard", ["cards"], [undefined]],
+    ["ha", "Aikawa ta ki", "botAnswerRefused", ["account", "transfer"], [undefined, undefined]],
+    ["ha", "ajiya ta ceto", "botAnswerSavings", ["savings"], [undefined]],
     ["ha", "Ina son aika 3000", "botAnswerTransfer", ["transfer"], [3000]],
     ["ha", "Sannu", "botAnswerGreeting", ["services"], [undefined]],
     ["ha", "ma auni na", "botNeedsServer", ["transactions"], [undefined]],
@@ -50,6 +72,13 @@ describe("OfflineAssistant.answer", () => {
     ["ar", "أريد إرسال ٥٠٠٠", "botAnswerTransfer", ["transfer"], [undefined]],
     ["ar", "يورو", "botAnswerCurrency", ["exchange", "accounts"], [undefined, undefined]],
     ["ar", "مرحبا", "botAnswerGreeting", ["services"], [undefined]],
+    ["ar", "كم رسوم الإرسال؟", "botAnswerFees", ["transfer"], [undefined]],
+    ["ar", "لماذا التحويل مرفوض؟", "botAnswerRefused", ["account", "transfer"], [undefined, undefined]],
+    // the article joined to the noun still starts the word
+    ["ar", "أين الإيداع؟", "botAnswerDeposit", ["agencies"], [undefined]],
+    ["ar", "أريد السحب نقدا", "botAnswerWithdraw", ["agencies"], [undefined]],
+    // "حد" does not start "أحد"
+    ["ar", "هل يمكن لأحد مساعدتي", "botAnswerFallback", ["services"], [undefined]],
   ])("in %s, %j gets %s", (lang, question, answer, targets, amounts) => {
     const t = table(lang);
     const reply = OfflineAssistant.answer(t, question, false);
@@ -57,6 +86,14 @@ describe("OfflineAssistant.answer", () => {
     expect(reply.actions.map((a) => a.target)).toEqual(targets);
     expect(reply.actions.map((a) => a.amount)).toEqual(amounts);
     expect(reply.actions.every((a) => a.handle === undefined)).toBe(true);
+  });
+
+  it.each(["fr", "ha", "ar", "en"])("in %s answers each suggested question with its own topic", (lang) => {
+    const t = table(lang);
+    const answers = [t.assistantSuggest1, t.assistantSuggest2, t.assistantSuggest3, t.assistantSuggest4].map(
+      (question) => OfflineAssistant.answer(t, question, false).text,
+    );
+    expect(answers).toEqual([t.botAnswerTransfer, t.botAnswerFees, t.botAnswerDeposit, t.botAnswerCard]);
   });
 
   it("labels the buttons from the table in button order", () => {
