@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { Contact, formatPhone, isEmailHandle, looksLikeEmail, normalisePhone } from "./contact";
+import {
+  Contact,
+  canonicalHandle,
+  canonicalPhone,
+  formatPhone,
+  isEmailHandle,
+  looksLikeEmail,
+  normalisePhone,
+} from "./contact";
 
 describe("Contact.initials", () => {
   it.each([
@@ -25,6 +33,40 @@ describe("normalisePhone", () => {
     ["abc", ""],
   ])("%j gives %j", (text, digits) => {
     expect(normalisePhone(text)).toBe(digits);
+  });
+});
+
+describe("canonicalPhone", () => {
+  it.each([
+    // eight digits without "+": a Niger number, however it is spaced
+    ["91111111", "+22791111111"],
+    ["96 00 00 01", "+22796000001"],
+    ["96-00-00-01", "+22796000001"],
+    ["  96 00-00 01 ", "+22796000001"],
+    ["96\u00A000\u00A000\u00A001", "+22796000001"],
+    // written internationally, it stays the number it is
+    ["+227 96 00 00 01", "+22796000001"],
+    ["+22796000001", "+22796000001"],
+    ["22796000001", "+22796000001"],
+    ["+33 6 12 34 56 78", "+33612345678"],
+    // a "+" before eight digits is the customer's own calling code
+    ["+96000001", "+96000001"],
+    // other lengths are not guessed at
+    ["9600000", "+9600000"],
+    ["960000012", "+960000012"],
+    // only blanks and dashes may stand between the eight digits
+    ["96.00.00.01", "+96000001"],
+    ["", ""],
+    ["  ", ""],
+  ])("%j is %j", (typed, canonical) => {
+    expect(canonicalPhone(typed)).toBe(canonical);
+  });
+
+  it.each([
+    [" Awa@Tavu.ne ", " Awa@Tavu.ne "],
+    ["90 00 00 02", "+22790000002"],
+  ])("the handle %j is looked up as %j", (typed, canonical) => {
+    expect(canonicalHandle(typed)).toBe(canonical);
   });
 });
 

@@ -39,6 +39,32 @@ export function normalisePhone(text: string): string {
   return text.replace(/[^0-9]/g, "");
 }
 
+/** Niger's calling code: numbers written as people write them there are read in it. */
+export const kNigerDialCode = "227";
+
+/** A national Niger number: eight digits, blanks and dashes between them allowed. */
+const nigerNational = /^[0-9]{8}$/;
+
+/**
+ * The one form a phone number is looked up and sent in, and that keys an operation on it: "+"
+ * and the digits. A number typed without "+" that is exactly eight digits once blanks and dashes
+ * are dropped is a Niger number ("96 00 00 01" gives "+22796000001"); any other keeps its digits
+ * ("+227 96-00-00-01" and "22796000001" give "+22796000001"). Empty when there is no digit.
+ */
+export function canonicalPhone(text: string): string {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("+") && nigerNational.test(trimmed.replace(/[\s-]/g, ""))) {
+    return `+${kNigerDialCode}${normalisePhone(trimmed)}`;
+  }
+  const digits = normalisePhone(trimmed);
+  return digits === "" ? "" : `+${digits}`;
+}
+
+/** An address as it is looked up: an e-mail address as typed (stores trim it), a number in its one form. */
+export function canonicalHandle(text: string): string {
+  return isEmailHandle(text) ? text : canonicalPhone(text);
+}
+
 /**
  * "+", three digits, then pairs: "+227 90 12 34 56". Shorter numbers (under 11 digits) come
  * back exactly as given, so a half-typed number is not rewritten under the user's fingers.

@@ -31,7 +31,9 @@ describe("PhoneFieldController", () => {
     ["Niger and the number with 227 in front", "NE", "227 90123456", "+22790123456", "90123456"],
     ["Niger and nothing typed", "NE", "", "+227", ""],
     ["Niger with a hyphen and blanks", "NE", "90-12 34-56", "+22790123456", "90123456"],
-    ["no country and digits", undefined, "90123456", "+90123456", "90123456"],
+    // with no country, eight digits are read as a Niger number, other digits as they are
+    ["no country and eight digits", undefined, "90 12 34 56", "+22790123456", "90123456"],
+    ["no country and nine digits", undefined, "901234567", "+901234567", "901234567"],
     ["no country and nothing typed", undefined, "", "", ""],
   ])("%s gives e164 %s", (_what, iso, text, e164, national) => {
     const phone = controllerWith(iso, text);

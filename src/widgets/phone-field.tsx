@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ChangeNotifier } from "../core/change-notifier";
 import { TextController } from "../core/text-controller";
 import { regionService } from "../data/region-service";
-import { normalisePhone } from "../models/contact";
+import { canonicalPhone, normalisePhone } from "../models/contact";
 import { type Country, countryForDialPrefix, kCountries } from "../models/country";
 import { useMotion } from "../theme/effects";
 import { BottomSheet } from "./bottom-sheet";
@@ -57,7 +57,8 @@ export class PhoneFieldController extends ChangeNotifier {
   get e164(): string {
     const digits = normalisePhone(this.input.text);
     const country = this._country;
-    if (!country) return digits === "" ? "" : `+${digits}`;
+    // With no country, a number is read as people in Niger write it.
+    if (!country) return canonicalPhone(this.input.text);
     // Digits that already begin with the calling code are taken as international.
     return digits.startsWith(country.dial) ? `+${digits}` : `+${country.dial}${digits}`;
   }

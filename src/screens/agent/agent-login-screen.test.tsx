@@ -40,19 +40,19 @@ describe("AgentLoginScreen", () => {
     expect(view.button(toActivation)).toBeTruthy();
   });
 
-  it("signs in with the number and the code trimmed, then closes itself", async () => {
+  it("signs in with the number in its international form and the code trimmed, then closes itself", async () => {
     const view = await open();
     await view.type(view.number(), "  +227 96 00 00 01 ");
     await view.type(view.secret(), "2468");
     await view.press("Ouvrir le comptoir");
     const call = view.store.last("login");
-    expect(call.args).toEqual([{ phone: "+227 96 00 00 01", pin: "2468" }]);
+    expect(call.args).toEqual([{ phone: "+22796000001", pin: "2468" }]);
     await settled(() => call.resolve());
     await expect(view.closed()).resolves.toBeUndefined();
     expect(view.nav.routes).toEqual([]);
   });
 
-  it("activates with the agency's code trimmed and in capitals", async () => {
+  it("activates with the agency's code trimmed and in capitals, and eight digits as a Niger number", async () => {
     const view = await open();
     await view.press(toActivation);
     expect(screen.getByLabelText("Choisissez un code secret")).toBe(view.secret());
@@ -61,8 +61,20 @@ describe("AgentLoginScreen", () => {
     await view.type(view.secret(), "135790");
     await view.press("Activer mon comptoir");
     expect(view.store.last("activate").args).toEqual([
-      { activationCode: "ACT0AB12", phone: "96000002", pin: "135790" },
+      { activationCode: "ACT0AB12", phone: "+22796000002", pin: "135790" },
     ]);
+  });
+
+  it.each([
+    ["as its hint shows it", "96 00 00 01", "+22796000001"],
+    ["with dashes", "96-00-00-01", "+22796000001"],
+    ["with the calling code", "+227 96 00 00 01", "+22796000001"],
+  ])("signs in with the number typed %s", async (_, typed, sent) => {
+    const view = await open();
+    await view.type(view.number(), typed);
+    await view.type(view.secret(), "2468");
+    await view.press("Ouvrir le comptoir");
+    expect(view.store.last("login").args).toEqual([{ phone: sent, pin: "2468" }]);
   });
 
   it("asks for the activation code in capitals", async () => {

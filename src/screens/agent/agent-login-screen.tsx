@@ -4,6 +4,7 @@
 // closes itself and the root, now seeing an agent, shows the counter underneath.
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
+import { canonicalPhone } from "../../models/contact";
 import { useNavigator, useRoute } from "../../widgets/navigator";
 import { PasswordRevealButton } from "../../widgets/text-field";
 import { keepDigits, PhoneField } from "./counter-fields";
@@ -30,11 +31,11 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
       if (activating) {
         await store.activate({
           activationCode: activationCode.trim().toUpperCase(),
-          phone: phone.trim(),
+          phone: canonicalPhone(phone),
           pin: secret.trim(),
         });
       } else {
-        await store.login({ phone: phone.trim(), pin: secret.trim() });
+        await store.login({ phone: canonicalPhone(phone), pin: secret.trim() });
       }
       if (mounted() && route) nav.close(route);
     });

@@ -50,11 +50,11 @@ describe("finding the customer", () => {
     expect(screen.queryByLabelText("Montant reçu")).toBeNull();
   });
 
-  it("looks the trimmed number up and shows who it is, with the amount focused", async () => {
+  it("looks the number up in its international form and shows who it is, with the amount focused", async () => {
     const view = await open();
     await view.type("Numéro du client", "  +227 90 00 00 01 ");
     await view.press("Chercher le client");
-    expect(view.store.last("lookup").args).toEqual(["+227 90 00 00 01"]);
+    expect(view.store.last("lookup").args).toEqual(["+22790000001"]);
     await settled(() => view.store.last("lookup").resolve(awa));
     const card = document.querySelector(".counter-customer") as HTMLElement;
     expect(card.textContent).toBe("Vous déposez pourAwa Issa+227 90 •• •• 01");
@@ -63,6 +63,19 @@ describe("finding the customer", () => {
     expect(document.querySelector(".counter-note")?.textContent).toBe(
       "Maximum 500\u202F000 XOF par opération · flotte 200\u202F000 XOF",
     );
+  });
+
+  it.each([
+    ["as its hint shows it", "90 00 00 01"],
+    ["with dashes", "90-00-00-01"],
+    ["written together", "90000001"],
+    ["with the calling code", "+227 90 00 00 01"],
+  ])("looks up and credits a number typed %s as a Niger number", async (_, typed) => {
+    const view = await open();
+    await view.find(typed);
+    expect(view.store.last("lookup").args).toEqual(["+22790000001"]);
+    await view.credit("5000");
+    expect((view.store.last("cashIn").args[0] as { phone: string }).phone).toBe("+22790000001");
   });
 
   it("looks an empty number up as it is, and shows the service's answer", async () => {
@@ -107,7 +120,7 @@ describe("crediting", () => {
     await view.credit("25000");
     const call = view.store.last("cashIn");
     expect(call.args).toEqual([
-      { amount: 25_000, idempotencyKey: expect.stringMatching(/^cashin-\d{16}$/), phone: "90000001" },
+      { amount: 25_000, idempotencyKey: expect.stringMatching(/^cashin-\d{16}$/), phone: "+22790000001" },
     ]);
     expect(document.querySelector(".counter-progress")).not.toBeNull();
     expect(view.button("Créditer le client").disabled).toBe(true);
@@ -224,7 +237,7 @@ describe("crediting", () => {
     await view.find("90000002", new AgentCustomer("Moussa Ali"));
     await view.press("Créditer le client");
     const calls = view.store.callsOf("cashIn").map((c) => c.args[0] as { phone: string });
-    expect(calls.map((c) => c.phone)).toEqual(["90000001", "90000002"]);
+    expect(calls.map((c) => c.phone)).toEqual(["+22790000001", "+22790000002"]);
     expect(new Set(view.keys()).size).toBe(2);
   });
 

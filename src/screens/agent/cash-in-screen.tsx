@@ -5,6 +5,7 @@
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import type { AgentCustomer } from "../../models/agent";
+import { canonicalPhone } from "../../models/contact";
 import { Money } from "../../models/money";
 import { DataText } from "../../widgets/data-text";
 import { useListenable } from "../../widgets/use-listenable";
@@ -24,7 +25,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
 
   const find = () =>
     run(async () => {
-      const found = await store.lookup(phone.trim());
+      const found = await store.lookup(canonicalPhone(phone));
       if (mounted()) setCustomer(found);
     });
 
@@ -35,7 +36,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
       refuse(tx.enterAmountReceived);
       return;
     }
-    const number = phone.trim();
+    const number = canonicalPhone(phone);
     send(number, value, (idempotencyKey) => store.cashIn({ amount: value, idempotencyKey, phone: number }));
   };
 

@@ -98,6 +98,11 @@ describe("payScannedCode", () => {
       code: new AddressCode("+22792222222", "Tobel"),
       rows: ["Montant", "Tobel Lorek", "tobel@tavumoney.example"],
     },
+    {
+      name: "an address of eight digits, a Niger number",
+      code: new AddressCode("92 22 22 22", undefined),
+      rows: ["Montant", "Tobel Lorek", "tobel@tavumoney.example"],
+    },
   ])("opens the send flow for $name, and completes when it closes", async ({ code, rows }) => {
     const app = await setUp();
     let done = false;

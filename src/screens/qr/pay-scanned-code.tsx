@@ -9,7 +9,7 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
 import { localiseLedgerError } from "../../l10n/ledger-errors";
-import type { Contact } from "../../models/contact";
+import { type Contact, canonicalHandle } from "../../models/contact";
 import { LedgerException } from "../../models/ledger-exception";
 import type { PaymentCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
@@ -40,7 +40,7 @@ export async function payScannedCode(
       request = await store.fetchPaymentRequest(code);
       recipient = request.payee;
     } else {
-      const found = await store.resolve(code.handle);
+      const found = await store.resolve(canonicalHandle(code.handle));
       if (found === undefined)
         throw new LedgerException(t.qrNoAccountFor(isolate(code.label || code.handle)));
       if (found.phone === store.me.phone) throw new LedgerException(t.qrOwnCode);

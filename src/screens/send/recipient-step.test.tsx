@@ -39,7 +39,12 @@ const headers = () => [...document.querySelectorAll(".send-list-title")].map((h)
 
 describe("looking up the address", () => {
   it.each([
-    ["a full number of an account", "+227 91 11 11 11", ["+227 91 11 11 11"], "Miran Kendi", ""],
+    // the store is asked with the number in its international form
+    ["a full number of an account", "+227 91 11 11 11", ["+22791111111"], "Miran Kendi", ""],
+    // eight digits typed without "+" are a Niger number
+    ["8 digits of an account", "91 11 11 11", ["+22791111111"], "Miran Kendi", ""],
+    ["8 digits written together", "91111111", ["+22791111111"], "Miran Kendi", ""],
+    ["11 digits without a plus", "22791111111", ["+22791111111"], "Miran Kendi", ""],
     ["7 digits", "91 11 11 1", [], undefined, ""],
     [
       "an e-mail address of an account",
@@ -59,15 +64,32 @@ describe("looking up the address", () => {
     [
       "11 digits without an account",
       "+227 98 76 54 32",
-      ["+227 98 76 54 32"],
+      ["+22798765432"],
       undefined,
       "Ce numéro n’est pas encore un compte TAVU Money.",
     ],
-    ["8 digits without an account", "98 76 54 32", ["98 76 54 32"], undefined, ""],
+    // a whole Niger number, so it is said to be no account
+    [
+      "8 digits without an account",
+      "98 76 54 32",
+      ["+22798765432"],
+      undefined,
+      "Ce numéro n’est pas encore un compte TAVU Money.",
+    ],
+    // a "+" and eight digits is not guessed at, so it may be half typed
+    ["a plus and 8 digits without an account", "+98 76 54 32", ["+98765432"], undefined, ""],
+    ["10 digits without an account", "98 76 54 32 10", ["+9876543210"], undefined, ""],
     [
       "the customer's own number",
       "+227 90 00 00 00",
-      ["+227 90 00 00 00"],
+      ["+22790000000"],
+      undefined,
+      "Vous ne pouvez pas envoyer de l’argent à vous-même.",
+    ],
+    [
+      "the customer's own number, typed as at home",
+      "90 00 00 00",
+      ["+22790000000"],
       undefined,
       "Vous ne pouvez pas envoyer de l’argent à vous-même.",
     ],
@@ -85,6 +107,24 @@ describe("looking up the address", () => {
     const tile = document.querySelector(".send-avatar-found")?.parentElement;
     expect(tile?.querySelector(".send-contact-name")?.textContent).toBe(found);
     expect(fieldError()).toBe(error);
+  });
+
+  it.each([
+    ["eight digits", "91 11 11 11", "+227 91 11 11 11"],
+    ["eight digits with dashes", "91-11-11-11", "+227 91 11 11 11"],
+    ["eleven digits without a plus", "22791111111", "+227 91 11 11 11"],
+    ["a number written with its plus", "+227 91 11 11 11", undefined],
+    ["an e-mail address", "tobel@tavumoney.example", undefined],
+    ["too few digits", "91 11 11", undefined],
+  ])("with %s shows the number it looked up: %s", async (_, text, shown) => {
+    const store = new TestLedger();
+    store.lookup = deferred();
+    await openFlow({}, { store });
+    await typeAddress(text);
+    const line = document.querySelector("#send-address-number");
+    expect(line?.textContent ?? undefined).toBe(shown);
+    const described = screen.getByRole("textbox").getAttribute("aria-describedby") ?? "";
+    expect(described.includes("send-address-number")).toBe(shown !== undefined);
   });
 
   it("shows the no-account text in the customer's language", async () => {

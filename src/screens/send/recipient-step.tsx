@@ -8,7 +8,7 @@ import type { Beneficiaries } from "../../data/beneficiaries";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
-import { type Contact, formatPhone } from "../../models/contact";
+import { type Contact, canonicalHandle, formatPhone, isEmailHandle } from "../../models/contact";
 import type { Haptics } from "../../platform/haptics";
 import { DataText, isolate } from "../../widgets/data-text";
 import { IconButton } from "../../widgets/icons";
@@ -68,6 +68,8 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
   const [text, setText] = useState("");
   const [found, setFound] = useState<Contact | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
+  // The number asked for, when the reading of what was typed added to it (a national number).
+  const [lookedUp, setLookedUp] = useState<string | undefined>(undefined);
   const [, rebuild] = useState(0);
   // What the field holds now, for answers that come back after later keystrokes.
   const current = useRef("");
@@ -77,12 +79,15 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
     setText(value);
     setFound(undefined);
     setError(undefined);
+    setLookedUp(undefined);
     if (!wantsLookup(value)) return;
-    store.resolve(value).then(
+    const handle = canonicalHandle(value);
+    if (!isEmailHandle(value) && !value.trim().startsWith("+")) setLookedUp(handle);
+    store.resolve(handle).then(
       (answer) => {
         if (!mounted() || current.current.trim() !== value.trim()) return;
         if (answer === undefined) {
-          setError(noAccountText(t, value));
+          setError(noAccountText(t, handle));
         } else if (answer.phone === store.me.phone) {
           setError(t.sendCannotSendToSelf);
         } else {
@@ -157,8 +162,16 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
           keyboard="email"
           autoFocus
           autoComplete="off"
-          describedBy={error ? "send-address-error" : undefined}
+          describedBy={
+            [lookedUp ? "send-address-number" : "", error ? "send-address-error" : ""].join(" ").trim() ||
+            undefined
+          }
         />
+        {lookedUp && (
+          <p id="send-address-number" class="send-looked-up">
+            <DataText class="send-looked-up-number" dir="ltr" text={formatPhone(lookedUp)} />
+          </p>
+        )}
         {error && (
           <p id="send-address-error" class="send-field-error" role="alert">
             {error}

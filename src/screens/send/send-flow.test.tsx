@@ -183,6 +183,13 @@ describe("the address given at start", () => {
     }
   });
 
+  it("looks an address of eight digits up as a Niger number", async () => {
+    const app = await openFlow({ address: "92 22 22 22" });
+    await settled();
+    expect(app.store.looked).toEqual(["+22792222222"]);
+    expect(title()).toBe("Montant");
+  });
+
   it("is not looked up when a recipient is given too", async () => {
     const app = await openFlow({ recipient: miran, address: "+22792222222" });
     expect(app.store.looked).toEqual([]);

@@ -13,7 +13,7 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { isUnusualAmount, type WalletStore } from "../../data/wallet-store";
 import { localiseLedgerError } from "../../l10n/ledger-errors";
-import type { Contact } from "../../models/contact";
+import { type Contact, canonicalHandle } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
 import { LedgerException, outcomeUnknown } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
@@ -130,7 +130,7 @@ export function SendFlow(props: SendFlowProps) {
   useEffect(() => {
     const handle = props.address;
     if (handle === undefined || props.recipient !== undefined) return;
-    store.resolve(handle).then(
+    store.resolve(canonicalHandle(handle)).then(
       (contact) => {
         if (contact === undefined || !mounted()) return;
         // A late answer must not replace the customer's own choice, nor a transfer on its way.

@@ -113,6 +113,12 @@ describe("ResetPasswordScreen", () => {
     expect(view.store.callsOf("requestPasswordReset").map((c) => c.args)).toEqual([[" awa@tavu.ne "]]);
   });
 
+  it("asks with a number typed as at home in its international form", async () => {
+    const view = await open(" 90 00 00 01 ");
+    await view.press("Recevoir le code");
+    expect(view.store.callsOf("requestPasswordReset").map((c) => c.args)).toEqual([["+22790000001"]]);
+  });
+
   it("shows a refusal under the step and keeps what was typed", async () => {
     const view = await open("nobody@tavu.ne");
     await view.press("Recevoir le code");

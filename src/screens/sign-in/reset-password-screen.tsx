@@ -4,6 +4,7 @@ import { useState } from "preact/hooks";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import type { ResetCodeRequest } from "../../data/api/records";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { canonicalHandle } from "../../models/contact";
 import { TavuPage } from "../../widgets/app-bar";
 import { DataMessage } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
@@ -44,7 +45,7 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
   const sendCode = () =>
     call.run(async () => {
       setError(null);
-      const sent = await store.requestPasswordReset(handle);
+      const sent = await store.requestPasswordReset(canonicalHandle(handle));
       if (!call.mounted()) return;
       setRequest(sent);
       setStep("code");
@@ -54,7 +55,7 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
   const submit = () =>
     call.run(async () => {
       setError(null);
-      await store.resetPassword({ code, handle, newPassword });
+      await store.resetPassword({ code, handle: canonicalHandle(handle), newPassword });
       if (call.mounted() && route) nav.close(route, true);
     }, setError);
 
