@@ -127,3 +127,54 @@ it.each([
   expect((await deposit()).status).toBe(201);
   expect(awa.balance).toBe(1_000);
 });
+
+it.each([
+  ["five characters", "12345", 400],
+  ["six characters", "123456", 201],
+  ["six blanks", "      ", 201],
+])("takes the app's password rule at sign-up: %s (%j) answers %s", async (_, password, status) => {
+  service.reset();
+  const reply = await fetch(`${service.url}/auth/signup`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ name: "Awa Issa", phone: "+22790000021", email: "awa@tavu.ne", password }),
+  });
+  expect(reply.status).toBe(status);
+  if (status === 400) {
+    expect(((await reply.json()) as { error: { message: string } }).error.message).toBe(
+      "Mot de passe trop court.",
+    );
+  }
+});
+
+it.each([
+  ["five characters", "12345", 400],
+  ["six characters", "123456", 200],
+])(
+  "takes the app's password rule for a reset and a change: %s (%j) answers %s",
+  async (_, password, status) => {
+    service.reset();
+    const account = service.addAccount({ phone: "+22790000022", email: "bako@tavu.ne", name: "Bako" });
+    const post = (path: string, body: object, token?: string) =>
+      fetch(`${service.url}${path}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      }).then((r) => r.status);
+    const reset = await post("/auth/reset-password", {
+      handle: "bako@tavu.ne",
+      code: "123456",
+      newPassword: password,
+    });
+    expect(reset).toBe(status);
+    const change = await post(
+      "/auth/change-password",
+      { currentPassword: account.password, newPassword: password },
+      service.signIn(account.id),
+    );
+    expect(change).toBe(status);
+  },
+);

@@ -5,6 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { kMinPasswordLength } from "../../src/models/password";
 
 /** The code every e-mail, phone and reset code check accepts. */
 export const kFakeCode = "123456";
@@ -718,7 +719,8 @@ export class FakeWalletService {
       const password = text(body, "password");
       if (!name) throw new FakeError(400, "name_required", "Nom requis.");
       if (!email.includes("@")) throw new FakeError(400, "validation_error", "Adresse e-mail invalide.");
-      if (password.length < 8) throw new FakeError(400, "validation_error", "Mot de passe trop court.");
+      if (password.length < kMinPasswordLength)
+        throw new FakeError(400, "validation_error", "Mot de passe trop court.");
       if (this.accountByEmail(email)) throw new FakeError(409, "email_taken", "Adresse déjà utilisée.");
       if (this.accountByPhone(phone)) throw new FakeError(409, "phone_taken", "Numéro déjà utilisé.");
       const referral = optText(body, "referralCode");
@@ -779,7 +781,8 @@ export class FakeWalletService {
         throw new FakeError(400, "invalid_code", "Code incorrect.");
       }
       const password = text(body, "newPassword");
-      if (password.length < 8) throw new FakeError(400, "validation_error", "Mot de passe trop court.");
+      if (password.length < kMinPasswordLength)
+        throw new FakeError(400, "validation_error", "Mot de passe trop court.");
       account.password = password;
       return { body: this.sessionReply(account, optText(body, "device")) };
     });
@@ -806,7 +809,8 @@ export class FakeWalletService {
         throw new FakeError(400, "wrong_password", "Mot de passe actuel incorrect.");
       }
       const next = text(body, "newPassword");
-      if (next.length < 8) throw new FakeError(400, "validation_error", "Mot de passe trop court.");
+      if (next.length < kMinPasswordLength)
+        throw new FakeError(400, "validation_error", "Mot de passe trop court.");
       a.password = next;
       return { body: {} };
     });

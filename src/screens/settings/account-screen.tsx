@@ -10,6 +10,7 @@ import type { AppLocalizations } from "../../l10n/app-localizations";
 import { formatPhone } from "../../models/contact";
 import { LedgerException } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
+import { kMinPasswordLength } from "../../models/password";
 import { TavuPage } from "../../widgets/app-bar";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataMessage, DataText } from "../../widgets/data-text";
@@ -269,7 +270,7 @@ export function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
 
   const submit = async () => {
     if (running.current) return;
-    if (next.length < 6) {
+    if (next.length < kMinPasswordLength) {
       setError(t.passwordTooShort);
       return;
     }

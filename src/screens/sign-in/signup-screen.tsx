@@ -7,6 +7,7 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { looksLikeEmail, normalisePhone } from "../../models/contact";
+import { kMinPasswordLength } from "../../models/password";
 import { pendingReferralCode } from "../../models/payment-code";
 import { TavuPage } from "../../widgets/app-bar";
 import { useL10n } from "../../widgets/l10n-context";
@@ -31,7 +32,7 @@ export function signupProblem(t: AppLocalizations, form: SignupForm): string | u
     return t.signupPhoneInvalid;
   if (!looksLikeEmail(form.email)) return t.signupEmailInvalid;
   // Counted as typed: blanks are characters of a password.
-  if (form.password.length < 6) return t.signupPasswordTooShort;
+  if (form.password.length < kMinPasswordLength) return t.signupPasswordTooShort;
   return undefined;
 }
 
