@@ -6,7 +6,7 @@ import { expect, type Locator, type Page, type TestInfo, test } from "@playwrigh
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { englishMessages } from "../src/l10n/en";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
-import { kFakeCode } from "./fake-service/fake-wallet-service";
+import { kFakeCode, type RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, ShellPage } from "./support/app";
 
 const kPassword = "motdepasse1";
@@ -104,6 +104,43 @@ test("a new customer signs up, confirms the e-mail address and reaches the shell
   await road.codeField.fill(kFakeCode);
   await road.button(fr.verifyConfirm).click();
   await new ShellPage(page).expectShown();
+});
+
+test("on a phone set to French (France) sign-up suggests Niger, and eight digits with a six-character password register", async ({
+  page,
+}, info) => {
+  const me = newIdentity(info);
+  const road = new Road(page);
+  await road.open();
+  await road.button(/Créer un compte/).click();
+  await expect(road.heading(fr.signupTitle)).toBeVisible();
+  // No network or SIM country in a browser, and France is not guessed from the language.
+  await expect(page.locator(".country-row")).toHaveText("Niger");
+  await expect(road.button(`${fr.countryLabel} +227`)).toBeVisible();
+  await road.field(fr.signupNameHint).fill("Awa Issa");
+  await road.field(fr.signupPhoneHint).fill(me.national.replace(/(\d\d)(?=\d)/g, "$1 "));
+  await road.field(fr.signupEmailHint).fill(me.email);
+  await road.field(fr.signupPasswordHint).fill("secret");
+  await road.button(fr.signupSubmit).click();
+  await expect(road.heading(fr.verifyTitle)).toBeVisible();
+
+  const requests = await fakeControl<RecordedRequest[]>("requests");
+  const signup = requests.find(
+    (r) => r.path === "/auth/signup" && (r.body as { email?: string }).email === me.email,
+  );
+  expect(signup?.body).toMatchObject({ phone: me.phone, password: "secret" });
+});
+
+test.describe("on a phone set to a language of Senegal", () => {
+  test.use({ locale: "fr-SN" });
+
+  test("sign-up suggests Senegal", async ({ page }) => {
+    const road = new Road(page);
+    await road.open();
+    await road.button(/Créer un compte/).click();
+    await expect(page.locator(".country-row")).toHaveText("Sénégal");
+    await expect(road.button(`${fr.countryLabel} +221`)).toBeVisible();
+  });
 });
 
 test("a wrong password shows the refusal, empties the field, and the address is remembered", async ({

@@ -16,17 +16,25 @@ describe("RegionService.detect", () => {
     ["a blank network, then the locale", { network: "  ", sim: 4 }, "SN", "SN"],
     ["no native side, then the locale", undefined, "TG", "TG"],
     ["an answer that is not a map", "NE", "BJ", "BJ"],
-    ["a withdrawn locale region", undefined, "ZR", "CD"],
-    ["nothing at all", undefined, undefined, undefined],
-    ["a locale region outside the table", undefined, "AQ", undefined],
+    // the locale counts only for the region's countries; Niger otherwise
+    ["a withdrawn locale region, outside the region", undefined, "ZR", "NE"],
+    ["a French phone in France", undefined, "FR", "NE"],
+    ["a locale in Mali", undefined, "ML", "ML"],
+    ["a locale in Chad", { network: null }, "TD", "TD"],
+    ["nothing at all", undefined, undefined, "NE"],
+    ["a locale region outside the table", undefined, "AQ", "NE"],
+    ["a locale region in the table but far away", undefined, "US", "NE"],
+    // the network and the SIM still win, wherever they are
+    ["a network in France", { network: "FR" }, "ML", "FR"],
+    ["a SIM from Nigeria", { sim: "NG" }, "FR", "NG"],
   ])("with %s gives %s", async (_what, answer, locale, iso) => {
     const { regions } = service(answer, locale);
     expect((await regions.detect())?.country.iso).toBe(iso);
   });
 
-  it("asks again after finding nothing, and keeps a country once found", async () => {
-    const { channel, regions } = service(undefined);
-    await expect(regions.detect()).resolves.toBeUndefined();
+  it("asks again after finding neither network nor SIM, and keeps their country once found", async () => {
+    const { channel, regions } = service(undefined, "FR");
+    expect((await regions.detect())?.country.iso).toBe("NE");
     channel.answers.country = () => ({ sim: "NE" });
     const found = await regions.detect();
     expect(found?.country.name).toBe("Niger");

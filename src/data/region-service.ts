@@ -1,8 +1,10 @@
-// Which country the phone is in, from the mobile network, the SIM card, or else the device
-// language's region; the phone field uses it to suggest the country.
+// Which country the phone is in, from the mobile network or the SIM card; without them, the
+// device language's region when it is one of the region's countries, else Niger. The phone field
+// uses it to suggest the country. A phone set to French (France), as many in Niger are, is not
+// taken for a phone in France.
 
 import { isObject } from "../core/wire";
-import { type Country, kCountriesByIso } from "../models/country";
+import { type Country, kCountriesByIso, kHomeCountry, kRegionCountries } from "../models/country";
 import type { MethodChannel } from "../platform/method-channel";
 import { deviceLocaleRegion, platformRegionChannel } from "../platform/region-channel";
 
@@ -30,7 +32,10 @@ export class RegionService {
     private readonly localeRegion: () => string | undefined = deviceLocaleRegion,
   ) {}
 
-  /** Never fails; undefined when no source names a known country (asked again next time). */
+  /**
+   * Never fails. The network's or the SIM's country is kept for later calls; without one the
+   * answer is the locale's country or Niger, and the next call asks the phone again.
+   */
   async detect(): Promise<DetectedRegion | undefined> {
     if (this.cached) return this.cached;
     let answer: Record<string, unknown> = {};
@@ -46,17 +51,25 @@ export class RegionService {
     } catch {
       locale = undefined;
     }
-    if (locale !== undefined) locale = replacedRegions[locale.toUpperCase()] ?? locale;
-    for (const candidate of [answer.network, answer.sim, locale]) {
-      if (typeof candidate !== "string" || candidate.trim() === "") continue;
-      const country = kCountriesByIso().get(candidate.trim().toUpperCase());
+    for (const candidate of [answer.network, answer.sim]) {
+      const country = countryOf(candidate);
       if (country) {
         this.cached = new DetectedRegion(country);
         return this.cached;
       }
     }
-    return undefined;
+    if (locale !== undefined) locale = replacedRegions[locale.trim().toUpperCase()] ?? locale;
+    const fromLocale = countryOf(locale);
+    const guess =
+      fromLocale && kRegionCountries.includes(fromLocale.iso) ? fromLocale : countryOf(kHomeCountry);
+    return guess ? new DetectedRegion(guess) : undefined;
   }
+}
+
+/** The table's country for an ISO code given by the phone; undefined for blanks and unknown codes. */
+function countryOf(candidate: unknown): Country | undefined {
+  if (typeof candidate !== "string" || candidate.trim() === "") return undefined;
+  return kCountriesByIso().get(candidate.trim().toUpperCase());
 }
 
 /** The process-wide region service. */

@@ -270,3 +270,9 @@ export function countryForDialPrefix(text: string): Country | undefined {
   }
   return found;
 }
+
+/** The region's countries, in the order the country picker lists them first. */
+export const kRegionCountries: readonly string[] = ["NE", "ML", "BF", "BJ", "TG", "SN", "CI", "NG", "TD"];
+
+/** Where the app is at home: the country a number is read in when nothing says otherwise. */
+export const kHomeCountry = "NE";

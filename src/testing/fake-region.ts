@@ -8,15 +8,18 @@ export interface HeldRegion {
   answer(iso: string | undefined): Promise<void>;
 }
 
-/** Installs, in place of the process-wide region service, one whose answer is held back. */
-export function holdRegion(): HeldRegion {
+/**
+ * Installs, in place of the process-wide region service, one whose answer is held back, on a
+ * phone whose language has this region (none by default).
+ */
+export function holdRegion(localeRegion?: string): HeldRegion {
   let release: (reply: unknown) => void = () => {};
   const held = new Promise<unknown>((resolve) => {
     release = resolve;
   });
   const channel = new FakeMethodChannel("tavu/region");
   channel.answers.country = () => held;
-  installRegionService(new RegionService(channel, () => undefined));
+  installRegionService(new RegionService(channel, () => localeRegion));
   return {
     answer: (iso) => settled(() => release(iso ? { network: iso } : {})),
   };

@@ -140,12 +140,27 @@ describe("TavuPhoneField", () => {
     expect(document.querySelector(".dial-code-box")?.textContent).toContain("+227");
   });
 
-  it("shows the globe and asks for a country when nothing is detected", async () => {
-    const region = holdRegion();
-    const { countryRow } = await show();
+  it.each<[string, string | undefined, string, string]>([
+    ["no country at all", undefined, "Niger", "+227"],
+    ["a phone set to French (France)", "FR", "Niger", "+227"],
+    ["a phone set to a language of Senegal", "SN", "Sénégal", "+221"],
+  ])("with no network or SIM country and %s, suggests %s", async (_, locale, name, dial) => {
+    const region = holdRegion(locale);
+    const { countryRow, number, phone } = await show();
     await region.answer(undefined);
-    expect(countryRow().textContent).toContain("Pays");
-    expect(document.querySelector(".dial-code-box")?.textContent).toContain("🌍+");
+    expect(countryRow().textContent).toContain(name);
+    expect(document.querySelector(".dial-code-box")?.textContent).toContain(dial);
+    await act(async () => {
+      fireEvent.input(number, { target: { value: "96 12 34 56" } });
+    });
+    expect(phone.e164).toBe(`${dial}96123456`);
+  });
+
+  it("takes the network's country over the phone's language", async () => {
+    const region = holdRegion("SN");
+    const { countryRow } = await show();
+    await region.answer("FR");
+    expect(countryRow().textContent).toContain("France");
   });
 
   it("drops letters, keeps blanks and hyphens, and rewrites a pasted + number", async () => {

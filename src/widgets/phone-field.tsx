@@ -1,13 +1,13 @@
 // The phone-number input: a calling-code box, the number, and a country row. The country is
-// guessed from the phone's network, SIM card or language until the customer picks one, and a
-// number typed or pasted with "+" chooses its country by itself.
+// guessed from the phone's network, SIM card or language (else Niger) until the customer picks
+// one, and a number typed or pasted with "+" chooses its country by itself.
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ChangeNotifier } from "../core/change-notifier";
 import { TextController } from "../core/text-controller";
 import { regionService } from "../data/region-service";
 import { canonicalPhone, normalisePhone } from "../models/contact";
-import { type Country, countryForDialPrefix, kCountries } from "../models/country";
+import { type Country, countryForDialPrefix, kCountries, kRegionCountries } from "../models/country";
 import { useMotion } from "../theme/effects";
 import { BottomSheet } from "./bottom-sheet";
 import { Icon } from "./icons";
@@ -19,19 +19,8 @@ import { HintedInput } from "./text-field";
 import { useListenable } from "./use-listenable";
 import { useMounted } from "./use-mounted";
 
-/** The region's countries, first in the picker when nothing is searched. */
-export const kPinnedCountries: readonly string[] = [
-  "NE",
-  "ML",
-  "BF",
-  "BJ",
-  "TG",
-  "SN",
-  "CI",
-  "NG",
-  "TD",
-  "FR",
-];
+/** The region's countries and France, first in the picker when nothing is searched. */
+export const kPinnedCountries: readonly string[] = [...kRegionCountries, "FR"];
 
 /**
  * The typed number and its country. Notifies when the country changes and after a "+" number

@@ -10,7 +10,8 @@ async function open(detected: string | null = "NE") {
   const region = holdRegion();
   const store = new FakeAuthStore();
   const app = await renderPage(<PhoneLoginScreen store={store} />);
-  await region.answer(detected ?? undefined);
+  // null: the detection has not answered yet.
+  if (detected !== null) await region.answer(detected);
   const number = () => screen.getByLabelText("Numéro de téléphone") as HTMLInputElement;
   const input = (field: HTMLInputElement, value: string) =>
     act(() => {
@@ -49,7 +50,7 @@ describe("PhoneLoginScreen", () => {
   });
 
   it.each<[string, string | null, string]>([
-    ["nothing detected", null, ""],
+    ["no country detected yet", null, ""],
     ["Niger detected", "NE", "+227"],
   ])("still asks the service for an empty number with %s", async (_what, detected, sent) => {
     const view = await open(detected);

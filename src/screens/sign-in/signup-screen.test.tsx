@@ -32,12 +32,15 @@ interface Form {
   referral?: string;
 }
 
-/** The page pushed over a first page, as the root opens it; the region detects `detected`. */
+/**
+ * The page pushed over a first page, as the root opens it; the region detects `detected`, or
+ * has not answered yet with null.
+ */
 async function open(detected: string | null = "NE") {
   const region = holdRegion();
   const store = new FakeAuthStore();
   const app = await renderPage(<SignupScreen store={store} />);
-  await region.answer(detected ?? undefined);
+  if (detected !== null) await region.answer(detected);
   const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
   const fill = async (form: Form) => {
     const fields: Array<[string, string | undefined]> = [
@@ -79,7 +82,7 @@ describe("SignupScreen checks", () => {
     ["one letter inside blanks", { ...valid, name: "  A  " }, "NE", "Entrez votre nom complet."],
     ["a short number", { ...valid, phone: "90 12 3" }, "NE", "Numéro de téléphone invalide."],
     ["227 and five digits", { ...valid, phone: "22790123" }, "NE", "Numéro de téléphone invalide."],
-    ["enough digits but no country", valid, null, "Numéro de téléphone invalide."],
+    ["enough digits but no country yet", valid, null, "Numéro de téléphone invalide."],
     ["an address without a domain", { ...valid, email: "awa@tavu" }, "NE", "Adresse e-mail invalide."],
     [
       "five characters of password",
