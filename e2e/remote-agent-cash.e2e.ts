@@ -76,6 +76,47 @@ test("a deposit whose reply is lost goes again with the same key and credits the
   expect((await fakeControl<FakeAccount>("account", awa.id)).balance).toBe(25_000);
 });
 
+test("a number corrected while it is looked up: the deposit goes to the customer shown", async ({
+  page,
+}, info) => {
+  const agent = await newCounter(info, { pin: kSecret });
+  const awa = await newCustomer(info, "Awa Issa", 0);
+  const moussa = await newCustomer(info, "Moussa Ali", 0);
+  const counter = await openCounter(page, agent.phone);
+  await counter.openForm(kCashIn, "Dépôt espèces");
+
+  // Awa's number is looked up slowly; the agent corrects it to Moussa's meanwhile.
+  await fakeControl("fault", {
+    method: "GET",
+    path: `/agent/customers/${encodeURIComponent(awa.phone)}`,
+    delayMs: 1500,
+  });
+  await counter.field("Numéro du client").fill(awa.phone);
+  await counter.button("Chercher le client").click();
+  await expect(counter.button("Chercher le client")).toBeDisabled();
+  await counter.field("Numéro du client").fill(moussa.phone);
+  // The look-up has answered (the button is free again): Awa's answer is not taken for Moussa.
+  await expect(counter.button("Chercher le client")).toBeEnabled({ timeout: 10_000 });
+  await expect(page.locator(".counter-customer")).toHaveCount(0);
+  await expect(counter.field("Numéro du client")).toHaveValue(moussa.phone);
+
+  await counter.button("Chercher le client").click();
+  await expect(page.locator(".counter-customer-name")).toHaveText("Moussa Ali");
+  await counter.field("Montant reçu").fill("7000");
+  await counter.button("Créditer le client").click();
+  await expect(page.locator(".counter-done")).toHaveText(
+    xof("Dépôt enregistré7 000 XOF crédités à Moussa Ali."),
+  );
+
+  const account = (id: string) => fakeControl<FakeAccount>("account", id);
+  expect((await account(moussa.id)).balance).toBe(7000);
+  expect((await account(awa.id)).balance).toBe(0);
+  expect(await requestsTo("/agent/cash-in", awa.phone)).toHaveLength(0);
+  expect((await requestsTo("/agent/cash-in", moussa.phone)).map((r) => r.body)).toEqual([
+    { phone: moussa.phone, amount: 7000 },
+  ]);
+});
+
 test("a withdrawal against the customer's code, after a wrong code, pays out once", async ({
   page,
 }, info) => {

@@ -113,6 +113,42 @@ describe("finding the customer", () => {
   });
 });
 
+describe("a number changed while it is looked up", () => {
+  it.each<[string, string, boolean]>([
+    ["one digit corrected", "90000002", false],
+    ["emptied", "", false],
+    ["a digit added", "900000011", false],
+    ["only blanks added around it", " 90000001  ", true],
+    ["written in another form of the same number", "+227 90 00 00 01", true],
+  ])("%s: the answer is kept only for the number in the field (%s, kept: %s)", async (_, edited, kept) => {
+    const view = await open();
+    await view.type("Numéro du client", "90000001");
+    await view.press("Chercher le client");
+    await view.type("Numéro du client", edited);
+    await settled(() => view.store.last("lookup").resolve(awa));
+    expect(screen.queryByText("Awa Issa") !== null).toBe(kept);
+    expect(view.button(kept ? "Créditer le client" : "Chercher le client").disabled).toBe(false);
+    if (!kept) expect(view.field("Numéro du client").value).toBe(edited);
+  });
+
+  it("credits the number that was looked up, under its own key", async () => {
+    const view = await open();
+    await view.type("Numéro du client", "90000002");
+    await view.press("Chercher le client");
+    // Corrected while the first look-up runs; its answer comes after the second one's.
+    await view.type("Numéro du client", "90000001");
+    const stale = view.store.last("lookup");
+    await settled(() => stale.resolve(new AgentCustomer("Moussa Ali")));
+    await view.press("Chercher le client");
+    await settled(() => view.store.last("lookup").resolve(awa));
+    expect(view.store.callsOf("lookup").map((c) => c.args[0])).toEqual(["+22790000002", "+22790000001"]);
+    await view.credit("7000");
+    expect(view.store.last("cashIn").args).toEqual([
+      { amount: 7000, idempotencyKey: expect.stringMatching(/^cashin-\d{16}$/), phone: "+22790000001" },
+    ]);
+  });
+});
+
 describe("crediting", () => {
   it("sends the amount, a deposit key and the number, confirms, then closes with the result", async () => {
     const view = await open();

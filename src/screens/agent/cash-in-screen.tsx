@@ -2,7 +2,7 @@
 // received and credits it. Once the service recorded the deposit the page says how much was
 // credited to whom, until the agent moves on. Its key is kept for retries while the outcome is
 // unknown, and belongs to one number and amount.
-import { useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import type { AgentCustomer } from "../../models/agent";
 import { canonicalPhone } from "../../models/contact";
@@ -21,12 +21,24 @@ export function CashInScreen({ store }: { store: AgentStore }) {
   const { busy, error, refuse, isRunning, mounted, run, send, done } = useCashOperation("cashin", "deposit");
   const [phone, setPhone] = useState("");
   const [amount, setAmount] = useState("");
-  const [customer, setCustomer] = useState<AgentCustomer | null>(null);
+  // The customer found and the number that found them: the deposit goes to that number.
+  const [found, setFound] = useState<{ customer: AgentCustomer; phone: string } | null>(null);
+  const customer = found?.customer ?? null;
+  // The field as typed now: it stays editable while a look-up runs.
+  const typed = useRef(phone);
+  const type = (text: string) => {
+    typed.current = text;
+    setPhone(text);
+  };
 
   const find = () =>
     run(async () => {
-      const found = await store.lookup(canonicalPhone(phone));
-      if (mounted()) setCustomer(found);
+      const number = canonicalPhone(phone);
+      const answer = await store.lookup(number);
+      // An answer for a number no longer in the field is someone else's.
+      if (mounted() && canonicalPhone(typed.current) === number) {
+        setFound({ customer: answer, phone: number });
+      }
     });
 
   const confirm = () => {
@@ -36,7 +48,8 @@ export function CashInScreen({ store }: { store: AgentStore }) {
       refuse(tx.enterAmountReceived);
       return;
     }
-    const number = canonicalPhone(phone);
+    if (found === null) return;
+    const number = found.phone;
     send(number, value, (idempotencyKey) => store.cashIn({ amount: value, idempotencyKey, phone: number }));
   };
 
@@ -60,7 +73,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
   return (
     <CounterScaffold title={tx.cashInTitle} busy={busy} error={error}>
       {customer === null ? (
-        <FindCustomer phone={phone} onPhone={setPhone} busy={busy} onFind={find} />
+        <FindCustomer phone={phone} onPhone={type} busy={busy} onFind={find} />
       ) : (
         <form
           class="counter-form"
@@ -79,7 +92,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
             type="button"
             class="text-button counter-switch"
             disabled={busy}
-            onClick={() => setCustomer(null)}
+            onClick={() => setFound(null)}
           >
             {tx.notThisPerson}
           </button>
