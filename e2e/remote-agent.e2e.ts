@@ -3,9 +3,10 @@
 // reach), and accessibility scans. Tests share one service and run in parallel: each makes its
 // own counter and customer and never resets it.
 import { expect, type Page, test } from "@playwright/test";
-import { fakeServiceUrl } from "./fake-service/control";
-import { smallTouchTargets } from "./support/app";
-import { Counter, kSecret, newCounter, requestsTo } from "./support/counter";
+import { fakeControl, fakeServiceUrl } from "./fake-service/control";
+import type { FakeAccount } from "./fake-service/fake-wallet-service";
+import { fr, smallTouchTargets } from "./support/app";
+import { Counter, kSecret, newCounter, newNumber, requestsTo } from "./support/counter";
 import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
 
 test("a counter activated from the wallet sign-in shows its shell and journal, then signs out", async ({
@@ -63,6 +64,37 @@ test("a wrong code shows the service's words; signing out with the service out o
   await page.route(`${fakeServiceUrl}/**`, (route) => route.abort("internetdisconnected"));
   await counter.button("Se déconnecter").click();
   await counter.expectWalletSignIn();
+});
+
+test("a slow sign-out closes the deposit page opened meanwhile; nothing is credited", async ({
+  page,
+}, info) => {
+  const agent = await newCounter(info, { pin: kSecret });
+  const customer = await fakeControl<FakeAccount>("addAccount", {
+    phone: newNumber(info, "7"),
+    name: "Awa Issa",
+  });
+  const counter = new Counter(page);
+  await counter.openSignIn();
+  await counter.signIn(agent.phone);
+  await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
+
+  await fakeControl("fault", { path: "/agent/logout", delayMs: 5000, agentId: agent.id });
+  await counter.button("Se déconnecter").click();
+  // While the sign-out is on its way the agent opens a deposit and finds the customer.
+  await counter.button("Dépôt — le client donne des espèces").click();
+  await expect(counter.title).toHaveText("Dépôt espèces");
+  await counter.field("Numéro du client").fill(customer.phone);
+  await counter.button("Chercher le client").click();
+  await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
+
+  await expect(counter.title).toHaveText(fr.loginWelcomeBack, { timeout: 15_000 });
+  await counter.expectWalletSignIn();
+  await expect(page.getByRole("heading", { name: "Dépôt espèces" })).toHaveCount(0);
+  await expect(page.locator(".counter-customer")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Créditer le client" })).toHaveCount(0);
+  expect(await requestsTo("/agent/cash-in", customer.phone)).toHaveLength(0);
+  expect((await fakeControl<FakeAccount>("account", customer.id)).balance).toBe(0);
 });
 
 /** Nothing sticks out sideways or loses its end, and every control takes a finger. */

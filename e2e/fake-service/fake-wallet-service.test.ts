@@ -178,3 +178,17 @@ it.each([
     expect(change).toBe(status);
   },
 );
+
+it("keeps a fault for one counter off the requests of another", async () => {
+  service.reset();
+  const tokens = ["+22796000001", "+22796000002"].map((phone) =>
+    service.signInAgent(service.addAgent({ phone, name: "Kiosque", pin: "2468" }).id),
+  );
+  const [first] = [...service.agents.keys()];
+  service.fault({ path: "/agent/me", status: 503, agentId: first });
+  const status = async (token: string | undefined) =>
+    (await fetch(`${service.url}/agent/me`, { headers: { authorization: `Bearer ${token}` } })).status;
+  expect(await status(tokens[1])).toBe(200);
+  expect(await status(tokens[0])).toBe(503);
+  expect(await status(tokens[0])).toBe(200);
+});

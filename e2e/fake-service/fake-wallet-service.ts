@@ -156,6 +156,8 @@ export interface Fault {
   whenBody?: Record<string, unknown>;
   /** Only requests signed in as this account (tests running side by side keep theirs apart). */
   accountId?: string;
+  /** Only requests signed in as this agent counter. */
+  agentId?: string;
 }
 
 export interface FakeRelease {
@@ -513,6 +515,7 @@ export class FakeWalletService {
     const fault = this.takeFault(method, rawPath, {
       body: badBody ? undefined : body,
       accountId: token === undefined ? undefined : this.sessions.get(token)?.accountId,
+      agentId: token === undefined ? undefined : this.agentSessions.get(token),
     });
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
@@ -587,9 +590,9 @@ export class FakeWalletService {
   private takeFault(
     method: string,
     path: string,
-    request: { body: unknown; accountId: string | undefined },
+    request: { body: unknown; accountId: string | undefined; agentId: string | undefined },
   ): Fault | undefined {
-    const { body, accountId } = request;
+    const { body, accountId, agentId } = request;
     const holds = (wanted: Record<string, unknown>) =>
       typeof body === "object" &&
       body !== null &&
@@ -601,7 +604,8 @@ export class FakeWalletService {
         f.path === path &&
         (f.method === undefined || f.method === method) &&
         (f.whenBody === undefined || holds(f.whenBody)) &&
-        (f.accountId === undefined || f.accountId === accountId),
+        (f.accountId === undefined || f.accountId === accountId) &&
+        (f.agentId === undefined || f.agentId === agentId),
     );
     if (at < 0) return undefined;
     const fault = this.faults[at] as Fault;

@@ -1,12 +1,30 @@
 // The root's reactions to the customer's session and to the app leaving the foreground: the
 // notification feed polls only while signed in and in front, forgets everything at sign-out,
-// and every page above the first closes when a session ends.
+// and every page above the first closes when a session ends, the agent counter's included.
 import type { Listenable } from "../core/change-notifier";
 import type { NotificationsFeed } from "../data/notifications-feed";
 import type { LifecycleState } from "../platform/app-lifecycle";
+import type { AgentSessionView } from "./content-choice";
 
 export interface SessionSource extends Listenable {
   readonly token: string | undefined;
+}
+
+/**
+ * The agent counter's session as the watch reads it: signed in only while the store holds both
+ * a token and an agent, as the root's choice of content counts it.
+ */
+export function agentSession(store: Listenable & AgentSessionView): SessionSource {
+  return {
+    get token() {
+      return store.agent === undefined ? undefined : store.token;
+    },
+    get revision() {
+      return store.revision;
+    },
+    addListener: (listener) => store.addListener(listener),
+    removeListener: (listener) => store.removeListener(listener),
+  };
 }
 
 export class SessionWatch {

@@ -178,6 +178,23 @@ describe("session, notification feed and life cycle", () => {
     expect(shownTitles()).toEqual([app.t.loginWelcomeBack]);
   });
 
+  it("closes every page above the counter's when the agent's session ends", async () => {
+    const app = await openApp({ mode: "remote" });
+    await act(async () => app.agentStore.signIn("agent-token", { id: "ag_1", name: "Boutique Issa" }));
+    await waitFor(() => expect(shownTitles()).toEqual(["Boutique Issa"]));
+    await act(async () => {
+      void app.nav.push(<h1>Dépôt espèces</h1>);
+      void app.nav.push(<p>Feuille</p>, { kind: "sheet" });
+    });
+    expect(app.nav.routes).toHaveLength(2);
+    // A change that keeps the session closes nothing.
+    await act(async () => app.agentStore.notifyListeners());
+    expect(app.nav.routes).toHaveLength(2);
+    await act(async () => app.agentStore.signIn(undefined, undefined));
+    expect(app.nav.routes).toHaveLength(0);
+    expect(shownTitles()).toEqual([app.t.loginWelcomeBack]);
+  });
+
   /** A remote session whose feed has just brought one new notification. */
   async function signedInWithArrival() {
     const app = await openApp({ mode: "remote" });

@@ -41,7 +41,7 @@ import {
 } from "./app-frame";
 import { LinkHandler } from "./link-handler";
 import type { RemoteHomeProps } from "./remote-home";
-import { SessionWatch } from "./session-watch";
+import { agentSession, SessionWatch } from "./session-watch";
 
 /** The objects that exist only with the remote wallet service. */
 export interface RemoteServices {
@@ -179,6 +179,10 @@ export function createAppBody(
       const stopLinks = platform.links.listen((uri) => void links.onLink(uri));
       const watch = new SessionWatch(remote?.wallet, remote?.feed, () => nav.popUntilFirst());
       const stopSession = watch.attach();
+      // The counter's pages close with its session, a slow sign-out's included.
+      const stopAgentSession = remote
+        ? new SessionWatch(agentSession(remote.agentStore), undefined, () => nav.popUntilFirst()).attach()
+        : undefined;
       const stopLifecycle = platform.lifecycle.listen(watch.lifecycleChanged);
       let stopBack: (() => void) | undefined;
       let gone = false;
@@ -191,6 +195,7 @@ export function createAppBody(
         frame = undefined;
         stopLinks();
         stopSession();
+        stopAgentSession?.();
         stopLifecycle();
         stopBack?.();
       };
