@@ -79,6 +79,7 @@ export interface FakePaymentRequest {
   amount?: number;
   note?: string;
   status: string;
+  createdAt: string;
   expiresAt: string;
 }
 
@@ -460,8 +461,11 @@ export class FakeWalletService {
     const origin = req.headers.origin;
     if (origin !== undefined && this.originAllowed(origin)) {
       res.setHeader("access-control-allow-origin", origin);
+      res.setHeader("access-control-expose-headers", "date");
       res.setHeader("vary", "Origin");
     }
+    // The service's own time, by the clock the fake runs on.
+    res.setHeader("date", new Date(this.now()).toUTCString());
     const target = req.url ?? "/";
     const [rawPath = "/", rawQuery = ""] = target.split("?", 2) as [string, string?];
     const query = new URLSearchParams(rawQuery);
@@ -930,6 +934,7 @@ export class FakeWalletService {
         token: randomBytes(12).toString("hex"),
         payeeId: (account as FakeAccount).id,
         status: "open",
+        createdAt: this.iso(),
         expiresAt: new Date(this.now() + 15 * 60_000).toISOString(),
         ...(amount !== undefined ? { amount } : {}),
         ...(optText(body, "note") !== undefined ? { note: optText(body, "note") } : {}),
@@ -1192,6 +1197,7 @@ export class FakeWalletService {
       ...(request.amount !== undefined ? { amount: request.amount } : {}),
       ...(request.note !== undefined ? { note: request.note } : {}),
       status: request.status,
+      createdAt: request.createdAt,
       expiresAt: request.expiresAt,
     };
   }

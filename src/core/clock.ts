@@ -3,8 +3,13 @@
 export type TimerHandle = number;
 
 export interface Clock {
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch, by the phone's clock, which may be set wrong or changed. */
   now(): number;
+  /**
+   * Milliseconds on a clock that only moves forward, from an arbitrary start: for how long
+   * something has lasted, whatever the phone's clock says.
+   */
+  monotonic(): number;
   setTimeout(callback: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   setInterval(callback: () => void, ms: number): TimerHandle;
@@ -13,6 +18,7 @@ export interface Clock {
 
 export const systemClock: Clock = {
   now: () => Date.now(),
+  monotonic: () => globalThis.performance?.now() ?? Date.now(),
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms) as unknown as TimerHandle,
   clearTimeout: (handle) => globalThis.clearTimeout(handle),
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms) as unknown as TimerHandle,
@@ -26,9 +32,13 @@ interface FakeTimer {
   callback: () => void;
 }
 
-/** A clock that only moves when told to; timers fire in due order during `advance`. */
+/**
+ * A clock that only moves when told to; timers fire in due order during `advance`. `wallOffsetMs`
+ * sets the phone's clock ahead (or behind, below 0) without moving the monotonic one.
+ */
 export class FakeClock implements Clock {
   private current: number;
+  wallOffsetMs = 0;
   private timers: FakeTimer[] = [];
   private nextId = 1;
 
@@ -37,6 +47,10 @@ export class FakeClock implements Clock {
   }
 
   now(): number {
+    return this.current + this.wallOffsetMs;
+  }
+
+  monotonic(): number {
     return this.current;
   }
 

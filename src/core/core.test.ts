@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ChangeNotifier, ValueNotifier } from "./change-notifier";
 import { FakeClock } from "./clock";
 import { Emitter } from "./emitter";
-import { parseIsoTime, tryParseIsoTime } from "./iso-time";
+import { parseIsoTime, tryParseHttpDate, tryParseIsoTime } from "./iso-time";
 import { setLogSink } from "./log";
 
 describe("ChangeNotifier", () => {
@@ -108,5 +108,33 @@ describe("parseIsoTime", () => {
   ])("refuses %j", (text) => {
     expect(() => parseIsoTime(text)).toThrow();
     expect(tryParseIsoTime(text)).toBeUndefined();
+  });
+});
+
+describe("tryParseHttpDate", () => {
+  it.each<[string, number | undefined]>([
+    ["Sun, 06 Nov 1994 08:49:37 GMT", Date.UTC(1994, 10, 6, 8, 49, 37)],
+    ["Thu, 31 Dec 2026 23:59:60 GMT", Date.UTC(2026, 11, 31, 23, 59, 59)],
+    [" Wed, 29 Feb 2028 00:00:00 GMT ", Date.UTC(2028, 1, 29)],
+    ["Thu, 29 Feb 2029 00:00:00 GMT", undefined],
+    ["Sunday, 06-Nov-94 08:49:37 GMT", undefined],
+    ["Sun Nov  6 08:49:37 1994", undefined],
+    ["Sun, 06 Nov 1994 08:49:37 +0000", undefined],
+    ["Sun, 06 Nov 1994 24:00:00 GMT", undefined],
+    ["Sun, 06 Foo 1994 08:49:37 GMT", undefined],
+    ["", undefined],
+  ])("%j reads as %s", (text, time) => {
+    expect(tryParseHttpDate(text)?.getTime()).toBe(time);
+  });
+});
+
+describe("FakeClock's two clocks", () => {
+  it("moves the phone's clock by its offset and leaves the monotonic one alone", () => {
+    const clock = new FakeClock(1_000_000);
+    clock.wallOffsetMs = 2 * 3_600_000;
+    expect(clock.now()).toBe(1_000_000 + 7_200_000);
+    expect(clock.monotonic()).toBe(1_000_000);
+    clock.advance(500);
+    expect([clock.now() - 7_200_000, clock.monotonic()]).toEqual([1_000_500, 1_000_500]);
   });
 });

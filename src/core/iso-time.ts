@@ -61,3 +61,29 @@ function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
+
+const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const httpDatePattern =
+  /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) ([A-Z][a-z]{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT$/;
+
+/**
+ * An HTTP "Date" header in its one current form ("Sun, 06 Nov 1994 08:49:37 GMT"); undefined for
+ * anything else, the obsolete forms included.
+ */
+export function tryParseHttpDate(text: string): Date | undefined {
+  const m = httpDatePattern.exec(text.trim());
+  if (!m) return undefined;
+  const month = months.indexOf(m[2] ?? "") + 1;
+  const day = Number(m[1]);
+  const year = Number(m[3]);
+  const hour = Number(m[4]);
+  const minute = Number(m[5]);
+  const second = Number(m[6]);
+  if (month < 1 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  // 60 is a leap second: read as the one before.
+  if (hour > 23 || minute > 59 || second > 60) return undefined;
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, Math.min(second, 59), 0);
+  return d;
+}

@@ -196,6 +196,7 @@ export class LedgerStore extends WalletStore {
       amount,
       note: keptNote(note),
       status: "open",
+      createdAt: new Date(this.clock.now()),
       expiresAt: new Date(this.clock.now() + requestLifetimeMs),
       payee: this.me,
     });

@@ -10,6 +10,8 @@ export interface PaymentRequestInit {
   note?: string | undefined;
   status: string;
   expiresAt: Date;
+  /** When the service made it or answered about it, by the service's own clock. */
+  createdAt?: Date | undefined;
   payee: Contact;
 }
 
@@ -23,6 +25,8 @@ export class PaymentRequest {
   /** "open", "paid" or "cancelled"; any other text counts as not open. */
   readonly status: string;
   readonly expiresAt: Date;
+  /** The service's own time when it made the request (or answered): undefined when unknown. */
+  readonly createdAt: Date | undefined;
   readonly payee: Contact;
 
   constructor(init: PaymentRequestInit) {
@@ -32,6 +36,7 @@ export class PaymentRequest {
     this.note = init.note;
     this.status = init.status;
     this.expiresAt = init.expiresAt;
+    this.createdAt = init.createdAt;
     this.payee = init.payee;
     Object.freeze(this);
   }
@@ -40,6 +45,14 @@ export class PaymentRequest {
   open(now: number | Date = systemClock.now()): boolean {
     const at = typeof now === "number" ? now : now.getTime();
     return this.status === "open" && this.expiresAt.getTime() > at;
+  }
+
+  /**
+   * How long the service granted it, both ends by the service's clock: the phone's clock may be
+   * hours off. Undefined when the service gave no time of its own.
+   */
+  get lifetimeMs(): number | undefined {
+    return this.createdAt === undefined ? undefined : this.expiresAt.getTime() - this.createdAt.getTime();
   }
 
   get code(): PaymentRequestCode {

@@ -1,9 +1,10 @@
 // One HTTP client per store: builds the address, attaches the shared headers and a time limit,
 // and hands each request to the envelope.
 import type { Clock } from "../../core/clock";
+import { tryParseHttpDate } from "../../core/iso-time";
 import type { JsonObject } from "../../core/wire";
 import { LedgerException } from "../../models/ledger-exception";
-import { apiHeaders, type FetchLike, fetchSend, platformFetch, sendApi } from "./envelope";
+import { type ApiSend, apiHeaders, type FetchLike, fetchSend, platformFetch, sendApi } from "./envelope";
 
 export interface ApiClientOptions {
   /** An origin without trailing slash; every path begins with "/". */
@@ -34,6 +35,21 @@ export class ApiClient {
     return this.send("POST", path, body, idempotencyKey, timeoutMs ?? this.options.writeTimeoutMs);
   }
 
+  /**
+   * A POST whose reply's "Date" header is read too: the service's own time as it answered,
+   * undefined when absent, unreadable, or hidden from a page of another origin.
+   */
+  async postDated(path: string, body: JsonObject): Promise<{ reply: JsonObject; date: Date | undefined }> {
+    let date: Date | undefined;
+    const send = this.prepare("POST", path, body, undefined, this.options.writeTimeoutMs);
+    const reply = await sendApi(async () => {
+      const response = await send();
+      date = response.date === undefined ? undefined : tryParseHttpDate(response.date);
+      return response;
+    });
+    return { reply, date };
+  }
+
   put(path: string, body: JsonObject): Promise<JsonObject> {
     return this.send("PUT", path, body, undefined, this.options.readTimeoutMs);
   }
@@ -57,6 +73,7 @@ export class ApiClient {
     return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock));
   }
 
+  /** Async, so a body that cannot be encoded rejects here, apart from the transport's failures. */
   private async send(
     method: string,
     path: string,
@@ -64,6 +81,16 @@ export class ApiClient {
     idempotencyKey: string | undefined,
     timeoutMs: number,
   ): Promise<JsonObject> {
+    return sendApi(this.prepare(method, path, body, idempotencyKey, timeoutMs));
+  }
+
+  private prepare(
+    method: string,
+    path: string,
+    body: JsonObject | undefined,
+    idempotencyKey: string | undefined,
+    timeoutMs: number,
+  ): ApiSend {
     const headers = apiHeaders(this.options.token(), idempotencyKey);
     const init: RequestInit = { method, headers };
     if (body !== undefined) {
@@ -71,7 +98,7 @@ export class ApiClient {
       init.body = JSON.stringify(body);
       headers["content-type"] = "application/json; charset=utf-8";
     }
-    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock));
+    return fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock);
   }
 
   private address(path: string): string {

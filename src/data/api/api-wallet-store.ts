@@ -491,11 +491,11 @@ export class ApiWalletStore extends WalletStore {
 
   async createPaymentRequest(amount: number, note: string): Promise<PaymentRequest> {
     const trimmed = note.trim();
-    const reply = await this.client.post("/payment-requests", {
+    const { reply, date } = await this.client.postDated("/payment-requests", {
       amount,
       ...(trimmed !== "" ? { note: trimmed } : {}),
     });
-    return parsePaymentRequest(reply, (json) => reqString(json, "token"));
+    return parsePaymentRequest(reply, (json) => reqString(json, "token"), date);
   }
 
   async fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest> {

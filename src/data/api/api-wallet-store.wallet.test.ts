@@ -327,6 +327,31 @@ describe("payment requests", () => {
     expect((await store.fetchPaymentRequest(made.code)).status).toBe("cancelled");
   });
 
+  it("takes the lifetime the service granted from its own times, or from the reply's date", async () => {
+    const { store } = await signedIn();
+    const made = await store.createPaymentRequest(1500, "");
+    expect(made.lifetimeMs).toBe(15 * 60_000);
+
+    // A service that gives no time of its own: its reply's date stands in for it.
+    const expiresAt = new Date(Date.now() + 10 * 60_000);
+    service.fault({
+      method: "POST",
+      path: "/payment-requests",
+      status: 201,
+      body: {
+        id: "req_dated",
+        token: "tok",
+        payee: { phone: people.awa.phone, name: "Awa Issa" },
+        status: "open",
+        expiresAt: expiresAt.toISOString(),
+      },
+    });
+    const dated = await store.createPaymentRequest(1500, "");
+    expect(dated.createdAt).toBeDefined();
+    // The date header counts whole seconds.
+    expect(Math.abs((dated.lifetimeMs ?? 0) - 10 * 60_000)).toBeLessThan(2000);
+  });
+
   // An HTTP client reads these as steps up the path, whatever their encoding.
   it.each([".", ".."])("refuses a request id %j from a link without asking the service", async (id) => {
     const { store } = await signedIn();

@@ -19,6 +19,8 @@ export const kDefaultErrorMessage = "Une erreur est survenue.";
 export interface ApiResponse {
   readonly status: number;
   readonly body: Uint8Array;
+  /** The reply's "Date" header, when the browser lets the page read it. */
+  readonly date?: string | undefined;
 }
 
 /** Starts one request (headers and time limit already attached) and gives its reply. */
@@ -108,7 +110,7 @@ export function fetchSend(
     try {
       const response = await fetchImpl(url, { ...init, signal: controller.signal });
       const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, body };
+      return { status: response.status, body, date: response.headers?.get("date") ?? undefined };
     } finally {
       clock.clearTimeout(timer);
     }

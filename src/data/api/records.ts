@@ -1,5 +1,6 @@
 // Records of the wallet service's session, contact and payment-request replies.
 
+import { tryParseIsoTime } from "../../core/iso-time";
 import {
   asObject,
   type JsonObject,
@@ -25,15 +26,26 @@ export function parseContact(value: unknown): Contact {
   return new Contact({ phone, email, name });
 }
 
-/** A payment request; the token comes from the creation reply or from the code that was fetched. */
-export function parsePaymentRequest(json: JsonObject, token: (json: JsonObject) => string): PaymentRequest {
+/**
+ * A payment request; the token comes from the creation reply or from the code that was fetched.
+ * Its "createdAt", or else the reply's own date (`answeredAt`), is the service's time beside
+ * its expiry.
+ */
+export function parsePaymentRequest(
+  json: JsonObject,
+  token: (json: JsonObject) => string,
+  answeredAt?: Date,
+): PaymentRequest {
   const payee = parseContact(reqObject(json, "payee"));
   const id = reqString(json, "id");
   const amount = optInt(json, "amount");
   const note = optString(json, "note");
   const status = reqString(json, "status");
   const expiresAt = reqTime(json, "expiresAt");
-  return new PaymentRequest({ id, token: token(json), amount, note, status, expiresAt, payee });
+  // Only the time left reads it: one that cannot be read gives way to the reply's date.
+  const created = json.createdAt;
+  const createdAt = (typeof created === "string" ? tryParseIsoTime(created) : undefined) ?? answeredAt;
+  return new PaymentRequest({ id, token: token(json), amount, note, status, expiresAt, createdAt, payee });
 }
 
 /** The answer to a phone sign-in start: whether the number already has a wallet. */

@@ -16,7 +16,7 @@ describe("minutesLeft", () => {
     [1800, 30],
     [-30, 1],
   ])("%i seconds before expiry count %i", (seconds, minutes) => {
-    expect(minutesLeft(new Date(now + seconds * 1000), now)).toBe(minutes);
+    expect(minutesLeft(seconds * 1000)).toBe(minutes);
   });
 });
 
@@ -35,7 +35,11 @@ describe("beforeExpiry", () => {
     [0, false],
     [-1, false],
   ])("a request %i s from its expiry can be shown: %s", (seconds, shown) => {
-    expect(beforeExpiry(request(seconds), now)).toBe(shown);
+    expect(beforeExpiry(seconds * 1000)).toBe(shown);
+  });
+
+  it("no request shown is none to show", () => {
+    expect(beforeExpiry(null)).toBe(false);
   });
 
   it("the code text is the request's link while one is shown, else the customer's", () => {

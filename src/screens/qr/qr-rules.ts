@@ -6,14 +6,14 @@ import type { Contact } from "../../models/contact";
 import { AddressCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
 
-/** Whole minutes left, truncated, at least 1. */
-export function minutesLeft(expiresAt: Date, now: number): number {
-  return Math.max(1, Math.trunc((expiresAt.getTime() - now) / 60_000));
+/** Whole minutes of the milliseconds left, truncated, at least 1. */
+export function minutesLeft(msLeft: number): number {
+  return Math.max(1, Math.trunc(msLeft / 60_000));
 }
 
-/** Whether the request can still be shown at `now`: up to, not at, its expiry. */
-export function beforeExpiry(request: PaymentRequest, now: number): boolean {
-  return request.expiresAt.getTime() > now;
+/** Whether a request with this much time left can still be shown: up to, not at, its expiry. */
+export function beforeExpiry(msLeft: number | null): boolean {
+  return msLeft !== null && msLeft > 0;
 }
 
 /** The customer's address: the e-mail address, or the phone number without one. */

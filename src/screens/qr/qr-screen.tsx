@@ -140,9 +140,9 @@ export function QrScreen(props: QrScreenProps) {
   };
 
   const me = store.me;
-  const now = clock.now();
+  const left = state.msLeft;
   // Never shown past its expiry, even for the moment before its timer has run.
-  const request = state.request && beforeExpiry(state.request, now) ? state.request : null;
+  const request = state.request && beforeExpiry(left) ? state.request : null;
   const status = state.nfcStatus;
   const busy = state.busy;
   const presenting = NfcRules.presentingLine(status);
@@ -151,9 +151,7 @@ export function QrScreen(props: QrScreenProps) {
   return (
     <TavuPage title={t.qrTitle} bodyClass="qr-body">
       <p class="qr-explain">
-        {request
-          ? t.qrRequestCodeBody(t.qrMinutesLeft(minutesLeft(request.expiresAt, now)))
-          : t.qrPersonalCodeBody}
+        {request ? t.qrRequestCodeBody(t.qrMinutesLeft(minutesLeft(left ?? 0))) : t.qrPersonalCodeBody}
       </p>
       <div class={`faux-glass qr-card${request ? " qr-card-request" : ""}`}>
         <QrSymbol text={state.codeText} label={t.qrCodeA11y} />

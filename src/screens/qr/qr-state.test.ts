@@ -378,6 +378,72 @@ describe("QrState and a request's expiry", () => {
   });
 });
 
+describe("QrState and a phone clock set wrong", () => {
+  /** The service's clock is right; the phone's is off by `offsetMs`. Requests last 15 minutes. */
+  async function withPhoneClockOff(offsetMs: number, serviceGivesItsTime = true) {
+    const setup = await setUp();
+    const { clock, store } = setup;
+    clock.wallOffsetMs = offsetMs;
+    store.createPaymentRequest = async (amount) => {
+      const serviceNow = clock.monotonic();
+      return new PaymentRequest({
+        id: "pr_clock",
+        token: "tok_clock",
+        amount,
+        status: "open",
+        createdAt: serviceGivesItsTime ? new Date(serviceNow) : undefined,
+        expiresAt: new Date(serviceNow + 15 * 60_000),
+        payee: store.me,
+      });
+    };
+    await setup.state.ask(5000, "");
+    return setup;
+  }
+
+  it.each([
+    ["2 hours ahead", 2 * 3_600_000],
+    ["14 minutes ahead", 14 * 60_000],
+    ["a day behind", -24 * 3_600_000],
+    ["right", 0],
+  ])("lasts the 15 minutes the service granted with the phone's clock %s", async (_, offset) => {
+    const { state, advance } = await withPhoneClockOff(offset);
+    expect(state.request?.id).toBe("pr_clock");
+    expect(state.msLeft).toBe(15 * 60_000);
+    await advance(14 * 60_000 + 59_999);
+    expect(state.request?.id).toBe("pr_clock");
+    expect(state.msLeft).toBe(1);
+    await advance(1);
+    expect(state.request).toBeNull();
+    expect(state.msLeft).toBeNull();
+  });
+
+  it("keeps its time when the phone's clock is set back while it shows", async () => {
+    const { state, clock, advance } = await withPhoneClockOff(0);
+    await advance(60_000);
+    clock.wallOffsetMs = -3 * 3_600_000;
+    expect(state.msLeft).toBe(14 * 60_000);
+    await advance(14 * 60_000);
+    expect(state.request).toBeNull();
+  });
+
+  it("comes back from a sleep that its monotonic clock did not count without the expired request", async () => {
+    const { state, clock } = await withPhoneClockOff(2 * 3_600_000);
+    state.lifecycleChanged("hidden");
+    clock.wallOffsetMs += 14 * 60_000;
+    state.lifecycleChanged("resumed");
+    expect(state.request?.id).toBe("pr_clock");
+    state.lifecycleChanged("hidden");
+    clock.wallOffsetMs += 60_000;
+    state.lifecycleChanged("resumed");
+    expect(state.request).toBeNull();
+  });
+
+  it("without a time of the service's own, counts the expiry against the phone's clock", async () => {
+    const { state } = await withPhoneClockOff(5 * 60_000, false);
+    expect(state.msLeft).toBe(10 * 60_000);
+  });
+});
+
 describe("QrState beside another QR screen", () => {
   it("gives NFC back to the screen below when a QR page over it closes", async () => {
     const below = await setUp();

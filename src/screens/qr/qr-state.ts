@@ -12,6 +12,13 @@ import { beforeExpiry, codeText, incomingIds, NfcRules, newIds } from "./qr-rule
 
 export const kWatchEveryMs = 3000;
 
+/** The shown request's time: when it arrived, by both of the phone's clocks, and what was granted. */
+interface Granted {
+  readonly monotonic: number;
+  readonly wall: number;
+  readonly lifetimeMs: number;
+}
+
 /** The QR screens alive, oldest first: the tab, and a page of its own opened from the catalogue. */
 const live = new Set<QrState>();
 
@@ -28,6 +35,7 @@ export interface QrStateDeps {
 export class QrState extends ChangeNotifier {
   /** Null: the personal code is shown. */
   private shown: PaymentRequest | null = null;
+  private granted: Granted | null = null;
   private creating = false;
   private status: NfcStatus = NfcStatus.none;
   private seen: Set<string>;
@@ -56,6 +64,19 @@ export class QrState extends ChangeNotifier {
 
   get nfcStatus(): NfcStatus {
     return this.status;
+  }
+
+  /**
+   * Milliseconds the shown request has left; null with the personal code. Counted from its
+   * arrival on the monotonic clock, so a phone clock set hours off changes nothing; the phone's
+   * clock counts only where it moved further, as it does across a sleep the other one skips.
+   */
+  get msLeft(): number | null {
+    const granted = this.granted;
+    if (!this.shown || !granted) return null;
+    const clock = this.deps.clock;
+    const elapsed = Math.max(clock.monotonic() - granted.monotonic, clock.now() - granted.wall);
+    return granted.lifetimeMs - elapsed;
   }
 
   /** False once the tab is gone. */
@@ -109,7 +130,7 @@ export class QrState extends ChangeNotifier {
     if (!this.alive) return;
     if (state === "resumed") {
       // A request that expired while away leaves before anything else happens.
-      if (this.shown && !beforeExpiry(this.shown, this.deps.clock.now())) this.expire(this.shown);
+      if (this.shown && !beforeExpiry(this.msLeft)) this.expire(this.shown);
       void this.initNfc();
       if (this.shown) this.startWatch();
     } else if (state === "paused" || state === "hidden") {
@@ -136,8 +157,11 @@ export class QrState extends ChangeNotifier {
     }
     if (!this.alive) return;
     this.creating = false;
+    // The service's own span between its time and the expiry; with no time of its own, the
+    // expiry against the phone's clock is all there is.
+    const lifetimeMs = created.lifetimeMs ?? created.expiresAt.getTime() - this.deps.clock.now();
     // A request shown before is replaced, not cancelled.
-    this.show(created);
+    this.show(created, lifetimeMs);
     this.presentOverNfc();
     this.startWatch();
   }
@@ -154,20 +178,30 @@ export class QrState extends ChangeNotifier {
     });
   }
 
-  private show(request: PaymentRequest | null): void {
+  private show(request: PaymentRequest | null, lifetimeMs = 0): void {
+    const clock = this.deps.clock;
     this.shown = request;
+    this.granted = request ? { monotonic: clock.monotonic(), wall: clock.now(), lifetimeMs } : null;
     this.asking = null;
     this.clearExpiry();
-    if (request) {
-      const wait = Math.max(0, request.expiresAt.getTime() - this.deps.clock.now());
-      this.expiry = this.deps.clock.setTimeout(() => this.expire(request), wait);
-    }
+    if (request) this.armExpiry(request);
     this.notifyListeners();
+  }
+
+  private armExpiry(request: PaymentRequest): void {
+    const wait = Math.max(0, this.msLeft ?? 0);
+    this.expiry = this.deps.clock.setTimeout(() => this.expire(request), wait);
   }
 
   /** An expired request cannot be paid: the personal code comes back. */
   private expire(request: PaymentRequest): void {
     if (!this.alive || this.shown !== request) return;
+    if (beforeExpiry(this.msLeft)) {
+      // A timer that ran early: the request still has time.
+      this.clearExpiry();
+      this.armExpiry(request);
+      return;
+    }
     this.stopWatch();
     this.show(null);
     this.presentOverNfc();
