@@ -1,5 +1,5 @@
 import { defineConfig, devices } from "@playwright/test";
-import { findChromium } from "./e2e/chromium";
+import { ensureChromium, findChromium } from "./e2e/chromium";
 import { fakeServiceUrl } from "./e2e/fake-service/control";
 import { assertPortsFree, testPorts } from "./e2e/ports";
 
@@ -8,8 +8,10 @@ const pilotPort = ports.pilot;
 /** The app built against the fake wallet service. */
 const remotePort = ports.remote;
 
-// Checked once, in the runner, before any server starts; the workers inherit the mark.
+// Checked once, in the runner, before any server starts; the workers inherit the mark. A
+// machine without chromium gets Debian's where it allows installing it.
 if (process.env.TAVU_E2E_PORTS_CHECKED !== "1") {
+  ensureChromium();
   assertPortsFree(ports);
   process.env.TAVU_E2E_PORTS_CHECKED = "1";
 }
