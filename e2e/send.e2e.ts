@@ -108,6 +108,11 @@ inEveryLook("every step of the flow has no serious accessibility finding", async
   await send.address.fill("+227 98 76 54 32");
   await expect(send.addressError).toHaveText(t.errRecipientNotFound);
   expect(await seriousFindings(page), "recipient step").toEqual([]);
+  // Eight digits are a Niger number: the number looked up shows under the field.
+  await send.address.fill("98 76 54 32");
+  await expect(page.locator("#send-address-number")).toHaveText("+227 98 76 54 32");
+  await expect(send.addressError).toHaveText(t.errRecipientNotFound);
+  expect(await seriousFindings(page), "recipient step, a national number").toEqual([]);
 
   await send.address.fill("+227 91 11 11 11");
   await send.contact("Miran Kendi").click();
@@ -147,6 +152,10 @@ test("every step fits 320 px at 150 % text", async ({ page }) => {
   await bootToShell(page);
   await narrowWithLargeText(page);
   const send = await openFromHome(page);
+  await send.address.fill("91 11 11 11");
+  await expect(page.locator("#send-address-number")).toBeInViewport();
+  await expect(send.contact("Miran Kendi")).toBeVisible();
+  expect(await sideways(page), "recipient step, a national number").toEqual([]);
   await send.address.fill("+227 91 11 11 11");
   await expect(send.contact("Miran Kendi")).toBeVisible();
   expect(await sideways(page), "recipient step").toEqual([]);
