@@ -2,7 +2,8 @@
 // the mode, push and the notification feed (remote mode only), the first-steps card and the
 // beneficiaries, then the root's body over all of them.
 import type { BiometricService } from "../auth/biometric-service";
-import type { PinStore } from "../auth/pin-store";
+import { kPinTabsName, type PinStore } from "../auth/pin-store";
+import { hearOtherTabs } from "../auth/pin-tabs";
 import type { SecurityPrefs } from "../auth/security-prefs";
 import { kApiBase } from "../config";
 import type { Clock } from "../core/clock";
@@ -16,6 +17,7 @@ import type { AppLifecycle } from "../platform/app-lifecycle";
 import type { DeviceLanguages } from "../platform/device-languages";
 import { openPreferences } from "../platform/preferences";
 import { startServiceWorker } from "../platform/service-worker";
+import { tabChannel } from "../platform/tab-channel";
 import type { AppBody } from "./app-frame";
 import { bodyPlatformDefaults, createAppBody, loadRemoteHome, type RemoteServices } from "./tavu-money-app";
 
@@ -34,6 +36,11 @@ export interface OpenedForGate {
 
 export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
   const { localePrefs, deviceLanguages } = opened;
+
+  // The other tabs of the profile hear of each check and change of the PIN from now on; the
+  // gate already reads the stored code and count at each check.
+  const pinTabs = tabChannel<"changed">(kPinTabsName);
+  if (pinTabs) hearOtherTabs(opened.pins, pinTabs);
 
   // The mode follows the service address. The build-time setting first, so a pilot build
   // leaves the remote store out entirely.

@@ -1,8 +1,14 @@
 import { createHash } from "node:crypto";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../core/log";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
+import { KeychainSecureStore } from "../data/secure-store";
 import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
+import { MemorySecureStorage } from "../platform/secure-storage";
+import { MemoryTabs } from "../platform/tab-channel";
+import { memoryTabLock, type TabLock } from "../platform/tab-lock";
 import { digest, PinStore } from "./pin-store";
+import { hearOtherTabs } from "./pin-tabs";
 
 async function fresh(initial: Record<string, string | number> = {}) {
   const backend = new MemoryBackend();
@@ -203,5 +209,109 @@ describe("PinStore", () => {
     await expect(pins.setCode("1111")).rejects.toThrow();
     expect(pins.hasCode).toBe(false);
     expect((await PinStore.open(secure)).hasCode).toBe(false);
+  });
+});
+
+/** The store of one tab: its own lock handle and channel, shared storage. */
+async function inTab(secure: PrefsSecureStore, lock: TabLock, tabs: MemoryTabs<"changed">) {
+  const pins = await PinStore.open(secure, undefined, lock);
+  hearOtherTabs(pins, tabs.open());
+  return pins;
+}
+
+describe("PinStore in several tabs", () => {
+  /** Two tabs of one profile: one storage, one lock, one channel between them. */
+  async function twoTabs(code = "1111") {
+    const prefs = await KeyValueStore.open(new MemoryBackend());
+    const secure = new PrefsSecureStore(prefs);
+    const lock = memoryTabLock();
+    const tabs = new MemoryTabs<"changed">();
+    const open = () => inTab(secure, lock, tabs);
+    const a = await open();
+    await a.setCode(code);
+    const b = await open();
+    return { prefs, secure, open, a, b };
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("a lock-out reached in one tab holds in a tab opened before, which tells its screens", async () => {
+    const { prefs, a, b } = await twoTabs();
+    const told = vi.fn();
+    b.addListener(told);
+    for (let i = 0; i < 5; i++) await a.verify("0000");
+    await settle();
+    expect(b.isLockedOut).toBe(true);
+    expect(told).toHaveBeenCalled();
+    await expect(b.verify("0000")).resolves.toBe(false);
+    await expect(b.verify("1111")).resolves.toBe(false);
+    expect(b.attempts).toBe(5);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("5");
+  });
+
+  it("counts up from the stored count, not from the one the tab opened with", async () => {
+    const { prefs, a, b } = await twoTabs();
+    for (let i = 0; i < 3; i++) await a.verify("0000");
+    await expect(b.verify("0000")).resolves.toBe(false);
+    expect(b.attempts).toBe(4);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("4");
+  });
+
+  it("wrong codes sent from two tabs at once all count", async () => {
+    const { a, b } = await twoTabs();
+    const results = await Promise.all([
+      ...Array.from({ length: 3 }, () => a.verify("0000")),
+      ...Array.from({ length: 3 }, () => b.verify("0000")),
+      a.verify("1111"),
+    ]);
+    expect(results).toEqual(Array(7).fill(false));
+    expect(a.attempts).toBe(5);
+    expect(b.attempts).toBe(5);
+  });
+
+  it("a code changed in one tab is the code in the other", async () => {
+    const { a, b } = await twoTabs();
+    await expect(a.changeCode("1111", "2222")).resolves.toBe(true);
+    await expect(b.verify("1111")).resolves.toBe(false);
+    await expect(b.verify("2222")).resolves.toBe(true);
+  });
+
+  it("a tab setting up its first code gives way to one chosen meanwhile in another tab", async () => {
+    const prefs = await KeyValueStore.open(new MemoryBackend());
+    const secure = new PrefsSecureStore(prefs);
+    const tabs = new MemoryTabs<"changed">();
+    const lock = memoryTabLock();
+    const a = await inTab(secure, lock, tabs);
+    const b = await inTab(secure, lock, tabs);
+    await expect(a.setFirstCode("1111")).resolves.toBe(true);
+    await settle();
+    expect(b.hasCode).toBe(true);
+    await expect(b.setFirstCode("2222")).resolves.toBe(false);
+    await expect(b.verify("1111")).resolves.toBe(true);
+    await expect(b.verify("2222")).resolves.toBe(false);
+  });
+
+  it("a count it cannot read fails the check, never reads as 0", async () => {
+    const storage = new MemorySecureStorage();
+    const secure = new KeychainSecureStore(storage, async () => KeyValueStore.memory());
+    const pins = await PinStore.open(secure, undefined, memoryTabLock());
+    await pins.setCode("1111");
+    for (let i = 0; i < 5; i++) await pins.verify("0000");
+    storage.failWith = new Error("keystore busy");
+    const restoreLog = setLogSink(() => {});
+    await expect(pins.verify("1111")).rejects.toThrow("keystore busy");
+    restoreLog();
+    storage.failWith = null;
+    expect(storage.data.get("funds_pin_attempts")).toBe("5");
+    await expect(pins.verify("1111")).resolves.toBe(false);
+  });
+
+  it("a lock the browser refuses fails the check instead of leaving it waiting", async () => {
+    const { secure } = await fresh();
+    const refused: TabLock = async () => {
+      throw new DOMException("no locks here", "SecurityError");
+    };
+    const pins = await PinStore.open(secure, undefined, refused);
+    await expect(pins.verify("1111")).rejects.toThrow("no locks here");
   });
 });

@@ -17,6 +17,10 @@ export class PrefsSecureStore extends SecureStore {
     return this.prefs.getString(prefix + key);
   }
 
+  readOrFail(key: string): Promise<string | undefined> {
+    return this.read(key);
+  }
+
   async write(key: string, value: string): Promise<void> {
     await this.prefs.setString(prefix + key, value);
   }

@@ -30,11 +30,13 @@ describe("KeychainSecureStore", () => {
     await expect(store.read("api_session_token")).resolves.toBeUndefined();
     await expect(store.delete("api_session_token")).resolves.toBeUndefined();
     await expect(store.writeOrFail("api_session_token", secret)).rejects.toThrow("keystore gone");
+    await expect(store.readOrFail("api_session_token")).rejects.toThrow("keystore gone");
     expect(log.lines).toEqual([
       "[secure] secure write failed for api_session_token: Error: keystore gone",
       "[secure] secure read failed for api_session_token: Error: keystore gone",
       "[secure] secure delete failed for api_session_token: Error: keystore gone",
       "[secure] secure write failed for api_session_token: Error: keystore gone",
+      "[secure] secure read failed for api_session_token: Error: keystore gone",
     ]);
     expect(log.lines.join("\n")).not.toContain(secret);
   });

@@ -26,6 +26,8 @@ export abstract class SecureStore {
   ) {}
 
   abstract read(key: string): Promise<string | undefined>;
+  /** Like `read`, but a failure reaches the caller instead of reading as nothing stored. */
+  abstract readOrFail(key: string): Promise<string | undefined>;
   abstract write(key: string, value: string): Promise<void>;
   abstract delete(key: string): Promise<void>;
   /** Like `write`, but a failure reaches the caller (for writes that must not be lost silently). */
@@ -82,12 +84,16 @@ export class KeychainSecureStore extends SecureStore {
     super(plainPreferences);
   }
 
-  async read(key: string): Promise<string | undefined> {
+  read(key: string): Promise<string | undefined> {
+    return this.readOrFail(key).catch(() => undefined);
+  }
+
+  async readOrFail(key: string): Promise<string | undefined> {
     try {
       return (await this.storage.get(key)) ?? undefined;
     } catch (error) {
       debugLog("secure", `secure read failed for ${key}: ${describeError(error)}`);
-      return undefined;
+      throw error;
     }
   }
 

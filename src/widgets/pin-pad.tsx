@@ -24,6 +24,8 @@ interface PinPadProps {
   onSubmit: (code: string) => Promise<string | null | undefined>;
   biometricIcon?: PadIconName;
   onBiometric?: () => void;
+  /** A standing state shown on the error line while no error of a submit shows there. */
+  notice?: string | undefined;
   haptics?: Haptics;
   handle?: Ref<PinPadHandle>;
 }
@@ -55,6 +57,7 @@ export function PinPad({
   onSubmit,
   biometricIcon,
   onBiometric,
+  notice,
   haptics = deviceHaptics,
   handle,
 }: PinPadProps) {
@@ -131,6 +134,7 @@ export function PinPad({
   const dotMs = ms(180);
   const shakeMs = ms(420);
   const errorMs = ms(160);
+  const line = error ?? notice ?? null;
   const rows = [
     ["1", "2", "3"],
     ["4", "5", "6"],
@@ -156,9 +160,9 @@ export function PinPad({
       <div
         class="pin-error"
         role="alert"
-        style={{ opacity: error ? 1 : 0, transition: errorMs > 0 ? `opacity ${errorMs}ms linear` : "none" }}
+        style={{ opacity: line ? 1 : 0, transition: errorMs > 0 ? `opacity ${errorMs}ms linear` : "none" }}
       >
-        {error ?? ""}
+        {line ?? ""}
       </div>
       {/* Left to right in every language, as phone dialers are; the text above follows the page. */}
       <div class="pin-keys digit-keypad">

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { PinStore } from "../auth/pin-store";
+import { hearOtherTabs } from "../auth/pin-tabs";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
 import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
+import { MemoryTabs } from "../platform/tab-channel";
+import { memoryTabLock } from "../platform/tab-lock";
 import { renderInApp } from "../testing/test-harness";
 import { showPinSheet } from "./pin-sheet";
 
@@ -12,6 +15,21 @@ async function pinStore(backend = new MemoryBackend()) {
   const prefs = await KeyValueStore.open(backend);
   return PinStore.open(new PrefsSecureStore(prefs), fixedRandom);
 }
+
+/** Two tabs of one profile: one storage, one lock, one channel between their PIN stores. */
+async function twoTabs() {
+  const secure = new PrefsSecureStore(KeyValueStore.memory());
+  const lock = memoryTabLock();
+  const tabs = new MemoryTabs<"changed">();
+  const open = async () => {
+    const pins = await PinStore.open(secure, fixedRandom, lock);
+    hearOtherTabs(pins, tabs.open());
+    return pins;
+  };
+  return { here: await open(), other: await open() };
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function openSheet(pins: PinStore) {
   const app = await renderInApp(<p>home</p>);
@@ -98,6 +116,44 @@ describe("showPinSheet", () => {
     for (let i = 0; i < 5; i++) await pins.verify("0000");
     await openSheet(pins);
     expect(input().disabled).toBe(true);
+  });
+
+  it("disables the field and says why when another tab reaches the lock-out", async () => {
+    const { here, other } = await twoTabs();
+    await here.setCode("1234");
+    const sheet = await openSheet(here);
+    expect(input().disabled).toBe(false);
+    for (let i = 0; i < 5; i++) await other.verify("0000");
+    await settle();
+    expect(input().disabled).toBe(true);
+    expect(errorText()).toBe(sheet.t.gateTooManyAttempts);
+  });
+
+  it("asks for the code another tab chose while this one was choosing", async () => {
+    const { here, other } = await twoTabs();
+    const sheet = await openSheet(here);
+    await type("1111");
+    await act(async () => {
+      await other.setFirstCode("2222");
+    });
+    await settle();
+    expect(prompt()).toBe(sheet.t.pinSheetVerify);
+    await type("1111");
+    await waitFor(() => expect(errorText()).toBe("Code incorrect. 4 tentatives restantes."));
+    await type("2222");
+    await expect(sheet.result()).resolves.toBe(true);
+  });
+
+  it("stores no code of its own over one another tab stored unheard", async () => {
+    const secure = new PrefsSecureStore(KeyValueStore.memory());
+    const here = await PinStore.open(secure, fixedRandom, memoryTabLock());
+    const sheet = await openSheet(here);
+    await type("1111");
+    await (await PinStore.open(secure, fixedRandom)).setCode("2222");
+    await type("1111");
+    await waitFor(() => expect(prompt()).toBe(sheet.t.pinSheetVerify));
+    expect(sheet.nav.routes).toHaveLength(1);
+    await expect(here.verify("2222")).resolves.toBe(true);
   });
 
   it("answers true for the right code and false when tapped away", async () => {

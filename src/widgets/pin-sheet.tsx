@@ -9,6 +9,7 @@ import { BottomSheet } from "./bottom-sheet";
 import { useL10n } from "./l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
 import { PasswordRevealButton } from "./text-field";
+import { useListenable } from "./use-listenable";
 import { useMounted } from "./use-mounted";
 
 type Stage = "choose" | "repeat" | "verify";
@@ -27,6 +28,21 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => input.current?.focus(), []);
+
+  // Another tab may set the code or reach the lock-out: the sheet shows what is stored.
+  useListenable(pins);
+  const live = useRef(stage);
+  live.current = stage;
+  useEffect(() => {
+    const changed = () => {
+      if (pins.hasCode && live.current !== "verify" && !busy.current) {
+        first.current = null;
+        reset("verify", null);
+      }
+    };
+    pins.addListener(changed);
+    return () => pins.removeListener(changed);
+  }, [pins]);
 
   const close = (result: boolean) => route && nav.close(route, result);
   const reset = (next: Stage, message: string | null) => {
@@ -52,8 +68,9 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
         reset("choose", t.pinSheetMismatch);
         return;
       }
+      let stored: boolean;
       try {
-        await pins.setCode(entered);
+        stored = await pins.setFirstCode(entered);
       } catch (e) {
         // Nothing was stored: say so and start the choice again rather than report success.
         debugLog("pin", `new code not stored: ${String(e)}`);
@@ -62,7 +79,10 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
         reset("choose", t.errGeneric);
         return;
       }
-      if (mounted()) close(true);
+      first.current = null;
+      // Another tab chose the code meanwhile: that one confirms the transfer.
+      if (!stored) reset("verify", null);
+      else if (mounted()) close(true);
       return;
     }
     let ok: boolean;
@@ -110,7 +130,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
             value={code}
             aria-label={prompt}
             aria-invalid={error ? true : undefined}
-            aria-describedby={error ? "pin-sheet-error" : undefined}
+            aria-describedby={error || locked ? "pin-sheet-error" : undefined}
             disabled={locked}
             onInput={(event) => {
               const el = event.currentTarget;
@@ -124,7 +144,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
           <PasswordRevealButton obscured={!revealed} onPress={() => setRevealed(!revealed)} />
         </div>
         <p id="pin-sheet-error" class="pin-sheet-error" role="alert">
-          {error ?? ""}
+          {error ?? (locked ? t.gateTooManyAttempts : "")}
         </p>
         <button type="button" class="text-button" onClick={() => close(false)}>
           {t.commonCancel}

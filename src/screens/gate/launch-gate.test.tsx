@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
+import { hearOtherTabs } from "../../auth/pin-tabs";
 import { SecurityPrefs } from "../../auth/security-prefs";
 import { FakeClock } from "../../core/clock";
 import { PrefsSecureStore } from "../../data/prefs-secure-store";
@@ -9,6 +10,8 @@ import { FakeLifecycle } from "../../platform/app-lifecycle";
 import { FakeHaptics } from "../../platform/haptics";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
+import { MemoryTabs } from "../../platform/tab-channel";
+import { memoryTabLock, type TabLock } from "../../platform/tab-lock";
 import { renderInApp, untilPadIdle } from "../../testing/test-harness";
 import { kFirstUsableMark, LaunchGate, resetFirstUsableMark } from "./launch-gate";
 
@@ -58,6 +61,31 @@ interface GateSetUp {
   biometricEnabled?: boolean;
   auth?: FakeLocalAuth;
   prepare?: boolean;
+  /** Another tab's storage and channel, shared with this gate's store. */
+  otherTab?: OtherTab;
+}
+
+interface OtherTab {
+  secure: PrefsSecureStore;
+  tabs: MemoryTabs<"changed">;
+  lock: TabLock;
+  pins: PinStore;
+}
+
+/** A gate in this tab beside `other`, with biometrics that never succeed. */
+function besideOther(other: OtherTab) {
+  return setUp({ otherTab: other, auth: Object.assign(new FakeLocalAuth(), { answer: false }) });
+}
+
+/** The same app in another tab of the profile: its own PIN store over the same storage. */
+async function anotherTab(code?: string): Promise<OtherTab> {
+  const secure = new PrefsSecureStore(KeyValueStore.memory());
+  const tabs = new MemoryTabs<"changed">();
+  const lock = memoryTabLock();
+  const pins = await PinStore.open(secure, fixedRandom, lock);
+  hearOtherTabs(pins, tabs.open());
+  if (code) await pins.setCode(code);
+  return { secure, tabs, lock, pins };
 }
 
 async function setUp({
@@ -66,10 +94,12 @@ async function setUp({
   biometricEnabled,
   auth = new FakeLocalAuth(),
   prepare,
+  otherTab,
 }: GateSetUp = {}) {
   const kv = KeyValueStore.memory();
-  const secure = new PrefsSecureStore(kv);
-  const pins = await PinStore.open(secure, fixedRandom);
+  const secure = otherTab?.secure ?? new PrefsSecureStore(kv);
+  const pins = await PinStore.open(secure, fixedRandom, otherTab?.lock);
+  if (otherTab) hearOtherTabs(pins, otherTab.tabs.open());
   if (code) await pins.setCode(code);
   const securityPrefs = await SecurityPrefs.open(kv);
   if (autoLockSeconds !== undefined) await securityPrefs.setAutoLockSeconds(autoLockSeconds);
@@ -93,7 +123,7 @@ async function setUp({
     </LaunchGate>,
   );
   await settle();
-  return { ...app, pins, securityPrefs, lifecycle, clock, haptics, opens, auth };
+  return { ...app, pins, secure, securityPrefs, lifecycle, clock, haptics, opens, auth };
 }
 
 /** Leaves the app for `ms` milliseconds and comes back. */
@@ -129,9 +159,25 @@ describe("LaunchGate: first use", () => {
     expect(gate.haptics.given).toContain("medium");
   });
 
+  it("keeps a code another tab stored meanwhile, asking for it instead of storing its own", async () => {
+    const other = await anotherTab();
+    const gate = await besideOther(other);
+    await press("1111");
+    await act(async () => {
+      await other.pins.setFirstCode("2222");
+    });
+    await press("1111");
+    expect(title()).toBe(gate.t.gateUnlockTitle);
+    expect(contentShown()).toBe(false);
+    await press("1111");
+    expect(errorLine()).toBe(gate.t.gateWrongCode(4));
+    await press("2222");
+    expect(contentShown()).toBe(true);
+  });
+
   it("starts the choice again when the code cannot be stored", async () => {
     const gate = await setUp();
-    gate.pins.setCode = async () => {
+    gate.secure.writeOrFail = async () => {
       throw new Error("storage full");
     };
     await press("1111");
@@ -162,6 +208,37 @@ describe("LaunchGate: locked", () => {
     await press("1234");
     expect(errorLine()).toBe(gate.t.gateTooManyAttempts);
     expect(screen.queryByText("contenu")).toBeNull();
+  });
+
+  it("shows a lock-out reached in another tab at once, and refuses the right code", async () => {
+    const other = await anotherTab("1234");
+    const gate = await besideOther(other);
+    expect(errorLine()).toBe("");
+    for (let i = 0; i < 5; i++) await other.pins.verify("0000");
+    await settle();
+    expect(errorLine()).toBe(gate.t.gateTooManyAttempts);
+    await press("1234");
+    expect(errorLine()).toBe(gate.t.gateTooManyAttempts);
+    expect(screen.queryByText("contenu")).toBeNull();
+    expect(gate.pins.attempts).toBe(5);
+  });
+
+  it("counts down from the attempts another tab used", async () => {
+    const other = await anotherTab("1234");
+    const gate = await besideOther(other);
+    for (let i = 0; i < 3; i++) await other.pins.verify("0000");
+    await press("0000");
+    expect(errorLine()).toBe(gate.t.gateWrongCode(1));
+  });
+
+  it("takes the code changed in another tab, not the one it opened with", async () => {
+    const other = await anotherTab("1234");
+    const gate = await besideOther(other);
+    await other.pins.changeCode("1234", "5678");
+    await press("1234");
+    expect(errorLine()).toBe(gate.t.gateWrongCode(4));
+    await press("5678");
+    expect(contentShown()).toBe(true);
   });
 
   it("opens with the right code", async () => {

@@ -21,6 +21,7 @@ import { useMotion } from "../../theme/effects";
 import { easeOutCubic } from "../../widgets/easing";
 import { useGateTexts } from "../../widgets/l10n-context";
 import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
+import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 
 export type GateStage = "setupChoose" | "setupConfirm" | "locked" | "open";
@@ -117,14 +118,15 @@ export function LaunchGate({
         setStage("setupConfirm");
         pad.current?.reset();
         return null;
-      case "setupConfirm":
+      case "setupConfirm": {
         if (code !== state.firstCode) {
           state.firstCode = null;
           setStage("setupChoose");
           return t.gateCodesDoNotMatch;
         }
+        let stored: boolean;
         try {
-          await pins.setCode(code);
+          stored = await pins.setFirstCode(code);
         } catch (error) {
           // Nothing was stored: start the choice again rather than open on a code that is not kept.
           debugLog("gate", `new code not stored: ${describeError(error)}`);
@@ -133,8 +135,15 @@ export function LaunchGate({
           return t.errGeneric;
         }
         state.firstCode = null;
+        if (!stored) {
+          // Another tab chose the code meanwhile: that one opens the app.
+          setStage("locked");
+          pad.current?.reset();
+          return null;
+        }
         unlock();
         return null;
+      }
       case "locked": {
         let ok: boolean;
         try {
@@ -153,6 +162,9 @@ export function LaunchGate({
         return null;
     }
   };
+
+  // Another tab may reach the lock-out: this tab shows what is stored.
+  useListenable(pins);
 
   // A locked start tries biometrics once the first frame is up.
   useEffect(() => {
@@ -217,6 +229,7 @@ export function LaunchGate({
           padHandle={pad}
           onSubmit={onSubmit}
           onBiometric={() => void tryBiometric()}
+          lockedOut={pins.isLockedOut}
         />
       )}
     </div>
@@ -276,9 +289,11 @@ interface LockPageProps {
   padHandle: { current: PinPadHandle | null };
   onSubmit: (code: string) => Promise<string | null>;
   onBiometric: () => void;
+  /** The stored count has reached the limit, in this tab or another. */
+  lockedOut: boolean;
 }
 
-function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric }: LockPageProps) {
+function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric, lockedOut }: LockPageProps) {
   const t = useGateTexts();
   const ms = useMotion();
   const ref = useRef<HTMLElement>(null);
@@ -316,6 +331,7 @@ function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric }: Lo
           onSubmit={onSubmit}
           biometricIcon={stage === "locked" ? "fingerprint" : undefined}
           onBiometric={stage === "locked" ? onBiometric : undefined}
+          notice={stage === "locked" && lockedOut ? t.gateTooManyAttempts : undefined}
         />
       </div>
     </main>

@@ -147,7 +147,8 @@ export function SecurityScreen({ pins, prefs, biometrics, haptics = deviceHaptic
   const t = useL10n();
   const nav = useNavigator();
   const mounted = useMounted();
-  useListenable(prefs);
+  // A code set in another tab shows here too.
+  useListenable(prefs, pins);
   const [available, setAvailable] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
