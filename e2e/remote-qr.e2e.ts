@@ -174,3 +174,54 @@ for (const [name, before, lane] of [
     expect((await fakeControl<FakeAccount>("account", payee.id)).balance).toBe(5000);
   });
 }
+
+// A request whose amount the amount step would refuse opens as a request without an amount does.
+for (const [name, amount, lane] of [
+  ["0", 0, "3"],
+  ["negative", -5000, "4"],
+  ["of ten digits", 1_000_000_000, "5"],
+] as const) {
+  test(`a request whose amount from the service is ${name} is paid only with an amount typed`, async ({
+    page,
+  }) => {
+    const suffix = lane + String(Date.now() % 100_000).padStart(5, "0");
+    const payee = await fakeControl<FakeAccount>("addAccount", {
+      phone: `+22779${suffix}`,
+      name: "Moussa Ali",
+    });
+    const payer = await fakeControl<FakeAccount>("addAccount", {
+      email: `awa.odd.${suffix}@tavu.ne`,
+      phone: `+22778${suffix}`,
+      name: "Awa Issa",
+      balance: 20_000,
+    });
+    const request = await fakeControl<{ id: string; token: string }>("addPaymentRequest", payee.id, {
+      amount,
+      note: "Pain",
+    });
+    await signIn(page, payer.email as string);
+    await page.goto(`/pay?v=1&id=${encodeURIComponent(request.id)}&t=${encodeURIComponent(request.token)}`);
+    await new GatePage(page).unlock();
+    const send = new SendPage(page);
+    await send.expectStep(fr.sendStepAmount);
+    await expect(send.shownAmount).toHaveText("0");
+    await expect(send.continueButton).toBeDisabled();
+    await expect(page.locator(".send-note input")).toHaveValue("Pain");
+
+    // The amount typed goes out, and the service decides: it asked for another amount.
+    await send.typeAmount(["1", "000"]);
+    await send.continueButton.click();
+    await send.confirmWithPin();
+    await expect(page.getByRole("status").filter({ hasText: fr.errPaymentAmountMismatch })).toBeVisible();
+    const transfers = (
+      await fakeControl<{ body: { requestId?: string; amount?: number } }[]>(
+        "requestsTo",
+        "/transfers",
+        "POST",
+      )
+    ).filter((r) => r.body.requestId === request.id);
+    expect(transfers.map((r) => r.body.amount)).toEqual([1000]);
+    expect((await fakeControl<FakeAccount>("account", payer.id)).balance).toBe(20_000);
+    expect((await fakeControl<FakeAccount>("account", payee.id)).balance).toBe(0);
+  });
+}

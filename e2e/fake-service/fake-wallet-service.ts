@@ -433,6 +433,24 @@ export class FakeWalletService {
     this.faults = this.faults.filter((f) => f.path !== path);
   }
 
+  /**
+   * A payment request made on the service's side, with any amount, even one the service's own
+   * request endpoint refuses (0, negative): what a faulty service could hand out.
+   */
+  addPaymentRequest(payeeId: string, fields: { amount?: number; note?: string } = {}): FakePaymentRequest {
+    this.mustAccount(payeeId);
+    const request: FakePaymentRequest = {
+      id: `req_${++this.counter}`,
+      token: randomBytes(12).toString("hex"),
+      payeeId,
+      status: "open",
+      expiresAt: new Date(this.now() + 15 * 60_000).toISOString(),
+      ...fields,
+    };
+    this.paymentRequests.set(request.id, request);
+    return request;
+  }
+
   /** The request's next `times` status reads answer "open", even once it is paid. */
   answerOpen(requestId: string, times = 1): void {
     this.staleStatus.set(requestId, times);
@@ -644,6 +662,7 @@ export class FakeWalletService {
       fault: (fault: never) => this.fault(fault),
       clearFaults: (path: never) => this.clearFaults(path),
       answerOpen: (id: never, times: never) => this.answerOpen(id, times),
+      addPaymentRequest: (id: never, fields: never) => this.addPaymentRequest(id, fields),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
       requests: () => this.requests,
       requestsTo: (path: never, method: never) => this.requestsTo(path, method),

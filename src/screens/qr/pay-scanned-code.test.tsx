@@ -1,4 +1,4 @@
-import { act, waitFor } from "@testing-library/preact";
+import { act, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
@@ -18,6 +18,15 @@ const lazyPage = { timeout: 5000 };
 
 const awa = new Contact({ phone: "+22790000001", name: "Awa Issa" });
 
+/** The amount each request asks, by its id; none for the others. */
+const kAmounts: Record<string, number> = {
+  pr_amount: 4500,
+  pr_nine_digits: 999_999_999,
+  pr_zero: 0,
+  pr_negative: -5000,
+  pr_ten_digits: 1_000_000_000,
+};
+
 /** The pilot ledger with someone else's payment request, or a failing service. */
 class Ledger extends LedgerStore {
   failure: unknown = null;
@@ -27,7 +36,7 @@ class Ledger extends LedgerStore {
     return new PaymentRequest({
       id: code.id,
       token: code.t,
-      amount: code.id === "pr_amount" ? 4500 : undefined,
+      amount: kAmounts[code.id],
       note: "Tomates",
       status: "open",
       expiresAt: new Date(Date.now() + 60_000),
@@ -115,6 +124,25 @@ describe("payScannedCode", () => {
       app.nav.pop();
     });
     expect(done).toBe(true);
+  });
+
+  it.each([
+    ["0", "pr_zero", "Montant"],
+    ["negative", "pr_negative", "Montant"],
+    ["of ten digits", "pr_ten_digits", "Montant"],
+    ["of nine digits", "pr_nine_digits", "Vérifier"],
+  ])("opens a request whose amount is %s (%s) on “%s”", async (_, id, step) => {
+    const app = await setUp();
+    await act(async () => {
+      void app.pay(new PaymentRequestCode(id, "tok"));
+    });
+    await waitFor(() => expect(app.rows()[0]).toBe(step), lazyPage);
+    if (step === "Montant") {
+      // As a request without an amount: the payee and the note, nothing typed yet.
+      expect(app.rows()).toEqual(["Montant", "Awa Issa", "+227 90 00 00 01", "Note: Tomates"]);
+      expect(document.querySelector(".send-amount-value")?.textContent).toBe("0");
+      expect(screen.getByRole("button", { name: "Continuer" })).toHaveProperty("disabled", true);
+    }
   });
 
   it.each([

@@ -4,14 +4,17 @@ import type { VNode } from "preact";
 import { lazyPage } from "../../widgets/lazy-page";
 import type { TavuNavigator } from "../../widgets/navigator";
 import type { SendFlowProps } from "./send-flow";
-import { firstStep, stepTitle } from "./send-steps";
+import { firstStep, stepTitle, usablePresetAmount } from "./send-steps";
 
 export type { SendFlowProps } from "./send-flow";
 
 const loadSendFlow = () => import("./send-flow").then((m) => m.SendFlow);
 
 export function sendFlowPage(props: SendFlowProps): VNode {
-  const step = firstStep({ recipient: props.recipient !== undefined, amount: props.amount !== undefined });
+  const step = firstStep({
+    recipient: props.recipient !== undefined,
+    amount: usablePresetAmount(props.amount) !== undefined,
+  });
   return lazyPage((t) => stepTitle(t, step), loadSendFlow, props);
 }
 

@@ -68,7 +68,12 @@ describe("the first step", () => {
     ["a recipient", "Montant", { recipient: miran }],
     ["a recipient and a note", "Montant", { recipient: miran, note: "Loyer" }],
     ["a recipient and an amount", "Vérifier", { recipient: miran, amount: 4500 }],
-    ["a recipient and an amount of 0", "Vérifier", { recipient: miran, amount: 0 }],
+    // An amount the amount step would refuse is no preset: the customer types one.
+    ["a recipient and an amount of 0", "Montant", { recipient: miran, amount: 0 }],
+    ["a recipient and a negative amount", "Montant", { recipient: miran, amount: -5000 }],
+    ["a recipient and an amount of ten digits", "Montant", { recipient: miran, amount: 1_000_000_000 }],
+    ["a recipient and a fraction of a franc", "Montant", { recipient: miran, amount: 1.5 }],
+    ["a recipient and an amount of nine digits", "Vérifier", { recipient: miran, amount: 999_999_999 }],
   ])("%s opens on “%s”", async (_, expected, presets) => {
     await openFlow(presets);
     expect(title()).toBe(expected);

@@ -30,7 +30,14 @@ import { AmountStep } from "./amount-step";
 import { RecipientStep } from "./recipient-step";
 import { ConfirmStep, SuccessStep } from "./review-step";
 import { drawSendKey, nextFlowInstance } from "./send-rules";
-import { backTarget, firstStep, type SendPresets, type SendStep, stepTitle } from "./send-steps";
+import {
+  backTarget,
+  firstStep,
+  type SendPresets,
+  type SendStep,
+  stepTitle,
+  usablePresetAmount,
+} from "./send-steps";
 import "./send.css";
 
 export interface SendFlowProps {
@@ -82,15 +89,16 @@ export function SendFlow(props: SendFlowProps) {
   const nav = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
+  const presetAmount = usablePresetAmount(props.amount);
   const presets: SendPresets = {
     recipient: props.recipient !== undefined,
-    amount: props.amount !== undefined,
+    amount: presetAmount !== undefined,
   };
   const [flow, setFlow] = useState<FlowState>(() => ({
     step: firstStep(presets),
     visit: 0,
     recipient: props.recipient,
-    amount: props.amount ?? 0,
+    amount: presetAmount ?? 0,
     note: props.note ?? "",
     sent: undefined,
     sending: undefined,

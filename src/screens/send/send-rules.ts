@@ -3,10 +3,11 @@
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { type Contact, isEmailHandle, looksLikeEmail, normalisePhone } from "../../models/contact";
 import { Money } from "../../models/money";
+import { kMaxAmountDigits } from "./send-steps";
 
 // ---- amount keypad ----
 
-export const kMaxAmountDigits = 9;
+export { kMaxAmountDigits };
 export const kPresetAmounts: readonly number[] = [1000, 5000, 10_000, 25_000, 50_000];
 export const kMaxNoteLength = 60;
 

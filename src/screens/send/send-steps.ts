@@ -10,7 +10,20 @@ export interface SendPresets {
   amount: boolean;
 }
 
-/** A preset amount counts whatever its value. */
+/** The amount keypad takes at most this many digits. */
+export const kMaxAmountDigits = 9;
+
+/**
+ * A preset amount as the flow takes it: only one the amount step could have typed (whole
+ * francs, above 0, at most nine digits). Any other, as a payment request from the service may
+ * carry, is no preset at all: the customer types the amount.
+ */
+export function usablePresetAmount(amount: number | undefined): number | undefined {
+  if (amount === undefined || !Number.isSafeInteger(amount) || amount <= 0) return undefined;
+  return String(amount).length <= kMaxAmountDigits ? amount : undefined;
+}
+
+/** A usable preset amount counts whatever its value against the balance. */
 export function firstStep({ recipient, amount }: SendPresets): SendStep {
   if (!recipient) return "recipient";
   return amount ? "confirm" : "amount";
