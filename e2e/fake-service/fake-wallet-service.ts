@@ -444,6 +444,7 @@ export class FakeWalletService {
       token: randomBytes(12).toString("hex"),
       payeeId,
       status: "open",
+      createdAt: this.iso(),
       expiresAt: new Date(this.now() + 15 * 60_000).toISOString(),
       ...fields,
     };
