@@ -1,8 +1,14 @@
 // Shared set-up for unit tests that run a store against the fake wallet service.
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import { type ApiWalletLimits, ApiWalletStore, kSessionTokenKey } from "../../src/data/api/api-wallet-store";
+import {
+  type ApiWalletLimits,
+  ApiWalletStore,
+  kSessionTokenKey,
+  type SessionMessage,
+} from "../../src/data/api/api-wallet-store";
 import { PrefsSecureStore } from "../../src/data/prefs-secure-store";
 import { KeyValueStore } from "../../src/platform/key-value-store";
+import type { TabChannel } from "../../src/platform/tab-channel";
 import { type FakeAccount, FakeWalletService } from "./fake-wallet-service";
 
 /** Short limits, so time-out tests stay quick. */
@@ -17,16 +23,20 @@ export const kTestLimits: ApiWalletLimits = {
 /**
  * A store over the service, its token kept by the test runs' secure store: plain preferences
  * in memory, secure values under "secure:" keys beside the plain ones an older build left.
+ * Stores given the same preferences and a channel each of one `MemoryTabs` play tabs of one
+ * browser profile.
  */
 export function makeStore(
   service: FakeWalletService,
   limits: Partial<ApiWalletLimits> = {},
   prefs = KeyValueStore.memory(),
+  tabs?: TabChannel<SessionMessage>,
 ) {
   const store = new ApiWalletStore(service.url, {
     secureStore: new PrefsSecureStore(prefs),
     limits: { ...kTestLimits, ...limits },
     platform: "android",
+    ...(tabs ? { tabs } : {}),
   });
   let count = 0;
   store.addListener(() => count++);

@@ -1,15 +1,20 @@
 // The objects that exist only with a wallet service address. Loaded by start-up in remote mode
 // only, so the pilot build never downloads the remote store.
 import { AgentStore } from "../data/agent/agent-store";
-import { ApiWalletStore } from "../data/api/api-wallet-store";
+import { ApiWalletStore, type SessionMessage } from "../data/api/api-wallet-store";
 import { NotificationsFeed } from "../data/notifications-feed";
 import { PushService } from "../data/push-service";
 import { UpdateChecker } from "../data/update-checker";
 import type { KeyValueStore } from "../platform/key-value-store";
+import { tabChannel } from "../platform/tab-channel";
 
-/** The stores on the service address; the session restore and the update check run unawaited. */
+/**
+ * The stores on the service address; the session restore and the update check run unawaited.
+ * The wallet session is the profile's: it ends in every tab when it ends in one.
+ */
 export function buildRemoteStores(baseUrl: string) {
-  const wallet = new ApiWalletStore(baseUrl);
+  const tabs = tabChannel<SessionMessage>("tavu-session");
+  const wallet = new ApiWalletStore(baseUrl, tabs ? { tabs } : {});
   const agentStore = new AgentStore(baseUrl);
   void wallet.restore();
   const updateChecker = new UpdateChecker(baseUrl);

@@ -155,16 +155,36 @@ describe("reads", () => {
   it.each([
     ["refresh", "/agent/me", (s: AgentStore) => s.refresh()],
     ["loadHistory", "/agent/history", (s: AgentStore) => s.loadHistory()],
-  ])("%s meeting a 401 keeps the session and tells nobody", async (_name, path, read) => {
+    [
+      "a deposit",
+      "/agent/cash-in",
+      (s: AgentStore) => s.cashIn({ amount: 1_000, idempotencyKey: "cashin-401", phone: "+22790000001" }),
+    ],
+    ["a look-up", "/agent/customers/%2B22790000001", (s: AgentStore) => s.lookup("+22790000001")],
+  ])("%s meeting a 401 ends the session and tells the listeners once", async (_name, path, call) => {
     const { store, notified, before } = await signedIn();
-    const agent = store.agent;
     service.fault({
       path,
       status: 401,
       body: { error: { code: "unauthorized", message: "Session expirée." } },
     });
-    await expect(read(store)).rejects.toBeInstanceOf(UnauthorizedException);
-    expect([store.signedIn, store.agent, notified()]).toEqual([true, agent, before]);
+    await expect(call(store)).rejects.toBeInstanceOf(UnauthorizedException);
+    expect([store.signedIn, store.token, store.agent, notified()]).toEqual([
+      false,
+      undefined,
+      undefined,
+      before + 1,
+    ]);
+  });
+
+  it("lets a late 401 for an ended session leave the next session alone", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/me", delayMs: 150, status: 401, body: {} });
+    const late = store.refresh();
+    await store.logout();
+    await store.login({ phone: "+22796000001", pin: "2468" });
+    await expect(late).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(store.signedIn).toBe(true);
   });
 
   it("drops a refresh answered after the sign-out", async () => {

@@ -1,7 +1,8 @@
 // The agent counter's client of the service's "/agent/" endpoints, and the notifier the counter
 // screens and the app root listen to. The agent session token lives in memory only, so an agent
 // signs in again after every start of the app. Failures reach callers unchanged: ledger errors
-// from the envelope, WireFormatError for a reply of the wrong shape.
+// from the envelope, WireFormatError for a reply of the wrong shape. A 401 for the session's
+// token also ends the session, so the counter never stays open on a token the service refuses.
 import { ChangeNotifier, describeError } from "../../core/change-notifier";
 import type { Clock } from "../../core/clock";
 import { debugLog } from "../../core/log";
@@ -46,6 +47,8 @@ export class AgentStore extends ChangeNotifier {
   protected _history: readonly JournalEntry[] = Object.freeze([]);
   /** Bumped whenever a session begins or ends, so replies asked for another session are dropped. */
   private session = 0;
+  /** The sign-out request is on its way: its own 401 changes nothing, the sign-out follows. */
+  private leaving = false;
 
   constructor(
     readonly baseUrl: string,
@@ -60,6 +63,10 @@ export class AgentStore extends ChangeNotifier {
       writeTimeoutMs: limits.writeMs,
       ...(options.fetch ? { fetch: options.fetch } : {}),
       ...(options.clock ? { clock: options.clock } : {}),
+      onUnauthorized: (sent) => {
+        // The counter cannot work on a token the service refuses: it closes, as at a sign-out.
+        if (sent !== undefined && sent === this._token && !this.leaving) this.endSession();
+      },
     });
   }
 
@@ -179,12 +186,19 @@ export class AgentStore extends ChangeNotifier {
    */
   async logout(): Promise<void> {
     if (this._token !== undefined) {
+      this.leaving = true;
       try {
         await this.client.post("/agent/logout", {});
       } catch (error) {
         if (!(error instanceof LedgerException)) throw error;
+      } finally {
+        this.leaving = false;
       }
     }
+    this.endSession();
+  }
+
+  private endSession(): void {
     this.session++;
     this._token = undefined;
     this._agent = undefined;

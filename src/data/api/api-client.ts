@@ -3,7 +3,7 @@
 import type { Clock } from "../../core/clock";
 import { tryParseHttpDate } from "../../core/iso-time";
 import type { JsonObject } from "../../core/wire";
-import { LedgerException } from "../../models/ledger-exception";
+import { LedgerException, UnauthorizedException } from "../../models/ledger-exception";
 import { type ApiSend, apiHeaders, type FetchLike, fetchSend, platformFetch, sendApi } from "./envelope";
 
 export interface ApiClientOptions {
@@ -18,6 +18,11 @@ export interface ApiClientOptions {
   readonly fetch?: FetchLike;
   /** Runs the time limits; the system clock when absent. */
   readonly clock?: Clock;
+  /**
+   * Told of every 401, with the token the request carried, and waited for before the caller
+   * hears of it: the session that token opened is no longer valid. It must not fail.
+   */
+  readonly onUnauthorized?: (sentToken: string | undefined) => Promise<void> | void;
 }
 
 export class ApiClient {
@@ -41,8 +46,8 @@ export class ApiClient {
    */
   async postDated(path: string, body: JsonObject): Promise<{ reply: JsonObject; date: Date | undefined }> {
     let date: Date | undefined;
-    const send = this.prepare("POST", path, body, undefined, this.options.writeTimeoutMs);
-    const reply = await sendApi(async () => {
+    const { token, send } = this.prepare("POST", path, body, undefined, this.options.writeTimeoutMs);
+    const reply = await this.exchange(token, async () => {
       const response = await send();
       date = response.date === undefined ? undefined : tryParseHttpDate(response.date);
       return response;
@@ -70,7 +75,10 @@ export class ApiClient {
     const token = this.options.token();
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
     const init: RequestInit = { method: "POST", headers, body: form };
-    return sendApi(fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock));
+    return this.exchange(
+      token,
+      fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock),
+    );
   }
 
   /** Async, so a body that cannot be encoded rejects here, apart from the transport's failures. */
@@ -81,7 +89,18 @@ export class ApiClient {
     idempotencyKey: string | undefined,
     timeoutMs: number,
   ): Promise<JsonObject> {
-    return sendApi(this.prepare(method, path, body, idempotencyKey, timeoutMs));
+    const { token, send } = this.prepare(method, path, body, idempotencyKey, timeoutMs);
+    return this.exchange(token, send);
+  }
+
+  /** The envelope's answer; a 401 is first told to the owner of the token it refused. */
+  private async exchange(token: string | undefined, send: ApiSend): Promise<JsonObject> {
+    try {
+      return await sendApi(send);
+    } catch (error) {
+      if (error instanceof UnauthorizedException) await this.options.onUnauthorized?.(token);
+      throw error;
+    }
   }
 
   private prepare(
@@ -90,15 +109,19 @@ export class ApiClient {
     body: JsonObject | undefined,
     idempotencyKey: string | undefined,
     timeoutMs: number,
-  ): ApiSend {
-    const headers = apiHeaders(this.options.token(), idempotencyKey);
+  ): { token: string | undefined; send: ApiSend } {
+    const token = this.options.token();
+    const headers = apiHeaders(token, idempotencyKey);
     const init: RequestInit = { method, headers };
     if (body !== undefined) {
       // Encoded before sending, so a body that cannot be encoded is not taken for a network failure.
       init.body = JSON.stringify(body);
       headers["content-type"] = "application/json; charset=utf-8";
     }
-    return fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock);
+    return {
+      token,
+      send: fetchSend(this.fetchImpl, this.address(path), init, timeoutMs, this.options.clock),
+    };
   }
 
   private address(path: string): string {

@@ -177,12 +177,12 @@ describe("assistant", () => {
     expect(reply.actions.map((a) => a.target)).toEqual(["qr"]);
   });
 
-  it("passes a 401 on without signing out", async () => {
+  it("passes a 401 on, once the session it ends is gone", async () => {
     const { store } = await signedIn();
     service.fault({ path: "/assistant/chat", status: 401, body: {} });
     await expect(
       store.askAssistant([new AssistantTurn({ fromUser: true, content: "?" })], "fr"),
     ).rejects.toMatchObject({ name: "UnauthorizedException" });
-    expect(store.token).toBeDefined();
+    expect(store.token).toBeUndefined();
   });
 });

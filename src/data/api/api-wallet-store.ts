@@ -1,5 +1,6 @@
 // The wallet store over the remote wallet service. Failures reach callers as ledger errors
-// with the service's code; only a refresh meeting a 401 signs out by itself.
+// with the service's code. A 401 from any call ends the session, as a sign-out does, and a
+// session ended in one tab of the profile ends in the others.
 import { type Clock, systemClock } from "../../core/clock";
 import {
   type JsonObject,
@@ -22,6 +23,7 @@ import { AppNotification } from "../../models/notification";
 import type { PaymentRequestCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
 import { platformName } from "../../platform/package-info";
+import type { TabChannel } from "../../platform/tab-channel";
 import { forgetLastEmail } from "../last-sign-in";
 import { SecureStore } from "../secure-store";
 import {
@@ -67,7 +69,12 @@ export interface ApiWalletStoreOptions {
   /** The operating system in lower case ("android"); read from the platform by default. */
   readonly platform?: string;
   readonly clock?: Clock;
+  /** The other tabs of the profile, told when the session ends here and telling when it ends there. */
+  readonly tabs?: TabChannel<SessionMessage>;
 }
+
+/** What the tabs of the profile say to each other about the session. */
+export type SessionMessage = "ended";
 
 export interface NotificationPage {
   readonly notifications: readonly AppNotification[];
@@ -120,10 +127,17 @@ export class ApiWalletStore extends WalletStore {
   private parties = new Map<string, Contact>();
   private _syncError: string | undefined;
   private _kyc: KycState | undefined;
+  private readonly tabs: TabChannel<SessionMessage> | undefined;
+  /** The sign-out request is on its way: its own 401 changes nothing, the sign-out follows. */
+  private leaving = false;
 
   constructor(baseUrl: string, options: ApiWalletStoreOptions = {}) {
     super();
     this.givenSecureStore = options.secureStore;
+    this.tabs = options.tabs;
+    this.tabs?.listen((message) => {
+      if (message === "ended") this.endedElsewhere();
+    });
     this.limits = { ...kApiWalletLimits, ...options.limits };
     this.clock = options.clock ?? systemClock;
     this.platform = options.platform ?? platformName();
@@ -133,6 +147,7 @@ export class ApiWalletStore extends WalletStore {
       readTimeoutMs: this.limits.requestMs,
       writeTimeoutMs: this.limits.requestMs,
       ...(options.fetch ? { fetch: options.fetch } : {}),
+      onUnauthorized: (sent) => this.unauthorized(sent),
     });
   }
 
@@ -301,17 +316,22 @@ export class ApiWalletStore extends WalletStore {
     await forgetLastEmail();
     await this.signOut();
     this.notifyListeners();
+    this.tellOtherTabs();
   }
 
   /** Always ends signed out: the service's answer, or its absence, does not matter. */
   async logout(): Promise<void> {
+    this.leaving = true;
     try {
       await this.client.post("/auth/logout", {});
     } catch {
       // Signing out must work offline too.
+    } finally {
+      this.leaving = false;
     }
     await this.signOut();
     this.notifyListeners();
+    this.tellOtherTabs();
   }
 
   async sessions(): Promise<ApiSession[]> {
@@ -341,8 +361,45 @@ export class ApiWalletStore extends WalletStore {
     await this.refresh();
   }
 
-  /** Forgets the token and everything of the account, so a shared phone shows nothing of it. */
+  /** Forgets the token, here and on the device, and everything of the account. */
   private async signOut(): Promise<void> {
+    this.endHere();
+    await this.secureStore.delete(kSessionTokenKey);
+  }
+
+  /**
+   * The service no longer takes the token a request carried: when it is this session's, the
+   * session ends as at a sign-out, before the caller hears of the 401. A late 401 for a session
+   * already ended changes nothing.
+   */
+  private async unauthorized(sent: string | undefined): Promise<void> {
+    if (sent === undefined || sent !== this._token || this.leaving) return;
+    this.endHere();
+    try {
+      // The saved token goes only when it is this one: another tab may have saved a newer one.
+      if ((await this.secureStore.readOrFail(kSessionTokenKey)) === sent) {
+        await this.secureStore.delete(kSessionTokenKey);
+      }
+    } catch {
+      // Unreadable: the token is worthless anyway, and the next start asks the service again.
+    }
+    this.notifyListeners();
+    this.tellOtherTabs();
+  }
+
+  /** Another tab of the profile signed out, closed the account or met a 401. */
+  private endedElsewhere(): void {
+    if (this._token === undefined) return;
+    this.endHere();
+    this.notifyListeners();
+  }
+
+  private tellOtherTabs(): void {
+    this.tabs?.post("ended");
+  }
+
+  /** Forgets the token and everything of the account, so a shared phone shows nothing of it. */
+  private endHere(): void {
     this._token = undefined;
     this.session++;
     this.id = "";
@@ -357,7 +414,6 @@ export class ApiWalletStore extends WalletStore {
     this.parties = new Map();
     this._syncError = undefined;
     this._kyc = undefined;
-    await this.secureStore.delete(kSessionTokenKey);
   }
 
   // ---- wallet, history, transfers, directory, payment requests ----
@@ -384,6 +440,7 @@ export class ApiWalletStore extends WalletStore {
       this.parties = parties;
       this._syncError = undefined;
     } catch (error) {
+      // A 401 has ended the session already, and said so.
       if (session !== this.session) return;
       if (error instanceof UnauthorizedException) {
         await this.signOut();
@@ -421,7 +478,10 @@ export class ApiWalletStore extends WalletStore {
     this._me = new Contact({ phone, email, name });
   }
 
-  /** Looks locally first (the user, then the parties of the history), then asks the directory. */
+  /**
+   * Looks locally first (the user, then the parties of the history), then asks the directory.
+   * A 401 is passed on: the session has ended, which is not "no such account".
+   */
   async resolve(handle: string): Promise<Contact | undefined> {
     let path: string;
     if (isEmailHandle(handle)) {
@@ -444,7 +504,7 @@ export class ApiWalletStore extends WalletStore {
     try {
       return parseContact(await this.client.get(path));
     } catch (error) {
-      if (error instanceof OfflineException) throw error;
+      if (error instanceof OfflineException || error instanceof UnauthorizedException) throw error;
       if (error instanceof LedgerException) return undefined;
       throw error;
     }
