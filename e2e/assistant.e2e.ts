@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
 async function openAssistant(page: Page, t: AppLocalizations = fr) {
   const shell = await bootToShell(page, "/", t);
@@ -54,8 +54,8 @@ inEveryLook(
     await ask(page, t, t.assistantSuggest1);
     await expect(page.locator(".assistant-action")).not.toHaveCount(0);
     expect(await seriousFindings(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "chat");
     await narrowWithLargeText(page);
-    expect(await sideways(page)).toEqual([]);
     // The composer stays on screen under the conversation.
     await expect(page.getByRole("textbox", { name: t.assistantInputHint })).toBeInViewport();
   },

@@ -6,7 +6,13 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
 import { bootToShell, fr, presetPreference, recordOpenedLinks } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import {
+  expectFitsSmallPhones,
+  inEveryLook,
+  narrowWithLargeText,
+  seriousFindings,
+  sideways,
+} from "./support/look";
 
 /** The pilot ledger's demo customer sees four movements: a deposit and three transfers. */
 const kPilotMovements = 4;
@@ -249,13 +255,18 @@ test("the history, its picker and a receipt fit a 320 px phone at 150 % text", a
   await chips.getByRole("button", { name: fr.historyReset }).scrollIntoViewIfNeeded();
   await expect(chips.getByRole("button", { name: fr.historyReset })).toBeInViewport();
   expect((await sideways(page)).filter((el) => !/tavu-chip/.test(el))).toEqual([]);
+  await expectFitsSmallPhones(page, "history");
+  await narrowWithLargeText(page);
   await page.getByRole("button", { name: fr.historyPeriod }).click();
   await expect(page.getByRole("dialog", { name: fr.historyPickPeriod })).toBeVisible();
   expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "period picker", ".range-picker");
+  await narrowWithLargeText(page);
   await page.keyboard.press("Escape");
   await rows(page).first().click();
   await expect(page.locator(".receipt")).toBeVisible();
   expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "receipt");
 });
 
 test.describe("with animations on", () => {

@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, smallTouchTargets } from "./support/app";
-import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
 const chips = (page: Page) => page.locator(".quick-chip");
 const balance = (page: Page) => page.locator(".balance-amount");
@@ -161,9 +161,8 @@ async function openHome(page: Page, t: AppLocalizations) {
 async function checkLook(page: Page) {
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTouchTargets(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "home", ".home-page");
   await narrowWithLargeText(page);
-  expect(await sideways(page)).toEqual([]);
-  expect(await cutText(page, ".home-page")).toEqual([]);
   // The balance stays whole on its card.
   const card = await page.locator(".balance-card").boundingBox();
   const amount = await page.locator(".balance-amount-shown").boundingBox();

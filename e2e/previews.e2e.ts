@@ -4,7 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { derivedReferralCode } from "../src/features/invite-link";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, ShellPage, smallTouchTargets } from "./support/app";
-import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 const N = "\u202F";
 
@@ -125,7 +125,9 @@ test("exchange: indicative at first, exact between XOF and EUR, nothing converte
   await openServices(page, fr);
   await openPreview(page, fr, "featureExchangeTitle", fr.exchangeTitle);
   const received = page.locator("output.exchange-amount");
-  await expect(received).toHaveText("16.00");
+  // Decimals in the customer's language, as the euro amounts have them.
+  await expect(received).toHaveText("16,00");
+  await expect(page.locator(".exchange-line-strong .exchange-line-value")).toHaveText("1 XOF ≈ 0,0016 USD");
   await page.locator(".currency-chip").nth(1).click();
   await page
     .getByRole("dialog", { name: fr.exchangeYouReceive })
@@ -168,6 +170,7 @@ test("agencies: the search matches name and address, accents included", async ({
   await openPreview(page, fr, "featureAgenciesTitle", fr.agenciesTitle);
   await expect(page.locator(".agency-name")).toHaveCount(4);
   const search = page.getByRole("textbox", { name: fr.agenciesSearchHint });
+  await expect(page.locator(".agency-rating").first()).toContainText("4,8");
   await search.fill("marche");
   await expect(page.getByText(fr.agenciesNone)).toBeVisible();
   await search.fill("marché");
@@ -208,18 +211,11 @@ inEveryLook(
   async (page, t) => {
     test.setTimeout(90_000);
     const shell = await openServices(page, t);
-    const viewport = page.viewportSize();
     for (const [entry, title] of previews) {
       await openPreview(page, t, entry, title(t));
       expect(await seriousFindings(page), t[entry]).toEqual([]);
       expect(await smallTouchTargets(page), t[entry]).toEqual([]);
-      await narrowWithLargeText(page);
-      expect(await sideways(page), t[entry]).toEqual([]);
-      expect(await cutText(page), t[entry]).toEqual([]);
-      await page.evaluate(() => {
-        document.documentElement.style.fontSize = "";
-      });
-      if (viewport) await page.setViewportSize(viewport);
+      await expectFitsSmallPhones(page, t[entry]);
       await page.goBack();
       await expect(shell.pageTitle).toHaveText(t.servicesTitle);
     }

@@ -2,7 +2,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, recordOpenedLinks } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 async function openProfile(page: Page, t: AppLocalizations = fr) {
   const shell = await bootToShell(page, "/", t);
@@ -57,7 +57,6 @@ inEveryLook(
   async (page, t) => {
     await openProfile(page, t);
     expect(await seriousFindings(page)).toEqual([]);
-    await narrowWithLargeText(page);
-    expect(await sideways(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "profile");
   },
 );

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, ShellPage } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 import { readShownCode } from "./support/qr-image";
 import { SendPage } from "./support/send";
 
@@ -141,13 +141,13 @@ inEveryLook(
     });
     await expect(page.locator(".qr-card")).toContainText("5\u202F000 XOF");
     expect(await seriousFindings(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "QR tab");
     await narrowWithLargeText(page);
-    expect(await sideways(page)).toEqual([]);
     expect(await readShownCode(symbol(page, t))).toMatch(requestLink);
 
     await page.getByRole("button", { name: t.qrPayNfc }).click();
     await expect(page.getByText(t.nfcUnavailable)).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
-    expect(await sideways(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "NFC reader");
   },
 );

@@ -11,7 +11,7 @@ import {
 } from "./fake-service/fake-wallet-service";
 import { fr, smallTouchTargets } from "./support/app";
 import { Counter, kSecret, newCounter, newCustomer, requestsTo } from "./support/counter";
-import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
 const kCashIn = "Dépôt — le client donne des espèces";
 const kCashOut = "Retrait — le client reçoit des espèces";
@@ -275,8 +275,8 @@ test("the counter's home and forms fit a 320 px phone with text at 150 %", async
   await counter.signIn(agent.phone);
   await counter.expectHome();
   await throughTheScreens(counter, awa, async (where) => {
-    expect(await sideways(page), where).toEqual([]);
-    expect(await cutText(page), where).toEqual([]);
     expect(await smallTouchTargets(page), where).toEqual([]);
+    await expectFitsSmallPhones(page, where);
+    await narrowWithLargeText(page);
   });
 });

@@ -7,7 +7,7 @@ import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
 import { fr, smallTouchTargets } from "./support/app";
 import { Counter, kSecret, newCounter, newNumber, requestsTo } from "./support/counter";
-import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
 test("a counter activated from the wallet sign-in shows its shell and journal, then signs out", async ({
   page,
@@ -97,11 +97,14 @@ test("a slow sign-out closes the deposit page opened meanwhile; nothing is credi
   expect((await fakeControl<FakeAccount>("account", customer.id)).balance).toBe(0);
 });
 
-/** Nothing sticks out sideways or loses its end, and every control takes a finger. */
+/**
+ * Every control takes a finger on the narrow phone, and the screen fits every small phone;
+ * the narrow phone with large text stays on.
+ */
 async function expectFits(page: Page, where: string) {
-  expect(await sideways(page), where).toEqual([]);
-  expect(await cutText(page), where).toEqual([]);
   expect(await smallTouchTargets(page), where).toEqual([]);
+  await expectFitsSmallPhones(page, where);
+  await narrowWithLargeText(page);
 }
 
 const scanned = async (page: Page, where: string) => expect(await seriousFindings(page), where).toEqual([]);

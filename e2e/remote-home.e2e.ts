@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, smallTouchTargets } from "./support/app";
-import { cutText, inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
 async function unread(account: FakeAccount, count: number) {
@@ -103,8 +103,6 @@ inEveryLook(
     await expect(page.locator(".first-steps")).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
     expect(await smallTouchTargets(page)).toEqual([]);
-    await narrowWithLargeText(page);
-    expect(await sideways(page)).toEqual([]);
-    expect(await cutText(page, ".home-page")).toEqual([]);
+    await expectFitsSmallPhones(page, "home", ".home-page");
   },
 );

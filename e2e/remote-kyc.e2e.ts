@@ -8,7 +8,7 @@ import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeKycDecision, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { inBothPalettes, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inBothPalettes, seriousFindings } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
 const kPhoto = "e2e/fixtures/id-card.jpg";
@@ -126,8 +126,7 @@ test("a passport needs only its front; a refusal of the service is said above th
   await expect(page.getByRole("alert")).toHaveText(fr.errKycInProgress);
   await expect(page.getByRole("button", { name: fr.botButtonSendDocument })).toBeEnabled();
   await expect(page.locator(".kyc-shot-done")).toHaveCount(1);
-  await narrowWithLargeText(page);
-  expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "identity check, refused");
 });
 
 /** An account whose last file was answered with this decision. */
@@ -181,6 +180,5 @@ inBothPalettes("in Arabic the verification page reads right to left", async (pag
     arabicMessages.kycAgentDecision("La photo est floue."),
   );
   expect(await seriousFindings(page)).toEqual([]);
-  await narrowWithLargeText(page);
-  expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "identity check, in Arabic");
 });

@@ -6,7 +6,7 @@ import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeNotification } from "./fake-service/fake-wallet-service";
 import { fr, presetPreference, smallTouchTargets } from "./support/app";
-import { inBothPalettes, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inBothPalettes, seriousFindings } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
 async function seedFeed(account: FakeAccount) {
@@ -68,8 +68,7 @@ test("the notifications list the feed newest first and are marked read on the se
   await expect(page.locator(".notification-dot")).toHaveCount(1);
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTouchTargets(page)).toEqual([]);
-  await narrowWithLargeText(page);
-  expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "notifications");
 });
 
 test("an empty feed says there is nothing new", async ({ page }) => {
@@ -103,6 +102,5 @@ inBothPalettes("in Arabic the notifications read right to left", async (page, n)
   await expect(page.locator(".notification-tile")).toHaveCount(3);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   expect(await seriousFindings(page)).toEqual([]);
-  await narrowWithLargeText(page);
-  expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "notifications, in Arabic");
 });

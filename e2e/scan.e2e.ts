@@ -7,7 +7,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { findChromium } from "./chromium";
 import { bootToShell, fr, ShellPage } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 import { writeCameraFilm } from "./support/qr-image";
 import { SendPage } from "./support/send";
 
@@ -53,6 +53,5 @@ inEveryLook("the scanner reads well and fits a narrow phone", async (page, t) =>
   await openScanner(page, t);
   await expect(page.getByText(t.scanCameraDenied)).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
-  await narrowWithLargeText(page);
-  expect(await sideways(page)).toEqual([]);
+  await expectFitsSmallPhones(page, "scanner");
 });

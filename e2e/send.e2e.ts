@@ -12,7 +12,13 @@ import {
   ShellPage,
   smallTouchTargets,
 } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import {
+  expectFitsSmallPhones,
+  inEveryLook,
+  narrowWithLargeText,
+  seriousFindings,
+  sideways,
+} from "./support/look";
 import { SendPage } from "./support/send";
 
 async function openFromHome(page: Page, t: AppLocalizations = fr) {
@@ -148,7 +154,7 @@ test.describe("Arabic", () => {
   });
 });
 
-test("every step fits 320 px at 150 % text", async ({ page }) => {
+test("every step fits 320 px at 150 % text, and every small phone", async ({ page }) => {
   await bootToShell(page);
   await narrowWithLargeText(page);
   const send = await openFromHome(page);
@@ -159,6 +165,8 @@ test("every step fits 320 px at 150 % text", async ({ page }) => {
   await send.address.fill("+227 91 11 11 11");
   await expect(send.contact("Miran Kendi")).toBeVisible();
   expect(await sideways(page), "recipient step").toEqual([]);
+  await expectFitsSmallPhones(page, "recipient step");
+  await narrowWithLargeText(page);
   await send.contact("Miran Kendi").click();
   await send.typeAmount(["9", "9", "9", "9", "9", "9", "9", "9", "9"]);
   // The preset chips sit in a strip that scrolls sideways by design.
@@ -166,6 +174,8 @@ test("every step fits 320 px at 150 % text", async ({ page }) => {
   expect(outside, "amount step").toEqual([]);
   await expect(send.key("000")).toBeInViewport();
   await expect(send.continueButton).toBeInViewport();
+  await expectFitsSmallPhones(page, "amount step");
+  await narrowWithLargeText(page);
   for (let i = 0; i < 9; i++) await page.getByRole("button", { name: fr.sendClearLastDigit }).click();
   await send.typeAmount(["1", "000"]);
   await page
@@ -175,9 +185,16 @@ test("every step fits 320 px at 150 % text", async ({ page }) => {
   await send.expectStep(fr.sendStepConfirm);
   expect(await sideways(page), "review step").toEqual([]);
   await expect(send.confirmButton).toBeInViewport();
-  await send.confirmWithPin();
+  await expectFitsSmallPhones(page, "review step");
+  await narrowWithLargeText(page);
+  await send.confirmButton.click();
+  await expect(page.locator(".pin-sheet-input")).toBeVisible();
+  await expectFitsSmallPhones(page, "PIN sheet");
+  await narrowWithLargeText(page);
+  await page.locator(".pin-sheet-input").fill(kTestPin);
   await expect(send.success).toBeVisible();
   expect(await sideways(page), "success step").toEqual([]);
+  await expectFitsSmallPhones(page, "success step");
 });
 
 test("every control of the flow takes a finger anywhere in a 44 px square around it", async ({ page }) => {

@@ -4,7 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { bootToShell, fr, presetPreference } from "./support/app";
-import { inEveryLook, narrowWithLargeText, seriousFindings, sideways } from "./support/look";
+import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 async function openServices(page: Page, t: AppLocalizations = fr) {
   const shell = await bootToShell(page, "/", t);
@@ -60,7 +60,6 @@ inEveryLook(
   async (page, t) => {
     await openServices(page, t);
     expect(await seriousFindings(page)).toEqual([]);
-    await narrowWithLargeText(page);
-    expect(await sideways(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "services");
   },
 );

@@ -59,11 +59,11 @@ export function exchangeFeeEurCents(amount: number): number {
   return Number(fee < floor ? floor : fee);
 }
 
-/** "1 234,56 €" with narrow no-break spaces, the same in every language. */
-export function formatEurCents(cents: number): string {
+/** "1 234,56 €" with narrow no-break spaces; the decimal mark is the language's ("," unless given). */
+export function formatEurCents(cents: number, mark: "," | "." = ","): string {
   const value = whole(cents, "cent amount");
   const magnitude = value < 0n ? -value : value;
   const euros = Money.format(Number(magnitude / 100n));
   const rest = (magnitude % 100n).toString().padStart(2, "0");
-  return `${value < 0n ? "-" : ""}${euros},${rest}\u202F€`;
+  return `${value < 0n ? "-" : ""}${euros}${mark}${rest}\u202F€`;
 }

@@ -20,7 +20,8 @@ describe("date formats", () => {
     ["ha", "05/03", "5 mars", "14:07", "5 mars 2025 · 14:07"],
     ["dje", "05/03", "5 mars", "14:07", "5 mars 2025 · 14:07"],
     ["kr", "05/03", "5 mars", "14:07", "5 mars 2025 · 14:07"],
-    ["ar", "٥/\u200F٣", "٥ مارس", "١٤:٠٧", "٥ مارس ٢٠٢٥ · ١٤:٠٧"],
+    // The Western digits of the Arabic app's amounts, so no line mixes two sets.
+    ["ar", "5/3", "5 مارس", "14:07", "5 مارس 2025 · 14:07"],
   ])("%s", (code, numeric, short, time, full) => {
     const l10n = tables[code] as AppLocalizations;
     expect([
@@ -61,7 +62,7 @@ describe("relativeWhen", () => {
     ["en", "today 08:15", "yesterday", "March 3"],
     ["ha", "yau da karfe 08:15", "jiya", "3 mars"],
     ["tmh", "aujourd’hui 08:15", "hier", "3 mars"],
-    ["ar", "اليوم ٠٨:١٥", "أمس", "٣ مارس"],
+    ["ar", "اليوم 08:15", "أمس", "3 مارس"],
   ])("in %s", (code, today, yesterday, earlier) => {
     const l10n = tables[code] as AppLocalizations;
     expect(

@@ -22,8 +22,6 @@ interface DatePatterns {
   readonly ymmmmd: string;
   /** 24-hour hour and minute. */
   readonly hm: string;
-  /** Digits of the date data, "0" to "9" in order; absent for Western digits. */
-  readonly digits?: string;
 }
 
 const patterns: Partial<Record<DateLanguage, DatePatterns>> = {
@@ -38,14 +36,14 @@ const patterns: Partial<Record<DateLanguage, DatePatterns>> = {
 export async function loadDateData(ref: LanguageRef): Promise<void> {
   if (dateLanguage(ref) !== "ar" || patterns.ar) return;
   const { ar } = await import("date-fns/locale/ar");
-  // The Arabic date data writes a right-to-left mark after the slash, and Arabic-Indic digits.
+  // The Arabic app writes the Western digits of its amounts and keypads in its dates and times
+  // too, so a line never mixes two sets; a numeric date is then one left-to-right run, day first.
   patterns.ar = {
     locale: ar,
-    md: "d/\u200FM",
+    md: "d/M",
     mmmmd: "d MMMM",
     ymmmmd: "d MMMM y",
     hm: "HH:mm",
-    digits: "٠١٢٣٤٥٦٧٨٩",
   };
 }
 
@@ -59,9 +57,7 @@ function write(ref: LanguageRef, date: Date, pick: (p: DatePatterns) => string):
   const language = dateLanguage(ref);
   const p = patterns[language];
   if (!p) throw new Error(`date data for "${language}" used before it was loaded`);
-  const text = format(date, pick(p), { locale: p.locale });
-  const digits = p.digits;
-  return digits ? text.replace(/[0-9]/g, (d) => digits.charAt(Number(d))) : text;
+  return format(date, pick(p), { locale: p.locale });
 }
 
 /** 05/03 in French, 3/5 in English. */

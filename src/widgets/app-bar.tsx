@@ -1,5 +1,6 @@
 // A pushed page: an app bar with the way back and the title, then the page's scrolling body.
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, RefObject } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { toolkitTexts } from "../l10n/toolkit-texts";
 import { IconButton } from "./icons";
 import { useL10n } from "./l10n-context";
@@ -18,16 +19,42 @@ interface TavuPageProps {
   leading?: { icon: "arrow_back" | "close"; onPress: () => void };
 }
 
+/**
+ * Puts the title on a line of its own, under the bar's buttons, while one of its words cannot
+ * fit between them (a large text on a narrow phone): a title wraps between words, never inside
+ * one. The class is set on the bar itself, so a render of the page leaves it as measured.
+ */
+function useStackedTitle(bar: RefObject<HTMLElement | null>, title: string): void {
+  useLayoutEffect(() => {
+    const header = bar.current;
+    const heading = header?.querySelector<HTMLElement>(".app-bar-title");
+    if (!header || !heading) return;
+    const measure = () => {
+      header.classList.remove("app-bar-stacked");
+      header.classList.toggle("app-bar-stacked", heading.scrollWidth > heading.clientWidth + 1);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    // The bar keeps its height while the title's text grows: both are watched.
+    const observer = new ResizeObserver(measure);
+    observer.observe(header);
+    observer.observe(heading);
+    return () => observer.disconnect();
+  }, [title]);
+}
+
 export function TavuPage({ title, children, bodyClass, barBottom, actions, leading }: TavuPageProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
+  const bar = useRef<HTMLElement>(null);
+  useStackedTitle(bar, title);
   const texts = toolkitTexts(t.languageCode);
   const icon = leading?.icon ?? "arrow_back";
   const back = icon === "close" ? texts.close : texts.back;
   return (
     <div class="tavu-page">
-      <header class="app-bar">
+      <header ref={bar} class="app-bar">
         {route && (
           <IconButton
             class="app-bar-back"

@@ -16,6 +16,38 @@ export function DataText({ text, class: extra, ...rest }: DataTextProps) {
   );
 }
 
+/** A phone number from data, laid out left to right in every language and never broken. */
+export function PhoneText({ text, class: extra, ...rest }: DataTextProps) {
+  return (
+    <bdi class={`data-text phone-text${extra ? ` ${extra}` : ""}`} dir="ltr" {...rest}>
+      {text}
+    </bdi>
+  );
+}
+
+/**
+ * An e-mail address from data: it breaks after its "@" or a "." first, and inside a part only
+ * when that part is wider than a whole line by itself.
+ */
+export function EmailText({ text, class: extra, ...rest }: DataTextProps) {
+  const parts = text.split(/(?<=[@.])/);
+  return (
+    <bdi class={`data-text email-text${extra ? ` ${extra}` : ""}`} {...rest}>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && <wbr />}
+          {part}
+        </Fragment>
+      ))}
+    </bdi>
+  );
+}
+
+/** A phone number or an e-mail address, each kept whole as it should be (see above). */
+export function AddressText(props: DataTextProps) {
+  return props.text.includes("@") ? <EmailText {...props} /> : <PhoneText {...props} />;
+}
+
 /**
  * A value from data inside a text that must stay a string (a short message, an error): set
  * between a first-strong isolate and its closing mark, which a page lays out as it does <bdi>.

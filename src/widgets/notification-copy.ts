@@ -1,13 +1,13 @@
 // The title and icon of a notification, by its kind (and, for an identity decision, its status).
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { TextDirection } from "../l10n/locales";
-import { Money } from "../models/money";
+import { moneyRun } from "../l10n/numbers";
 import type { AppNotification } from "../models/notification";
 import type { IconName } from "./icons";
 import { flowIcon } from "./motion";
 
 export function notificationTitle(t: AppLocalizations, notification: AppNotification): string {
-  const amount = Money.formatWithCurrency(notification.amount ?? 0);
+  const amount = moneyRun(t, notification.amount ?? 0);
   switch (notification.kind) {
     case "moneyReceived":
       return t.notificationsReceived(amount);

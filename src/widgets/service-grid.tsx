@@ -54,7 +54,9 @@ export function ServiceGrid({ children }: { children?: ComponentChildren }) {
       ref={ref}
       class="service-grid"
       style={{
-        gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+        // Equal columns, but never narrower than a tile's longest word: a title breaks between
+        // its words, not inside one.
+        gridTemplateColumns: `repeat(${layout.columns}, minmax(min-content, 1fr))`,
         // A row grows only when a title cannot fit in it (a large text setting on a narrow phone).
         gridAutoRows: `minmax(${layout.rowHeight}px, auto)`,
         rowGap: `${layout.rowGap}px`,
@@ -69,9 +71,7 @@ export function ServiceGrid({ children }: { children?: ComponentChildren }) {
 /** One cell of the home screen's services grid. */
 export function ServiceTile({ feature, onTap }: { feature: Feature; onTap: () => void }) {
   const t = useL10n();
-  const { textScale } = useEffectsLevel();
   const live = feature.status === "live";
-  const lines = titleLinesFor(textScale);
   return (
     <PressScale scale={0.96} onTap={onTap} class="service-tile">
       <span class={`service-tile-box${live ? " service-tile-live" : ""}`}>
@@ -80,10 +80,8 @@ export function ServiceTile({ feature, onTap }: { feature: Feature; onTap: () =>
           <span class="service-tile-dot" style={{ background: FeatureStatusLabel.color(feature.status) }} />
         )}
       </span>
-      <span
-        class={`service-tile-title${live ? " service-tile-title-live" : ""}`}
-        style={{ WebkitLineClamp: lines }}
-      >
+      {/* Whole, on as many lines as it takes: the row grows for a title that needs more. */}
+      <span class={`service-tile-title${live ? " service-tile-title-live" : ""}`}>
         {FeatureCopy.title(feature, t)}
       </span>
     </PressScale>

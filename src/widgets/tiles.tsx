@@ -6,6 +6,7 @@ import type { WalletStore } from "../data/wallet-store";
 import { type Feature, FeatureCopy } from "../features/catalogue";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { relativeWhen } from "../l10n/dates";
+import { moneyRun } from "../l10n/numbers";
 import { type JournalEntry, kFeeTreasury } from "../models/journal";
 import { Money } from "../models/money";
 import { cssTint } from "../theme/palette";
@@ -77,8 +78,7 @@ export function txnTileText(
   const kind = movementKind(entry, t, incoming ? t.txnVerbReceived : t.txnVerbSent);
   const when = relativeWhen(t, entry.createdAt, now);
   const fee = incoming ? 0 : Math.abs(entry.amountFor(kFeeTreasury));
-  const subtitle =
-    fee > 0 ? t.txnSubtitleWithFee(kind, when, Money.formatWithCurrency(fee)) : t.txnSubtitle(kind, when);
+  const subtitle = fee > 0 ? t.txnSubtitleWithFee(kind, when, moneyRun(t, fee)) : t.txnSubtitle(kind, when);
   return { incoming, net, title, subtitle };
 }
 

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
+import { moneyRun } from "../l10n/numbers";
 import type { Contact } from "../models/contact";
 import { Money } from "../models/money";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
@@ -155,7 +156,7 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker, alertS
         <h2 id="unusual-title" class="unusual-title">
           {t.unusualTitle}
         </h2>
-        <p class="unusual-threshold">{t.unusualAboveThreshold(Money.formatWithCurrency(limit))}</p>
+        <p class="unusual-threshold">{t.unusualAboveThreshold(moneyRun(t, limit))}</p>
         <p
           class="unusual-amount tabular"
           data-key="unusual-amount"

@@ -7,7 +7,7 @@ import type { AgentStore } from "../../data/agent/agent-store";
 import type { AgentCustomer } from "../../models/agent";
 import { canonicalPhone } from "../../models/contact";
 import { Money } from "../../models/money";
-import { DataText } from "../../widgets/data-text";
+import { DataText, PhoneText } from "../../widgets/data-text";
 import { useListenable } from "../../widgets/use-listenable";
 import { CounterDone } from "./counter-done";
 import { AmountField, PhoneField } from "./counter-fields";
@@ -86,7 +86,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
           <div class="counter-customer">
             <p class="counter-customer-lead">{tx.depositFor}</p>
             <DataText class="counter-customer-name" text={customer.name} />
-            <DataText class="counter-customer-phone" text={customer.maskedPhone} />
+            <PhoneText class="counter-customer-phone" text={customer.maskedPhone} />
           </div>
           <button
             type="button"

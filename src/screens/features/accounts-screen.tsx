@@ -5,6 +5,7 @@ import { useState } from "preact/hooks";
 import type { WalletStore } from "../../data/wallet-store";
 import { type CurrencyInfo, kCurrencies } from "../../features/currencies";
 import { formatEurCents, xofToEurCents } from "../../features/fx";
+import { decimalMark, figureRun } from "../../l10n/numbers";
 import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
@@ -105,7 +106,12 @@ export function AccountsScreen({ store }: AccountsScreenProps) {
               onTap={own ? undefined : () => void showFeatureSheet(nav, feature)}
               equivalent={
                 currency.code === "EUR" && !hidden
-                  ? t.accountsEquivalent(formatEurCents(xofToEurCents(balance)))
+                  ? t.accountsEquivalent(
+                      figureRun(
+                        t.languageCode,
+                        formatEurCents(xofToEurCents(balance), decimalMark(t.languageCode)),
+                      ),
+                    )
                   : undefined
               }
             />

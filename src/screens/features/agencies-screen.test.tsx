@@ -33,7 +33,8 @@ describe("AgenciesScreen", () => {
     const first = document.querySelector(".agency-card") as HTMLElement;
     expect(first.textContent).toContain("Rue du Commerce, Niamey");
     expect(first.textContent).toContain("0,4 km");
-    expect(first.textContent).toContain("4.8");
+    // The rating with the French decimal comma, as the distance has it.
+    expect(first.textContent).toContain("4,8");
     expect(first.textContent).toContain(app.t.agenciesReviews(123));
     expect(first.textContent).toContain(app.t.agenciesOpenUntil);
     const code = document.querySelector(".agency-code") as HTMLElement;

@@ -2,6 +2,7 @@
 // single-use counter code will look like. Nothing comes from the service and no code is made;
 // directions and code generation explain the feature instead.
 import { useState } from "preact/hooks";
+import { formatDecimal } from "../../l10n/numbers";
 import { FauxGlass } from "../../theme/faux-glass";
 import { DataText } from "../../widgets/data-text";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
@@ -18,7 +19,8 @@ const agenciesFeature = featureOnce("agencies");
 export interface Agency {
   readonly name: string;
   readonly address: string;
-  readonly distance: string;
+  /** Kilometres, written with the language's decimal mark. */
+  readonly distanceKm: number;
   readonly rating: number;
   readonly reviews: number;
 }
@@ -28,25 +30,25 @@ export const kSampleAgencies: readonly Agency[] = Object.freeze([
   {
     name: "Agence Plateau",
     address: "Rue du Commerce, Niamey",
-    distance: "0,4 km",
+    distanceKm: 0.4,
     rating: 4.8,
     reviews: 123,
   },
   {
     name: "Agence Yantala",
     address: "Avenue des Zarmakoye, Niamey",
-    distance: "1,2 km",
+    distanceKm: 1.2,
     rating: 4.6,
     reviews: 87,
   },
   {
     name: "Agence Maradi Centre",
     address: "Route de Zinder, Maradi",
-    distance: "3,1 km",
+    distanceKm: 3.1,
     rating: 4.9,
     reviews: 210,
   },
-  { name: "Agence Dosso", address: "Grand Marché, Dosso", distance: "5,7 km", rating: 4.5, reviews: 64 },
+  { name: "Agence Dosso", address: "Grand Marché, Dosso", distanceKm: 5.7, rating: 4.5, reviews: 64 },
 ]);
 
 /**
@@ -76,13 +78,13 @@ function AgencyCard({ agency }: { agency: Agency }) {
         </span>
         <span class="agency-distance">
           <Icon name="place" size={18} />
-          <DataText class="tabular" text={agency.distance} />
+          <span class="tabular">{`${formatDecimal(t.languageCode, agency.distanceKm, 1)} km`}</span>
         </span>
       </div>
       <div class="agency-line agency-rating-line">
         <span class="agency-rating">
           <Icon name="star" size={16} solid class="agency-star" />
-          <span class="tabular">{String(agency.rating)}</span>
+          <span class="tabular">{formatDecimal(t.languageCode, agency.rating, 1)}</span>
           <span class="agency-reviews">{t.agenciesReviews(agency.reviews)}</span>
         </span>
         <button

@@ -69,15 +69,16 @@ describe("exchangeView, exact pairs", () => {
 describe("exchangeView, indicative pairs", () => {
   it.each([
     // text, from, to, receiving, rate
-    ["10 000", "XOF", "USD", "16.00", "1 XOF ≈ 0.0016 USD"],
-    ["10 000", "USD", "XOF", `6${N}250${N}000`, "1 USD ≈ 625.0000 XOF"],
-    ["10 000", "XOF", "XOF", `10${N}000`, "1 XOF ≈ 1.0000 XOF"],
-    ["99", "XOF", "XOF", "99.00", "1 XOF ≈ 1.0000 XOF"],
-    ["0", "XOF", "USD", "0.00", "1 XOF ≈ 0.0016 USD"],
-    ["", "XOF", "USD", "—", "1 XOF ≈ 0.0016 USD"],
+    // Decimals with the French comma, as the French table's other figures (158,24 €) have it.
+    ["10 000", "XOF", "USD", "16,00", "1 XOF ≈ 0,0016 USD"],
+    ["10 000", "USD", "XOF", `6${N}250${N}000`, "1 USD ≈ 625,0000 XOF"],
+    ["10 000", "XOF", "XOF", `10${N}000`, "1 XOF ≈ 1,0000 XOF"],
+    ["99", "XOF", "XOF", "99,00", "1 XOF ≈ 1,0000 XOF"],
+    ["0", "XOF", "USD", "0,00", "1 XOF ≈ 0,0016 USD"],
+    ["", "XOF", "USD", "—", "1 XOF ≈ 0,0016 USD"],
     // A euro amount is not turned into cents on an indicative pair, nor euro to euro exact.
-    ["10", "EUR", "EUR", "10.00", "1 EUR ≈ 1.0000 EUR"],
-    ["1 000", "EUR", "USD", `1${N}050`, "1 EUR ≈ 1.0495 USD"],
+    ["10", "EUR", "EUR", "10,00", "1 EUR ≈ 1,0000 EUR"],
+    ["1 000", "EUR", "USD", `1${N}050`, "1 EUR ≈ 1,0495 USD"],
   ])("%s %s to %s", (text, from, to, received, rate) => {
     const v = view(text, from, to, 0);
     expect(v.exact).toBe(false);
@@ -117,5 +118,26 @@ describe("clampDigits", () => {
     ["", ""],
   ])("%j keeps %j", (text, kept) => {
     expect(clampDigits(text)).toBe(kept);
+  });
+});
+
+describe("figures in the customer's language", () => {
+  const L = "\u2066";
+  const P = "\u2069";
+  it.each([
+    // language, indicative figure, indicative rate, exact rate, minimum fee of a euro amount
+    ["fr", "16,00", "1 XOF ≈ 0,0016 USD", "1 EUR = 655,957 XOF", `0,16${N}€`],
+    ["ha", "16.00", "1 XOF ≈ 0.0016 USD", "1 EUR = 655.957 XOF", `0.16${N}€`],
+    ["en", "16.00", "1 XOF ≈ 0.0016 USD", "1 EUR = 655.957 XOF", `0.16${N}€`],
+    // Western digits and the point, each figure with its unit one left-to-right run.
+    ["ar", "16.00", `${L}1 XOF ≈ 0.0016 USD${P}`, `${L}1 EUR = 655.957 XOF${P}`, `${L}0.16${N}€${P}`],
+  ])("%s writes its decimals and keeps each figure whole", async (language, figure, rate, exact, floor) => {
+    const table = await loadAppLocalizations(language);
+    const at = (text: string, from: string, to: string) =>
+      exchangeView(table, text, currencyByCode(from), currencyByCode(to), 1_000_000);
+    expect(at("10 000", "XOF", "USD").converted).toBe(figure);
+    expect(at("10 000", "XOF", "USD").rateLine.value).toBe(rate);
+    expect(at("1", "EUR", "XOF").rateLine.value).toBe(exact);
+    expect(at("1", "EUR", "XOF").feeLine.value).toBe(floor);
   });
 });

@@ -12,6 +12,7 @@ import {
   xofToEurCents,
 } from "../../features/fx";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { decimalMark, figureRun, formatDecimal } from "../../l10n/numbers";
 import { Money } from "../../models/money";
 
 /** The amount field keeps at most this many digits. */
@@ -35,9 +36,17 @@ export function currencyByCode(code: string): CurrencyInfo {
   return kCurrencies.find((c) => c.code === code) ?? (kCurrencies[0] as CurrencyInfo);
 }
 
-/** An amount in the currency: euro cents as euros and cents, any other as units and its code. */
-export function formatIn(amount: number, currency: CurrencyInfo): string {
-  return currency.code === "EUR" ? formatEurCents(amount) : `${Money.format(amount)} ${currency.code}`;
+/**
+ * An amount in the currency: euro cents as euros and cents, any other as units and its code; in
+ * the language of `code` (its decimal mark, one left-to-right run in Arabic).
+ */
+export function formatIn(amount: number, currency: CurrencyInfo, code: string): string {
+  return figureRun(
+    code,
+    currency.code === "EUR"
+      ? formatEurCents(amount, decimalMark(code))
+      : `${Money.format(amount)} ${currency.code}`,
+  );
 }
 
 export interface SummaryLine {
@@ -87,16 +96,16 @@ function exactInput(text: string, source: CurrencyInfo): number | undefined {
   return source.code === "EUR" ? centsOf(value) : value;
 }
 
-/** Two decimals under 100, else a whole number in groups; no currency code. */
-function indicativeFigure(value: number): string {
+/** Two decimals under 100 (with the language's mark), else a whole number in groups; no code. */
+function indicativeFigure(code: string, value: number): string {
   if (value >= 100) return Money.format(Math.sign(value) * Math.round(Math.abs(value)));
-  return value.toFixed(2);
+  return formatDecimal(code, value, 2);
 }
 
-function exactRateText(): string {
+function exactRateText(code: string): string {
   const whole = Math.trunc(kXofPerEurThousandths / 1000);
   const thousandths = kXofPerEurThousandths % 1000;
-  return `1 EUR = ${Money.format(whole)},${thousandths} XOF`;
+  return figureRun(code, `1 EUR = ${Money.format(whole)}${decimalMark(code)}${thousandths} XOF`);
 }
 
 export function exchangeView(
@@ -106,6 +115,7 @@ export function exchangeView(
   target: CurrencyInfo,
   balance: number,
 ): ExchangeView {
+  const language = t.languageCode;
   const exact =
     (source.code === "XOF" || source.code === "EUR") && target.convertible && source.code !== target.code;
   if (!exact) {
@@ -116,12 +126,12 @@ export function exchangeView(
       input: undefined,
       fee: 0,
       net: 0,
-      converted: value === undefined ? "—" : indicativeFigure(value * ratio),
-      receiveCaption: t.exchangeBalance(`0 ${target.code}`),
+      converted: value === undefined ? "—" : indicativeFigure(language, value * ratio),
+      receiveCaption: t.exchangeBalance(figureRun(language, `0 ${target.code}`)),
       problem: undefined,
       rateLine: {
         label: t.exchangeIndicativeRate,
-        value: `1 ${source.code} ≈ ${ratio.toFixed(4)} ${target.code}`,
+        value: figureRun(language, `1 ${source.code} ≈ ${formatDecimal(language, ratio, 4)} ${target.code}`),
         emphasised: true,
         dim: false,
       },
@@ -139,12 +149,13 @@ export function exchangeView(
   const net = (input ?? 0) - fee;
   let converted = "—";
   if (input !== undefined && net > 0) {
-    converted = formatIn(fromEur ? eurCentsToXof(net) : xofToEurCents(net), target);
+    converted = formatIn(fromEur ? eurCentsToXof(net) : xofToEurCents(net), target, language);
   }
   let problem: string | undefined;
   if (input !== undefined) {
     if (net <= 0) problem = t.exchangeAmountTooSmall;
-    else if (!fromEur && input > balance) problem = t.exchangeOverBalance(Money.formatWithCurrency(balance));
+    else if (!fromEur && input > balance)
+      problem = t.exchangeOverBalance(figureRun(language, Money.formatWithCurrency(balance)));
   }
   return {
     exact,
@@ -154,19 +165,26 @@ export function exchangeView(
     converted,
     receiveCaption: t.exchangeReceiveNet,
     problem,
-    rateLine: { label: t.exchangeFixedRate, value: exactRateText(), emphasised: true, dim: false },
+    rateLine: { label: t.exchangeFixedRate, value: exactRateText(language), emphasised: true, dim: false },
     feeLine: {
       label: t.exchangeFeePercent,
-      value: input === undefined ? t.exchangeTbd : formatIn(fee, source),
+      value: input === undefined ? t.exchangeTbd : formatIn(fee, source, language),
       emphasised: false,
       dim: false,
     },
     minimum:
-      input !== undefined && fee === floorFee ? t.exchangeMinimumFee(formatIn(floorFee, source)) : undefined,
+      input !== undefined && fee === floorFee
+        ? t.exchangeMinimumFee(formatIn(floorFee, source, language))
+        : undefined,
     total:
       input === undefined
         ? undefined
-        : { label: t.exchangeTotalDebited, value: formatIn(input, source), emphasised: true, dim: false },
+        : {
+            label: t.exchangeTotalDebited,
+            value: formatIn(input, source, language),
+            emphasised: true,
+            dim: false,
+          },
     note: t.exchangePegNote,
   };
 }

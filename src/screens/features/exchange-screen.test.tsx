@@ -31,9 +31,9 @@ describe("ExchangeScreen", () => {
     const app = await open();
     expect(amount().value).toBe("10 000");
     expect(chips()).toEqual(["🇳🇪XOF", "🇺🇸USD"]);
-    expect(received()).toBe("16.00");
+    expect(received()).toBe("16,00");
     expect(lines()).toEqual([
-      `${app.t.exchangeIndicativeRate}1 XOF ≈ 0.0016 USD`,
+      `${app.t.exchangeIndicativeRate}1 XOF ≈ 0,0016 USD`,
       `${app.t.exchangeFee}${app.t.exchangeTbd}`,
       app.t.exchangeNote,
     ]);
@@ -61,7 +61,7 @@ describe("ExchangeScreen", () => {
     expect(chips()).toEqual(["🇺🇸USD", "🇳🇪XOF"]);
     expect(amount().value).toBe("10 000");
     expect(received()).toBe(`6${N}250${N}000`);
-    expect(lines()[0]).toBe(`${app.t.exchangeIndicativeRate}1 USD ≈ 625.0000 XOF`);
+    expect(lines()[0]).toBe(`${app.t.exchangeIndicativeRate}1 USD ≈ 625,0000 XOF`);
   });
 
   it("says when the amount is above the balance, and when the fee takes it all", async () => {
@@ -95,6 +95,6 @@ describe("ExchangeScreen", () => {
     const app = await open();
     await app.pick(1, "XOF");
     expect(received()).toBe(`10${N}000`);
-    expect(lines()[0]).toBe(`${app.t.exchangeIndicativeRate}1 XOF ≈ 1.0000 XOF`);
+    expect(lines()[0]).toBe(`${app.t.exchangeIndicativeRate}1 XOF ≈ 1,0000 XOF`);
   });
 });

@@ -4,6 +4,7 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import type { WalletStore } from "../../data/wallet-store";
 import { type CurrencyInfo, kCurrencies } from "../../features/currencies";
+import { figureRun } from "../../l10n/numbers";
 import { toolkitTexts } from "../../l10n/toolkit-texts";
 import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
@@ -124,7 +125,7 @@ export function ExchangeScreen({ store }: ExchangeScreenProps) {
           label={t.exchangeYouSend}
           currency={source}
           onPicked={setSource}
-          caption={t.exchangeBalance(Money.formatWithCurrency(balance))}
+          caption={t.exchangeBalance(figureRun(t.languageCode, Money.formatWithCurrency(balance)))}
         >
           <input
             class="exchange-amount exchange-input tabular"

@@ -26,7 +26,7 @@ import { platformLocalAuth } from "../../platform/local-auth";
 import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
 import { copyWithConfirmation } from "../../widgets/copy-with-confirmation";
-import { DataText } from "../../widgets/data-text";
+import { AddressText, DataText, EmailText } from "../../widgets/data-text";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
 import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { lazyPage } from "../../widgets/lazy-page";
@@ -144,7 +144,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         </span>
         <span class="profile-identity-text">
           <DataText class="profile-name" text={me.name} />
-          <DataText class="profile-handle" text={handle} />
+          <AddressText class="profile-handle" text={handle} />
         </span>
         <IconButton
           class="profile-copy"
@@ -245,7 +245,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
         <Row
           icon="mail"
           title={t.profileWriteSupport}
-          detail={kSupportMail}
+          detail={<EmailText text={kSupportMail} />}
           onTap={() => void writeToSupport()}
         />
         <Row icon="description" title={t.profileTerms} onTap={() => open(SupportLinks.terms)} />

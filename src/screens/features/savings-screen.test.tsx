@@ -50,7 +50,7 @@ describe("SavingsScreen", () => {
   it.each([
     ["en", "June 12", "35 days left"],
     ["ha", "12 juin", "Kwanaki 35 suka rage"],
-    ["ar", "١٢ يونيو", "بقي 35 يومًا"],
+    ["ar", "12 يونيو", "بقي 35 يومًا"],
   ])("writes the date and the days left in %s", async (locale, date, days) => {
     await loadDateData(locale);
     const app = await renderPage(<SavingsScreen />, { locale });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HistoryFilter } from "../../data/wallet-store";
+import { loadDateData } from "../../l10n/dates";
 import { frenchMessages } from "../../l10n/fr";
 import { Contact } from "../../models/contact";
 import { entryOf, JournalStore, kMe } from "../../testing/journal-store";
@@ -183,7 +184,10 @@ describe("period texts", () => {
     ["fr", "01/03 – 31/03"],
     ["en", "3/1 – 3/31"],
     ["ha", "01/03 – 31/03"],
-  ])("the period chip in %s reads %s", (code, label) => {
+    // Western digits, the whole range one left-to-right run in the right-to-left page.
+    ["ar", "\u20661/3 – 31/3\u2069"],
+  ])("the period chip in %s reads %s", async (code, label) => {
+    await loadDateData(code);
     expect(rangeLabel(code, march, "Période")).toBe(label);
   });
 

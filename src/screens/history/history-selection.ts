@@ -2,6 +2,7 @@
 // and a search, and the count and totals of what is left.
 import type { HistoryFilter, WalletStore } from "../../data/wallet-store";
 import { type LanguageRef, numericDate } from "../../l10n/dates";
+import { figureRun } from "../../l10n/numbers";
 import type { Contact } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
 
@@ -222,9 +223,11 @@ export function periodText(range: DayRange | undefined, all: string): string {
   return range ? `${compactDay(range.start)}-${compactDay(range.end)}` : all;
 }
 
-/** The period chip: its own label without a range, else "05/03 – 12/03". */
+/** The period chip: its own label without a range, else "05/03 – 12/03" (one left-to-right run). */
 export function rangeLabel(ref: LanguageRef, range: DayRange | undefined, none: string): string {
-  return range ? `${numericDate(ref, range.start)} – ${numericDate(ref, range.end)}` : none;
+  if (!range) return none;
+  const code = typeof ref === "string" ? ref : ref.languageCode;
+  return figureRun(code, `${numericDate(ref, range.start)} – ${numericDate(ref, range.end)}`);
 }
 
 /** 2025-03-07, in local time. */

@@ -82,17 +82,19 @@ function RangePicker({ initial, first, last }: RangePickerProps) {
       <h2 class="tavu-dialog-title" id="range-title">
         {t.historyPickPeriod}
       </h2>
-      <dl class="range-readout">
-        <div>
-          <dt>{kit.rangeStart}</dt>
-          <dd class="tabular">{day(picked?.start)}</dd>
-        </div>
-        <div>
-          <dt>{kit.rangeEnd}</dt>
-          <dd class="tabular">{day(picked?.end)}</dd>
-        </div>
-      </dl>
-      <div ref={host} class="range-host" />
+      <div class="range-scroll">
+        <dl class="range-readout">
+          <div>
+            <dt>{kit.rangeStart}</dt>
+            <dd class="tabular">{day(picked?.start)}</dd>
+          </div>
+          <div>
+            <dt>{kit.rangeEnd}</dt>
+            <dd class="tabular">{day(picked?.end)}</dd>
+          </div>
+        </dl>
+        <div ref={host} class="range-host" />
+      </div>
       <div class="tavu-dialog-actions">
         <button type="button" class="text-button range-cancel" onClick={() => close(undefined)}>
           {kit.cancel}

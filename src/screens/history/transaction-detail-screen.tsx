@@ -18,7 +18,7 @@ import { type LinkLauncher, openExternal } from "../../platform/link-launcher";
 import { FauxGlass } from "../../theme/faux-glass";
 import { AnswerDialog } from "../../widgets/answer-dialog";
 import { TavuPage } from "../../widgets/app-bar";
-import { DataMessage, DataText } from "../../widgets/data-text";
+import { AddressText, DataMessage, DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { flowIcon } from "../../widgets/motion";
@@ -165,7 +165,9 @@ export function TransactionDetailScreen({
               <div key={row.key} class={`receipt-row receipt-row-${row.key}`}>
                 <dt class="receipt-label">{row.label}</dt>
                 <dd class="receipt-value">
-                  {row.fromData ? (
+                  {row.key === "phone" || row.key === "email" ? (
+                    <AddressText text={row.value} />
+                  ) : row.fromData ? (
                     <DataText text={row.value} />
                   ) : row.amount ? (
                     <bdi dir="ltr">{row.value}</bdi>

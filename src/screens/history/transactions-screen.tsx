@@ -20,6 +20,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { Spinner } from "../../widgets/spinner";
+import { HintedInput } from "../../widgets/text-field";
 import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
@@ -213,24 +214,26 @@ export function TransactionsScreen({
     >
       <div class="tavu-field history-search">
         <Icon name="search" size={20} class="tavu-field-icon" />
-        <input
-          ref={field}
-          class="tavu-field-input"
-          type="text"
-          value={query}
-          placeholder={t.historySearchHint}
-          aria-label={t.historySearchHint}
-          enterKeyHint="search"
-          autoComplete="off"
-          autoCorrect="off"
-          spellcheck={false}
-          onInput={(event) => setQuery(event.currentTarget.value)}
-          onKeyDown={(event) => {
-            if (event.key !== "Enter") return;
-            event.preventDefault();
-            event.currentTarget.blur();
-          }}
-        />
+        <HintedInput hint={t.historySearchHint} empty={query === ""}>
+          <input
+            ref={field}
+            class="tavu-field-input"
+            type="text"
+            value={query}
+            placeholder={t.historySearchHint}
+            aria-label={t.historySearchHint}
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCorrect="off"
+            spellcheck={false}
+            onInput={(event) => setQuery(event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (event.key !== "Enter") return;
+              event.preventDefault();
+              event.currentTarget.blur();
+            }}
+          />
+        </HintedInput>
         {query !== "" && (
           <IconButton
             label={t.historyClear}

@@ -5,7 +5,7 @@ import type { Beneficiaries } from "../../data/beneficiaries";
 import { type Contact, formatPhone } from "../../models/contact";
 import { AnswerDialog } from "../../widgets/answer-dialog";
 import { BottomSheet } from "../../widgets/bottom-sheet";
-import { DataText } from "../../widgets/data-text";
+import { DataText, EmailText, PhoneText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
@@ -25,9 +25,9 @@ function ManageSheet({ contact, name, pinned }: { contact: Contact; name: string
           <DataText text={name} />
         </h2>
         {contact.email ? (
-          <DataText class="beneficiary-sheet-address" text={contact.email} />
+          <EmailText class="beneficiary-sheet-address" text={contact.email} />
         ) : (
-          <DataText class="beneficiary-sheet-address tabular" dir="ltr" text={formatPhone(contact.phone)} />
+          <PhoneText class="beneficiary-sheet-address tabular" text={formatPhone(contact.phone)} />
         )}
         <div class="beneficiary-rows">
           <button type="button" class="beneficiary-row" onClick={() => close("pin")}>

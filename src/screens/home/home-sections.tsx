@@ -39,16 +39,21 @@ function Action({ icon, label, primary = false, muted = false, onTap }: ActionPr
 export function ActionsRow({ actions }: { actions: HomeActions }) {
   const t = useL10n();
   return (
+    // In pairs: when the four labels cannot sit side by side whole, two rows of two.
     <div class="home-actions">
-      <Action icon="arrow_upward" label={t.homeActionSend} primary onTap={() => actions.openSend()} />
-      <Action icon="qr_code_2" label={t.homeActionReceive} onTap={() => actions.open("qr")} />
-      <Action icon="add" label={t.homeActionDeposit} muted onTap={() => actions.open("deposit")} />
-      <Action
-        icon="arrow_downward"
-        label={t.homeActionWithdraw}
-        muted
-        onTap={() => actions.open("withdraw")}
-      />
+      <div class="home-action-pair">
+        <Action icon="arrow_upward" label={t.homeActionSend} primary onTap={() => actions.openSend()} />
+        <Action icon="qr_code_2" label={t.homeActionReceive} onTap={() => actions.open("qr")} />
+      </div>
+      <div class="home-action-pair">
+        <Action icon="add" label={t.homeActionDeposit} muted onTap={() => actions.open("deposit")} />
+        <Action
+          icon="arrow_downward"
+          label={t.homeActionWithdraw}
+          muted
+          onTap={() => actions.open("withdraw")}
+        />
+      </div>
     </div>
   );
 }

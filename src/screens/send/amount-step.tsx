@@ -3,6 +3,7 @@
 import { useMemo, useRef, useState } from "preact/hooks";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { moneyRun } from "../../l10n/numbers";
 import type { Contact } from "../../models/contact";
 import { Money } from "../../models/money";
 import type { Haptics } from "../../platform/haptics";
@@ -114,6 +115,7 @@ export function AmountStep(props: AmountStepProps) {
   const tile = useMemo(() => <ContactTile contact={recipient} highlighted={false} />, [recipient]);
 
   const value = Money.tryParse(typed);
+  const shown = typed === "" ? "0" : Money.format(value ?? 0);
   const presets = presetsUpTo(sendable);
   const valid = isSendable(typed, sendable);
   const selected = value !== undefined && presets.includes(value) ? value : undefined;
@@ -144,14 +146,18 @@ export function AmountStep(props: AmountStepProps) {
           {tile}
           <div>
             <p class="send-amount-line">
-              <span class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}>
-                {typed === "" ? "0" : Money.format(value ?? 0)}
+              <span
+                class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}
+                // How many characters the line must hold: a long amount is drawn smaller to fit.
+                style={{ "--amount-chars": shown.length }}
+              >
+                {shown}
               </span>
               <span class="send-amount-currency">XOF</span>
             </p>
           </div>
           <p class={`send-amount-hint${error ? " send-amount-error" : ""}`} aria-live="polite">
-            {error ?? t.sendBalanceAndFee(Money.formatWithCurrency(balance), Money.formatWithCurrency(fee))}
+            {error ?? t.sendBalanceAndFee(moneyRun(t, balance), moneyRun(t, fee))}
           </p>
           {presetRow}
           <div class="tavu-field send-note">

@@ -10,7 +10,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
 import { type Contact, canonicalHandle, formatPhone, isEmailHandle } from "../../models/contact";
 import type { Haptics } from "../../platform/haptics";
-import { DataText, isolate } from "../../widgets/data-text";
+import { AddressText, DataText, isolate } from "../../widgets/data-text";
 import { IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
@@ -35,7 +35,7 @@ export function ContactTile({ contact, onTap, trailing, highlighted }: ContactTi
       </span>
       <span class="send-contact-text">
         <DataText class="send-contact-name" text={contact.name} />
-        <DataText class="send-contact-detail" text={contact.email ?? formatPhone(contact.phone)} />
+        <AddressText class="send-contact-detail" text={contact.email ?? formatPhone(contact.phone)} />
       </span>
     </>
   );

@@ -3,12 +3,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { moneyRun } from "../../l10n/numbers";
 import { type Contact, formatPhone } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
 import { Money } from "../../models/money";
 import { useMotion } from "../../theme/effects";
 import { FauxGlass } from "../../theme/faux-glass";
-import { DataMessage, DataText } from "../../widgets/data-text";
+import { AddressText, DataMessage, DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { Spinner } from "../../widgets/spinner";
@@ -19,6 +20,8 @@ export interface ReviewRow {
   emphasised: boolean;
   /** The value comes from data (a name, an address, a note). */
   data: boolean;
+  /** How a value from data is kept readable: a name in three lines at most, an address whole. */
+  shape?: "name" | "address";
 }
 
 export interface ReviewFigures {
@@ -39,14 +42,19 @@ export function reviewRows(t: AppLocalizations, f: ReviewFigures): ReviewRow[] {
     emphasised,
     data,
   });
+  const shaped = (label: string, value: string, shape: ReviewRow["shape"]): ReviewRow => ({
+    ...row(label, value, true),
+    shape,
+  });
   const rows: ReviewRow[] = [];
   if (f.paysRequest) rows.push(row(t.sendRowPayment, t.sendRowPaymentQr));
-  rows.push(row(t.sendRowRecipient, f.recipient.name, true));
-  rows.push(row(t.sendRowPhone, formatPhone(f.recipient.phone), true));
-  if (f.recipient.email !== undefined) rows.push(row(t.sendRowEmail, f.recipient.email, true));
-  rows.push(row(t.sendRowFee, Money.formatWithCurrency(f.fee)));
-  rows.push(row(t.sendRowTotalDebited, Money.formatWithCurrency(f.amount + f.fee), false, true));
-  rows.push(row(t.sendRowBalanceAfter, Money.formatWithCurrency(f.balanceAfter)));
+  rows.push(shaped(t.sendRowRecipient, f.recipient.name, "name"));
+  rows.push(shaped(t.sendRowPhone, formatPhone(f.recipient.phone), "address"));
+  if (f.recipient.email !== undefined) rows.push(shaped(t.sendRowEmail, f.recipient.email, "address"));
+  // Each amount with its currency one left-to-right run, as on the amount step.
+  rows.push(row(t.sendRowFee, moneyRun(t, f.fee)));
+  rows.push(row(t.sendRowTotalDebited, moneyRun(t, f.amount + f.fee), false, true));
+  rows.push(row(t.sendRowBalanceAfter, moneyRun(t, f.balanceAfter)));
   const note = f.note.trim();
   if (note !== "") rows.push(row(t.sendRowNote, note, true));
   return rows;
@@ -90,7 +98,13 @@ export function ConfirmStep(props: ConfirmStepProps) {
               <div key={row.label} class={`send-row${row.emphasised ? " send-row-strong" : ""}`}>
                 <dt>{row.label}</dt>
                 <dd class={row.data ? undefined : "tabular"}>
-                  {row.data ? <DataText text={row.value} /> : row.value}
+                  {row.shape === "address" ? (
+                    <AddressText text={row.value} />
+                  ) : row.data ? (
+                    <DataText class={row.shape === "name" ? "send-row-name" : undefined} text={row.value} />
+                  ) : (
+                    row.value
+                  )}
                 </dd>
               </div>
             ))}

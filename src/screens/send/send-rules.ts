@@ -1,6 +1,7 @@
 // The send flow's rules that need no screen: what the amount keypad accepts, when an address is
 // worth a look-up, and the idempotency keys.
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { moneyRun } from "../../l10n/numbers";
 import { type Contact, isEmailHandle, looksLikeEmail, normalisePhone } from "../../models/contact";
 import { Money } from "../../models/money";
 import { kMaxAmountDigits } from "./send-steps";
@@ -39,7 +40,7 @@ export function amountError(
 ): string | undefined {
   const value = Money.tryParse(typed);
   if (value === undefined || value === 0 || value <= sendable) return undefined;
-  return t.sendInsufficient(Money.formatWithCurrency(sendable), Money.formatWithCurrency(fee));
+  return t.sendInsufficient(moneyRun(t, sendable), moneyRun(t, fee));
 }
 
 // ---- recipient ----

@@ -13,7 +13,7 @@ import { Money } from "../../models/money";
 import { kMinPasswordLength } from "../../models/password";
 import { TavuPage } from "../../widgets/app-bar";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
-import { DataMessage, DataText } from "../../widgets/data-text";
+import { DataMessage, DataText, EmailText, PhoneText } from "../../widgets/data-text";
 import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator";
@@ -196,13 +196,13 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
           </span>
           <div class="account-identity-text">
             <DataText class="account-name" text={me.name} />
-            {me.email && <DataText class="account-email" text={me.email} />}
+            {me.email && <EmailText class="account-email" text={me.email} />}
           </div>
         </div>
         <hr class="account-divider" />
         <span class="account-addresses-title">{t.accountAddressesTitle}</span>
-        <DataText class="account-address tabular" dir="ltr" text={formatPhone(me.phone)} />
-        {me.email && <DataText class="account-address" text={me.email} />}
+        <PhoneText class="account-address tabular" text={formatPhone(me.phone)} />
+        {me.email && <EmailText class="account-address" text={me.email} />}
       </div>
 
       <SectionTitle title={t.profileSecurity} />
