@@ -148,6 +148,8 @@ export interface Fault {
    * that gives up on it.
    */
   afterWork?: boolean;
+  /** Do the work as usual, then answer its reply with these members put over its own. */
+  patchReply?: Record<string, unknown>;
   /** How many requests the fault applies to; 1 when absent. */
   times?: number;
   /**
@@ -565,6 +567,12 @@ export class FakeWalletService {
       if (fault.stallBody) {
         res.writeHead(fault.status ?? 200, { "content-type": "application/json" });
         res.write('{"stalled":');
+        return;
+      }
+      if (fault.patchReply) {
+        const reply = await this.answer(method, rawPath, query, req.headers, body, parts);
+        const own = typeof reply.body === "object" && reply.body !== null ? reply.body : {};
+        sendJson(res, reply.status ?? 200, { ...own, ...fault.patchReply });
         return;
       }
       if (fault.afterWork) await this.answer(method, rawPath, query, req.headers, body, parts);

@@ -11,7 +11,7 @@ import {
   counterpartyFrom,
   kDefaultTransferFee,
   kDefaultUnusualAmountLimit,
-  type SendTransferOptions,
+  type TransferSent,
   WalletStore,
 } from "./wallet-store";
 
@@ -159,15 +159,12 @@ export class LedgerStore extends WalletStore {
     return [...kPilotUsers.values()].find((c) => normalisePhone(c.phone) === digits);
   }
 
-  async sendTransfer({
-    amount,
-    idempotencyKey,
-    note,
-    recipient,
-    request,
-  }: SendTransferOptions): Promise<JournalEntry> {
+  protected async postTransfer(
+    key: string,
+    { amount, note, recipient, request }: TransferSent,
+  ): Promise<JournalEntry> {
     // A retry of a payment that went through gets the entry it made, not a refusal.
-    const replay = this.replayOf(idempotencyKey);
+    const replay = this.replayOf(key);
     if (replay) return replay;
     let stored: PaymentRequest | undefined;
     if (request) {
@@ -176,7 +173,7 @@ export class LedgerStore extends WalletStore {
       if (!stored.open(this.clock.now())) throw refuse("paymentCodeClosed");
       if (stored.amount !== undefined && stored.amount !== amount) throw refuse("paymentAmountMismatch");
     }
-    const entry = this.transfer(amount, idempotencyKey, note, recipient);
+    const entry = this.transfer(amount, key, note, recipient);
     if (stored) this.requests.set(stored.id, withStatus(stored, "paid"));
     return entry;
   }
@@ -256,8 +253,13 @@ export class LedgerStore extends WalletStore {
     return entry;
   }
 
-  /** A key already used never reaches here: `sendTransfer` replays it first. */
-  private transfer(amount: number, key: string, note: string, recipient: Contact): JournalEntry {
+  /** A key already used never reaches here: `postTransfer` replays it first. */
+  private transfer(
+    amount: number,
+    key: string,
+    note: string,
+    recipient: TransferSent["recipient"],
+  ): JournalEntry {
     // Only whole francs in the safe range are money; nothing is rounded.
     if (!Number.isSafeInteger(amount) || amount <= 0) throw refuse("invalidAmount");
     const account = [...kPilotUsers].find(([, c]) => c.phone === recipient.phone)?.[0];

@@ -105,7 +105,9 @@ class TestStore extends WalletStore {
   }
   refresh = async () => {};
   resolve = async () => undefined;
-  sendTransfer = async (): Promise<JournalEntry> => sentToAwa;
+  protected async postTransfer(): Promise<JournalEntry> {
+    return sentToAwa;
+  }
   reportUnusualTransfer = async () => false;
   createPaymentRequest = async (): Promise<PaymentRequest> => {
     throw new Error("not here");

@@ -1,11 +1,13 @@
 // The one object through which every screen reads the wallet and moves money, and the rules
 // both implementations (remote service, pilot ledger) share.
 import { ChangeNotifier } from "../core/change-notifier";
-import type { Contact } from "../models/contact";
+import type { JsonObject } from "../core/wire";
+import { type Contact, canonicalPhone } from "../models/contact";
 import { type JournalEntry, kCashFloat, kFeeTreasury } from "../models/journal";
 import type { KycState } from "../models/kyc";
 import type { PaymentRequestCode } from "../models/payment-code";
 import type { PaymentRequest } from "../models/payment-request";
+import { UnknownOutcomes } from "./unknown-outcomes";
 
 /** Fee of one transfer until the service says otherwise. */
 export const kDefaultTransferFee = 600;
@@ -23,7 +25,10 @@ export const HistoryFilter = {
 export interface SendTransferOptions {
   /** Whole francs. */
   amount: number;
-  /** The same key for a retry of the same transfer, so it is never booked twice. */
+  /**
+   * A key drawn for this attempt, used when the transfer is a new one. The same transfer tried
+   * before with an outcome still unknown goes out again under that attempt's key instead.
+   */
   idempotencyKey: string;
   /** May be blank. */
   note: string;
@@ -32,7 +37,28 @@ export interface SendTransferOptions {
   request?: PaymentRequestCode | undefined;
 }
 
+/** A transfer as it goes out, and as it is kept while its outcome is unknown. */
+export interface TransferSent extends JsonObject {
+  /** Whole francs. */
+  readonly amount: number;
+  readonly recipient: { readonly phone: string; readonly name: string; readonly email?: string };
+  /** Trimmed; empty when there is none. */
+  readonly note: string;
+  readonly request?: { readonly id: string; readonly t: string };
+}
+
 export abstract class WalletStore extends ChangeNotifier {
+  /**
+   * The transfers whose outcome is unknown, so that one tried again goes out under the same key:
+   * kept in memory unless the store keeps them on the device.
+   */
+  protected readonly transfersInDoubt: UnknownOutcomes;
+
+  constructor(transfersInDoubt: UnknownOutcomes = new UnknownOutcomes()) {
+    super();
+    this.transfersInDoubt = transfersInDoubt;
+  }
+
   /** The signed-in user's own contact. */
   abstract get me(): Contact;
   /** The user's ledger account id. */
@@ -80,7 +106,35 @@ export abstract class WalletStore extends ChangeNotifier {
   abstract refresh(): Promise<void>;
   /** The wallet behind a phone number or an e-mail address. */
   abstract resolve(handle: string): Promise<Contact | undefined>;
-  abstract sendTransfer(options: SendTransferOptions): Promise<JournalEntry>;
+
+  /**
+   * Moves the money once, however often it is tried: a transfer whose earlier attempt has an
+   * unknown outcome goes out again under that attempt's key with what it sent, until an answer
+   * under the key settles it (a success, or a refusal, after which the same transfer is a new one).
+   */
+  async sendTransfer(options: SendTransferOptions): Promise<JournalEntry> {
+    const fresh = transferSent(options);
+    const entry = await this.transfersInDoubt.send(
+      this.outcomesAccount,
+      sameTransfer(fresh),
+      { key: options.idempotencyKey, sent: fresh },
+      ({ key, sent }) => this.postTransfer(key, sent),
+    );
+    await this.transferDone();
+    return entry;
+  }
+
+  /** Books one transfer under its key; a retry comes with what its first attempt sent. */
+  protected abstract postTransfer(key: string, transfer: TransferSent): Promise<JournalEntry>;
+
+  /** After a transfer went through and was settled. */
+  protected async transferDone(): Promise<void> {}
+
+  /** Whose transfers in doubt these are: the signed-in account. */
+  protected get outcomesAccount(): string {
+    return `wallet:${this.currentAccountId}`;
+  }
+
   /**
    * Told before the confirmation of an unusual amount is shown; true once the service took the
    * report, so an alert is on its way to the customer.
@@ -89,6 +143,23 @@ export abstract class WalletStore extends ChangeNotifier {
   abstract createPaymentRequest(amount: number, note: string): Promise<PaymentRequest>;
   abstract fetchPaymentRequest(code: PaymentRequestCode): Promise<PaymentRequest>;
   abstract cancelPaymentRequest(id: string): Promise<void>;
+}
+
+/** The transfer as it goes out: the note trimmed, the recipient and request as plain values. */
+function transferSent({ amount, note, recipient, request }: SendTransferOptions): TransferSent {
+  const { phone, name, email } = recipient;
+  return {
+    amount,
+    recipient: email === undefined ? { phone, name } : { phone, name, email },
+    note: note.trim(),
+    ...(request ? { request: { id: request.id, t: request.t } } : {}),
+  };
+}
+
+/** Two attempts are one transfer when they move the same amount to the same place with one note. */
+function sameTransfer({ amount, note, recipient, request }: TransferSent): string {
+  const to = request ? ["request", request.id, request.t] : ["phone", canonicalPhone(recipient.phone)];
+  return JSON.stringify(["transfer", amount, ...to, note]);
 }
 
 /** Strictly above the limit: an amount equal to it is not unusual. */

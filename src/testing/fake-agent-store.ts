@@ -1,14 +1,19 @@
 // For component tests only: an agent store whose service calls wait until the test answers them.
 import { AgentStore, type FloatMethod } from "../data/agent/agent-store";
+import { KeychainSecureStore } from "../data/secure-store";
 import { Agent, type AgentCustomer, type AgentInit, type CounterResult } from "../models/agent";
 import type { JournalEntry } from "../models/journal";
+import { MemorySecureStorage } from "../platform/secure-storage";
 import { callsOf, lastCall, type PendingCall, pendingCall } from "./pending-calls";
 
 export class FakeAgentStore extends AgentStore {
   readonly calls: PendingCall[] = [];
 
   constructor() {
-    super("http://127.0.0.1:9", { fetch: () => Promise.reject(new TypeError("no network in tests")) });
+    super("http://127.0.0.1:9", {
+      fetch: () => Promise.reject(new TypeError("no network in tests")),
+      secureStore: new KeychainSecureStore(new MemorySecureStorage()),
+    });
   }
 
   callsOf(op: string): PendingCall[] {

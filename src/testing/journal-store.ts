@@ -49,7 +49,7 @@ export class JournalStore extends WalletStore {
   async resolve() {
     return undefined;
   }
-  sendTransfer(): Promise<JournalEntry> {
+  protected postTransfer(): Promise<JournalEntry> {
     throw new Error("not in this store");
   }
   async reportUnusualTransfer() {

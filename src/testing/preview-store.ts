@@ -53,7 +53,10 @@ export class PreviewStore extends WalletStore {
   resolve(_: string): Promise<Contact | undefined> {
     return this.refuse("resolve");
   }
-  sendTransfer(_: SendTransferOptions): Promise<JournalEntry> {
+  override sendTransfer(_: SendTransferOptions): Promise<JournalEntry> {
+    return this.refuse("sendTransfer");
+  }
+  protected postTransfer(): Promise<JournalEntry> {
     return this.refuse("sendTransfer");
   }
   reportUnusualTransfer(_: number, __: Contact): Promise<boolean> {

@@ -6,7 +6,7 @@ import { BiometricService } from "../auth/biometric-service";
 import { PinStore } from "../auth/pin-store";
 import { kPilotUsers, LedgerStore } from "../data/ledger-store";
 import { PrefsSecureStore } from "../data/prefs-secure-store";
-import type { SendTransferOptions } from "../data/wallet-store";
+import type { SendTransferOptions, TransferSent } from "../data/wallet-store";
 import type { Contact } from "../models/contact";
 import type { JournalEntry } from "../models/journal";
 import { FakeHaptics } from "../platform/haptics";
@@ -25,7 +25,7 @@ export const soura = kPilotUsers.get("user_soura") as Contact;
 /** The pilot ledger with 100 000 XOF; transfers can be failed or held, lookups held. */
 export class TestLedger extends LedgerStore {
   readonly sent: SendTransferOptions[] = [];
-  /** Thrown by the next transfers, one each, before the ledger is asked. */
+  /** Thrown by the next transfers, one each, once a key is chosen and before the ledger is asked. */
   readonly failures: unknown[] = [];
   /** While set, a transfer waits for it. */
   hold: Deferred<void> | null = null;
@@ -38,22 +38,26 @@ export class TestLedger extends LedgerStore {
     this.seedCredit("user_zalo", 100_000, new Date(2025, 0, 1, 9, 0));
   }
 
+  /** The keys the transfers went out under, after the store chose between kept and fresh. */
+  readonly keys: string[] = [];
+
   override async sendTransfer(options: SendTransferOptions): Promise<JournalEntry> {
     this.sent.push(options);
+    return super.sendTransfer(options);
+  }
+
+  protected override async postTransfer(key: string, transfer: TransferSent): Promise<JournalEntry> {
+    this.keys.push(key);
     if (this.hold) await this.hold.promise;
     const failure = this.failures.shift();
     if (failure !== undefined) throw failure;
-    return super.sendTransfer(options);
+    return super.postTransfer(key, transfer);
   }
 
   override async resolve(handle: string): Promise<Contact | undefined> {
     this.looked.push(handle);
     if (this.lookup) return this.lookup.promise;
     return super.resolve(handle);
-  }
-
-  get keys(): string[] {
-    return this.sent.map((s) => s.idempotencyKey);
   }
 }
 

@@ -103,6 +103,7 @@ export async function renderApp(options: TestAppOptions = {}) {
   const wallet = new SessionLedger(clock);
   const agentStore = new TestAgentStore("http://127.0.0.1:9", {
     fetch: () => Promise.reject(new TypeError("offline")),
+    secureStore: new PrefsSecureStore(kv),
   });
   let remote: RemoteServices | undefined;
   let feed: NotificationsFeed | undefined;

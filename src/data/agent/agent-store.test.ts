@@ -3,13 +3,17 @@ import {
   type FakeAccount,
   type FakeAgent,
   FakeWalletService,
+  type Fault,
   fakeCashOutFee,
 } from "../../../e2e/fake-service/fake-wallet-service";
 import { FakeClock } from "../../core/clock";
+import { setLogSink } from "../../core/log";
 import { WireFormatError } from "../../core/wire";
 import { Agent, AgentCustomer, CounterResult } from "../../models/agent";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
+import { MemorySecureStorage } from "../../platform/secure-storage";
 import type { FetchLike } from "../api/envelope";
+import { KeychainSecureStore } from "../secure-store";
 import { AgentStore, type AgentStoreOptions } from "./agent-store";
 
 let service: FakeWalletService;
@@ -26,8 +30,18 @@ beforeEach(() => {
   counter = service.addAgent({ phone: "+22796000001", name: "Boutique Issa", pin: "2468", float: 200_000 });
 });
 
+/** The device's secret storage, where operations in doubt outlive a restart of the app. */
+let device: KeychainSecureStore;
+beforeEach(() => {
+  device = new KeychainSecureStore(new MemorySecureStorage());
+});
+
 function makeStore(options: AgentStoreOptions = {}) {
-  const store = new AgentStore(service.url, { limits: { readMs: 1500, writeMs: 1500 }, ...options });
+  const store = new AgentStore(service.url, {
+    limits: { readMs: 1500, writeMs: 1500 },
+    secureStore: device,
+    ...options,
+  });
   let notified = 0;
   store.addListener(() => notified++);
   return { store, notified: () => notified };
@@ -281,17 +295,48 @@ describe("cash operations", () => {
     ).resolves.toEqual(new CounterResult(amount, name));
   });
 
+  // The service recorded the operation: the agent must hear of it, or the cash is handed twice.
   it.each([
-    ["a commission given as text", { commission: "50" }],
-    ["a float after with a fraction", { floatAfter: 1.5 }],
-    ["a customer that is a text", { customer: "Awa" }],
-    ["a customer name that is a number", { customer: { name: 7 } }],
-  ])("refuses a reply with %s", async (_what, body) => {
+    ["a commission given as text", { commission: "50" }, new CounterResult(1_000, undefined)],
+    ["a float after with a fraction", { floatAfter: 1.5 }, new CounterResult(1_000, undefined)],
+    ["a customer that is a text", { customer: "Awa" }, new CounterResult(1_000, undefined)],
+    ["a customer name that is a number", { customer: { name: 7 } }, new CounterResult(1_000, undefined)],
+    [
+      "a bad commission beside a good name",
+      { commission: [], customer: { name: "Awa" } },
+      new CounterResult(1_000, "Awa"),
+    ],
+  ])("completes a recorded deposit whose reply has %s, and logs the field", async (_what, body, result) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      const { store } = await signedIn();
+      service.fault({ path: "/agent/cash-in", status: 201, body });
+      await expect(
+        store.cashIn({ amount: 1_000, idempotencyKey: "cashin-4", phone: "+22790000001" }),
+      ).resolves.toEqual(result);
+      expect(lines.some((line) => line.startsWith("[agent] counter reply:"))).toBe(true);
+      // Settled: the same deposit again is a new one.
+      await store.cashIn({ amount: 1_000, idempotencyKey: "cashin-5", phone: "+22790000001" });
+      expect(service.requestsTo("/agent/cash-in").map((r) => r.headers["idempotency-key"])).toEqual([
+        "cashin-4",
+        "cashin-5",
+      ]);
+    } finally {
+      restore();
+    }
+  });
+
+  it("completes a recorded withdrawal whose amount is not a number, confirming the amount sent", async () => {
     const { store } = await signedIn();
-    service.fault({ path: "/agent/cash-in", status: 201, body });
+    service.fault({
+      path: "/agent/cash-out",
+      status: 201,
+      body: { amount: "5 000", customer: { name: "Awa" } },
+    });
     await expect(
-      store.cashIn({ amount: 1_000, idempotencyKey: "cashin-4", phone: "+22790000001" }),
-    ).rejects.toBeInstanceOf(WireFormatError);
+      store.cashOut({ amount: 5_000, code: "000000", idempotencyKey: "cashout-3" }),
+    ).resolves.toEqual(new CounterResult(5_000, "Awa"));
   });
 
   it.each([
@@ -305,6 +350,143 @@ describe("cash operations", () => {
     expect(keysOf(sent?.body)).toEqual(keys);
     expect(sent?.headers).not.toHaveProperty("idempotency-key");
     expect(service.requests).toHaveLength(1);
+  });
+});
+
+describe("a cash operation whose outcome is unknown", () => {
+  const deposits = () =>
+    service.requestsTo("/agent/cash-in").map((r) => ({ key: r.headers["idempotency-key"], body: r.body }));
+  const keys = () => deposits().map((d) => d.key);
+  const serverError = { status: 500, body: { error: { code: "internal", message: "Erreur interne." } } };
+
+  it.each<[string, Fault, boolean]>([
+    ["refused by the service", { path: "", status: 400, body: { error: { code: "limit_exceeded" } } }, false],
+    ["refused as unauthorised", { path: "", status: 401, body: { error: { code: "unauthorized" } } }, false],
+    ["lost on its way out", { path: "", drop: true }, true],
+    ["booked, its reply lost", { path: "", dropReply: true }, true],
+    ["booked, then answered with a server error", { path: "", afterWork: true, ...serverError }, true],
+    [
+      "booked, then a proxy's HTML 502",
+      { path: "", afterWork: true, status: 502, rawBody: "<html>502</html>" },
+      true,
+    ],
+    [
+      "booked, then a gateway's time-out",
+      { path: "", afterWork: true, status: 504, body: { message: "timed out" } },
+      true,
+    ],
+  ])(
+    "after a deposit %s, the retry keeps its key: %s; the customer is credited once",
+    async (_what, fault, kept) => {
+      const { store } = await signedIn();
+      service.fault({ ...fault, path: "/agent/cash-in" });
+      await expect(
+        store.cashIn({ amount: 10_000, idempotencyKey: "cashin-1", phone: awa.phone }),
+      ).rejects.toBeInstanceOf(LedgerException);
+      // A 401 ended the counter's session: the agent signs in again first.
+      if (!store.signedIn) await store.login({ phone: "+22796000001", pin: "2468" });
+      await store.cashIn({ amount: 10_000, idempotencyKey: "cashin-2", phone: awa.phone });
+      expect(keys()).toEqual(["cashin-1", kept ? "cashin-1" : "cashin-2"]);
+      expect(awa.balance).toBe(60_000);
+    },
+  );
+
+  it("a withdrawal booked and then answered with a server error is paid once, and the retry is no refusal", async () => {
+    const { store } = await signedIn();
+    const code = service.issueWithdrawalCode(awa.id, 5_000);
+    service.fault({ path: "/agent/cash-out", afterWork: true, ...serverError });
+    const withdrawal = { amount: 5_000, code };
+    await expect(store.cashOut({ ...withdrawal, idempotencyKey: "cashout-1" })).rejects.toMatchObject({
+      message: "Erreur interne.",
+      status: 500,
+    });
+    await expect(store.cashOut({ ...withdrawal, idempotencyKey: "cashout-2" })).resolves.toEqual(
+      new CounterResult(5_000, "Awa Issa"),
+    );
+    expect(service.requestsTo("/agent/cash-out").map((r) => r.headers["idempotency-key"])).toEqual([
+      "cashout-1",
+      "cashout-1",
+    ]);
+    expect(awa.balance).toBe(50_000 - 5_000 - fakeCashOutFee(5_000));
+  });
+
+  it("gives another amount or another customer a key of its own, and the first again on going back", async () => {
+    const bako = service.addAccount({ phone: "+22790000002", name: "Bako" });
+    const { store } = await signedIn();
+    const tries: Array<[string, number, string]> = [
+      [awa.phone, 10_000, "cashin-1"],
+      [awa.phone, 12_000, "cashin-2"],
+      [bako.phone, 10_000, "cashin-3"],
+    ];
+    for (const [phone, amount, idempotencyKey] of tries) {
+      service.fault({ path: "/agent/cash-in", dropReply: true });
+      await expect(store.cashIn({ amount, idempotencyKey, phone })).rejects.toBe(offlineException);
+    }
+    await store.cashIn({ amount: 10_000, idempotencyKey: "cashin-4", phone: awa.phone });
+    expect(keys()).toEqual(["cashin-1", "cashin-2", "cashin-3", "cashin-1"]);
+    expect(awa.balance).toBe(50_000 + 10_000 + 12_000);
+  });
+
+  it("keeps one key for the customer however the number is written, and sends the first body again", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-in", dropReply: true });
+    const typed = "+227 90 00 00 01";
+    await expect(store.cashIn({ amount: 10_000, idempotencyKey: "cashin-1", phone: typed })).rejects.toBe(
+      offlineException,
+    );
+    await store.cashIn({ amount: 10_000, idempotencyKey: "cashin-2", phone: "+22790000001" });
+    expect(deposits()).toEqual([
+      { key: "cashin-1", body: { phone: typed, amount: 10_000 } },
+      { key: "cashin-1", body: { phone: typed, amount: 10_000 } },
+    ]);
+    expect(awa.balance).toBe(60_000);
+  });
+
+  it("outlives the app: after a restart and a new sign-in the same deposit goes under its key", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-in", cutReply: true });
+    await expect(store.cashIn({ amount: 6_000, idempotencyKey: "cashin-1", phone: awa.phone })).rejects.toBe(
+      offlineException,
+    );
+    const restarted = makeStore().store;
+    await restarted.login({ phone: "+22796000001", pin: "2468" });
+    await restarted.cashIn({ amount: 6_000, idempotencyKey: "cashin-2", phone: awa.phone });
+    expect(keys()).toEqual(["cashin-1", "cashin-1"]);
+    expect(awa.balance).toBe(56_000);
+  });
+
+  it("is settled by the answer: the same deposit made again afterwards is a new one", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-in", dropReply: true });
+    const deposit = { amount: 1_000, phone: awa.phone };
+    await expect(store.cashIn({ ...deposit, idempotencyKey: "cashin-1" })).rejects.toBe(offlineException);
+    await store.cashIn({ ...deposit, idempotencyKey: "cashin-2" });
+    await store.cashIn({ ...deposit, idempotencyKey: "cashin-3" });
+    expect(keys()).toEqual(["cashin-1", "cashin-1", "cashin-3"]);
+    expect(awa.balance).toBe(52_000);
+  });
+
+  it("is forgotten when the counter signs out", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-in", dropReply: true });
+    const deposit = { amount: 1_000, phone: awa.phone };
+    await expect(store.cashIn({ ...deposit, idempotencyKey: "cashin-1" })).rejects.toBe(offlineException);
+    await store.logout();
+    await store.login({ phone: "+22796000001", pin: "2468" });
+    await store.cashIn({ ...deposit, idempotencyKey: "cashin-2" });
+    expect(keys()).toEqual(["cashin-1", "cashin-2"]);
+  });
+
+  it("belongs to its counter: another counter on the device draws its own key", async () => {
+    service.addAgent({ phone: "+22796000002", name: "Kiosque Hawa", pin: "1357", float: 100_000 });
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-in", dropReply: true });
+    const deposit = { amount: 1_000, phone: awa.phone };
+    await expect(store.cashIn({ ...deposit, idempotencyKey: "cashin-1" })).rejects.toBe(offlineException);
+    const other = makeStore().store;
+    await other.login({ phone: "+22796000002", pin: "1357" });
+    await other.cashIn({ ...deposit, idempotencyKey: "cashin-2" });
+    expect(keys()).toEqual(["cashin-1", "cashin-2"]);
   });
 });
 

@@ -1,8 +1,11 @@
 // The agent counter's client of the service's "/agent/" endpoints, and the notifier the counter
 // screens and the app root listen to. The agent session token lives in memory only, so an agent
 // signs in again after every start of the app. Failures reach callers unchanged: ledger errors
-// from the envelope, WireFormatError for a reply of the wrong shape. A 401 for the session's
-// token also ends the session, so the counter never stays open on a token the service refuses.
+// from the envelope, WireFormatError for a reply of the wrong shape (but the reply of a recorded
+// cash operation, whose fields are only logged). A 401 for the session's token also ends the
+// session, so the counter never stays open on a token the service refuses. A deposit or
+// withdrawal whose outcome is unknown is kept on the device with its key, so the same one tried
+// again is booked once.
 import { ChangeNotifier, describeError } from "../../core/change-notifier";
 import type { Clock } from "../../core/clock";
 import { debugLog } from "../../core/log";
@@ -14,13 +17,17 @@ import {
   reqArray,
   reqObject,
   reqString,
+  WireFormatError,
 } from "../../core/wire";
 import { Agent, AgentCustomer, CounterResult } from "../../models/agent";
+import { canonicalPhone } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
 import { LedgerException } from "../../models/ledger-exception";
 import { ApiClient, pathSegment } from "../api/api-client";
 import type { FetchLike } from "../api/envelope";
 import { parseJournalEntry } from "../api/journal-reader";
+import { SecureStore } from "../secure-store";
+import { UnknownOutcomes } from "../unknown-outcomes";
 
 export interface AgentLimitsMs {
   readonly readMs: number;
@@ -35,6 +42,8 @@ export const kAgentDevice = "comptoir";
 export type FloatMethod = "cash" | "bank_deposit" | "transfer";
 
 export interface AgentStoreOptions {
+  /** Where the cash operations in doubt are kept; `SecureStore.instance` when absent. */
+  readonly secureStore?: SecureStore;
   readonly fetch?: FetchLike;
   readonly limits?: Partial<AgentLimitsMs>;
   readonly clock?: Clock;
@@ -49,6 +58,8 @@ export class AgentStore extends ChangeNotifier {
   private session = 0;
   /** The sign-out request is on its way: its own 401 changes nothing, the sign-out follows. */
   private leaving = false;
+  /** Deposits and withdrawals whose outcome is unknown, kept on the device across restarts. */
+  private readonly cashInDoubt: UnknownOutcomes;
 
   constructor(
     readonly baseUrl: string,
@@ -56,6 +67,10 @@ export class AgentStore extends ChangeNotifier {
   ) {
     super();
     const limits = { ...kAgentLimitsMs, ...options.limits };
+    this.cashInDoubt = new UnknownOutcomes({
+      storage: () => options.secureStore ?? SecureStore.instance,
+      ...(options.clock ? { clock: options.clock } : {}),
+    });
     this.client = new ApiClient({
       baseUrl,
       token: () => this._token,
@@ -138,6 +153,11 @@ export class AgentStore extends ChangeNotifier {
     return AgentCustomer.fromJson(reply);
   }
 
+  /**
+   * A deposit to the customer with this number, however it is written. `idempotencyKey` is used
+   * when the deposit is a new one; the same deposit tried before with an outcome still unknown
+   * goes out again under that attempt's key and with what it sent.
+   */
   async cashIn({
     amount,
     idempotencyKey,
@@ -147,11 +167,18 @@ export class AgentStore extends ChangeNotifier {
     idempotencyKey: string;
     phone: string;
   }): Promise<CounterResult> {
-    const reply = await this.client.post("/agent/cash-in", { phone, amount }, idempotencyKey);
+    const operation = JSON.stringify(["cashin", canonicalPhone(phone), amount]);
+    const reply = await this.cashInDoubt.send(
+      this.outcomesAccount,
+      operation,
+      { key: idempotencyKey, sent: { phone, amount } },
+      ({ key, sent }) => this.client.post("/agent/cash-in", sent, key),
+    );
     await this.refreshAfterCounterOperation();
     return readCounterReply(reply, amount, ["commission", "floatAfter"]);
   }
 
+  /** A withdrawal against the customer's code; its key is kept as a deposit's is. */
   async cashOut({
     amount,
     code,
@@ -161,7 +188,12 @@ export class AgentStore extends ChangeNotifier {
     code: string;
     idempotencyKey: string;
   }): Promise<CounterResult> {
-    const reply = await this.client.post("/agent/cash-out", { code, amount }, idempotencyKey);
+    const reply = await this.cashInDoubt.send(
+      this.outcomesAccount,
+      JSON.stringify(["cashout", code, amount]),
+      { key: idempotencyKey, sent: { code, amount } },
+      ({ key, sent }) => this.client.post("/agent/cash-out", sent, key),
+    );
     await this.refreshAfterCounterOperation();
     return readCounterReply(reply, amount, ["amount", "commission", "fee", "floatAfter"]);
   }
@@ -185,6 +217,7 @@ export class AgentStore extends ChangeNotifier {
    * the sign-out request (unreachable, refused, 401) is no reason to keep the counter open.
    */
   async logout(): Promise<void> {
+    const account = this.outcomesAccount;
     if (this._token !== undefined) {
       this.leaving = true;
       try {
@@ -195,6 +228,7 @@ export class AgentStore extends ChangeNotifier {
         this.leaving = false;
       }
     }
+    if (this._agent !== undefined) await this.cashInDoubt.forget(account);
     this.endSession();
   }
 
@@ -204,6 +238,11 @@ export class AgentStore extends ChangeNotifier {
     this._agent = undefined;
     this._history = Object.freeze([]);
     this.notifyListeners();
+  }
+
+  /** Whose cash operations in doubt these are: the signed-in counter. */
+  private get outcomesAccount(): string {
+    return `agent:${this._agent?.id ?? ""}`;
   }
 
   /** A sign-in reply is read whole before anything changes, so a bad one leaves it signed out. */
@@ -233,10 +272,23 @@ export class AgentStore extends ChangeNotifier {
 /**
  * The reply fields of a cash operation are checked for their types; the amount it recorded (the
  * one sent when the reply names none) and the customer's name are what the counter confirms.
+ * The service recorded the operation: a field of the wrong type is logged and read as absent,
+ * never a failure, or the agent would be told nothing of cash that moved.
  */
 function readCounterReply(reply: JsonObject, sent: number, amounts: readonly string[]): CounterResult {
-  const read = new Map(amounts.map((key) => [key, optInt(reply, key)]));
-  const customer = optObject(reply, "customer");
-  const name = customer === undefined ? undefined : optString(customer, "name");
+  const read = new Map(amounts.map((key) => [key, lenient(key, () => optInt(reply, key))]));
+  const customer = lenient("customer", () => optObject(reply, "customer"));
+  const name =
+    customer === undefined ? undefined : lenient("customer.name", () => optString(customer, "name"));
   return new CounterResult(read.get("amount") ?? sent, name === "" ? undefined : name);
+}
+
+function lenient<T>(field: string, read: () => T | undefined): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof WireFormatError)) throw error;
+    debugLog("agent", `counter reply: "${field}" ignored: ${describeError(error)}`);
+    return undefined;
+  }
 }

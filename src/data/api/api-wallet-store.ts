@@ -26,11 +26,12 @@ import { platformName } from "../../platform/package-info";
 import type { TabChannel } from "../../platform/tab-channel";
 import { forgetLastEmail } from "../last-sign-in";
 import { SecureStore } from "../secure-store";
+import { UnknownOutcomes } from "../unknown-outcomes";
 import {
   counterpartyFrom,
   kDefaultTransferFee,
   kDefaultUnusualAmountLimit,
-  type SendTransferOptions,
+  type TransferSent,
   WalletStore,
 } from "../wallet-store";
 import { ApiClient, pathSegment } from "./api-client";
@@ -132,7 +133,13 @@ export class ApiWalletStore extends WalletStore {
   private leaving = false;
 
   constructor(baseUrl: string, options: ApiWalletStoreOptions = {}) {
-    super();
+    // A transfer in doubt outlives the page and the app: it is kept on the device.
+    super(
+      new UnknownOutcomes({
+        storage: () => options.secureStore ?? SecureStore.instance,
+        ...(options.clock ? { clock: options.clock } : {}),
+      }),
+    );
     this.givenSecureStore = options.secureStore;
     this.tabs = options.tabs;
     this.tabs?.listen((message) => {
@@ -314,6 +321,7 @@ export class ApiWalletStore extends WalletStore {
     await this.client.post("/auth/close-account", { password });
     // Its address goes with it, before the sign-in page comes back and would offer it again.
     await forgetLastEmail();
+    await this.transfersInDoubt.forget(this.outcomesAccount);
     await this.signOut();
     this.notifyListeners();
     this.tellOtherTabs();
@@ -329,6 +337,7 @@ export class ApiWalletStore extends WalletStore {
     } finally {
       this.leaving = false;
     }
+    await this.transfersInDoubt.forget(this.outcomesAccount);
     await this.signOut();
     this.notifyListeners();
     this.tellOtherTabs();
@@ -511,19 +520,22 @@ export class ApiWalletStore extends WalletStore {
   }
 
   /** The key travels as "idempotency-key", so a retried request is never booked twice. */
-  async sendTransfer(options: SendTransferOptions): Promise<JournalEntry> {
-    const note = options.note.trim();
-    const target = options.request
-      ? { requestId: options.request.id, requestToken: options.request.t }
-      : { toPhone: options.recipient.phone };
+  protected async postTransfer(key: string, transfer: TransferSent): Promise<JournalEntry> {
+    const { amount, note, recipient, request } = transfer;
+    const target = request
+      ? { requestId: request.id, requestToken: request.t }
+      : { toPhone: recipient.phone };
     const reply = await this.client.post(
       "/transfers",
-      { ...target, amount: options.amount, ...(note !== "" ? { note } : {}) },
-      options.idempotencyKey,
+      { ...target, amount, ...(note !== "" ? { note } : {}) },
+      key,
     );
-    const entry = parseJournalEntry(reqObject(reply, "entry"));
-    await this.refresh();
-    return entry;
+    return parseJournalEntry(reqObject(reply, "entry"));
+  }
+
+  /** The balance and history after a transfer; a refresh problem never fails the transfer. */
+  protected override transferDone(): Promise<void> {
+    return this.refresh();
   }
 
   /** Best effort: the alert must never stand in the way of the transfer. */

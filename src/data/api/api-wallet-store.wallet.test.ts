@@ -7,7 +7,7 @@ import {
 } from "../../../e2e/fake-service/fake-wallet-service";
 import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { Contact } from "../../models/contact";
-import { offlineException } from "../../models/ledger-exception";
+import { LedgerException, offlineException } from "../../models/ledger-exception";
 import { PaymentRequestCode } from "../../models/payment-code";
 import { type ApiWalletStore, kOfflineBalanceMessage } from "./api-wallet-store";
 
@@ -279,6 +279,88 @@ describe("transfers", () => {
     expect(service.entries.filter((e) => e.type === "transfer").map((e) => e.id)).toEqual([entry.id]);
     expect(people.awa.balance).toBe(48_400);
     expect(store.balance).toBe(48_400);
+  });
+
+  it.each<[string, Fault]>([
+    ["its reply cut", { path: "/transfers", cutReply: true }],
+    [
+      "a server error after the booking",
+      { path: "/transfers", afterWork: true, status: 500, body: { error: { code: "internal" } } },
+    ],
+    [
+      "a gateway's time-out after the booking",
+      { path: "/transfers", afterWork: true, status: 504, body: {} },
+    ],
+  ])(
+    "a transfer in doubt (%s) goes again under its key from the next run of the app",
+    async (_what, fault) => {
+      const { store, prefs } = await signedIn();
+      service.fault(fault);
+      await expect(
+        store.sendTransfer({ amount: 1200, idempotencyKey: "k-first", note: "", recipient: moussa() }),
+      ).rejects.toBeInstanceOf(LedgerException);
+      const { store: restarted } = makeStore(service, {}, prefs);
+      await restarted.restore();
+      await restarted.sendTransfer({
+        amount: 1200,
+        idempotencyKey: "k-again",
+        note: "",
+        recipient: moussa(),
+      });
+      expect(service.requestsTo("/transfers").map((r) => r.headers["idempotency-key"])).toEqual([
+        "k-first",
+        "k-first",
+      ]);
+      expect(people.moussa.balance).toBe(1200);
+    },
+  );
+
+  it("sends the first attempt's body again under its key, however the number and note were written", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/transfers", dropReply: true });
+    const spaced = new Contact({ phone: "+227 90 00 00 02", name: "Moussa Ali" });
+    await expect(
+      store.sendTransfer({ amount: 500, idempotencyKey: "k1", note: " pain ", recipient: spaced }),
+    ).rejects.toBe(offlineException);
+    await store.sendTransfer({ amount: 500, idempotencyKey: "k2", note: "pain", recipient: moussa() });
+    const sent = service.requestsTo("/transfers").map((r) => [r.headers["idempotency-key"], r.body]);
+    const first = { toPhone: "+227 90 00 00 02", amount: 500, note: "pain" };
+    expect(sent).toEqual([
+      ["k1", first],
+      ["k1", first],
+    ]);
+  });
+
+  it.each([
+    ["another amount", { amount: 700 }],
+    ["another note", { note: "riz" }],
+    ["another recipient", { recipient: new Contact({ phone: "+22790000001", name: "Awa" }) }],
+  ])("gives %s a key of its own while the first is in doubt", async (_what, change) => {
+    const { store } = await signedIn();
+    service.fault({ path: "/transfers", dropReply: true });
+    const transfer = { amount: 500, idempotencyKey: "k1", note: "pain", recipient: moussa() };
+    await expect(store.sendTransfer(transfer)).rejects.toBe(offlineException);
+    await store.sendTransfer({ ...transfer, ...change, idempotencyKey: "k2" }).catch(() => {});
+    expect(service.requestsTo("/transfers").map((r) => r.headers["idempotency-key"])).toEqual(["k1", "k2"]);
+  });
+
+  it("settles a transfer once answered: the same transfer made again is a new one", async () => {
+    const { store } = await signedIn();
+    const transfer = { amount: 500, note: "", recipient: moussa() };
+    await store.sendTransfer({ ...transfer, idempotencyKey: "k1" });
+    await store.sendTransfer({ ...transfer, idempotencyKey: "k2" });
+    expect(people.moussa.balance).toBe(1000);
+  });
+
+  it("forgets the transfers in doubt of an account that signs out", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/transfers", dropReply: true });
+    const transfer = { amount: 500, note: "", recipient: moussa() };
+    await expect(store.sendTransfer({ ...transfer, idempotencyKey: "k1" })).rejects.toBe(offlineException);
+    await store.logout();
+    await store.login("awa@tavu.ne", "motdepasse1");
+    await store.sendTransfer({ ...transfer, idempotencyKey: "k2" });
+    expect(service.requestsTo("/transfers").map((r) => r.headers["idempotency-key"])).toEqual(["k1", "k2"]);
   });
 
   it("a refused transfer keeps the wallet as it was", async () => {

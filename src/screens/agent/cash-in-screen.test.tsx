@@ -211,47 +211,51 @@ describe("crediting", () => {
     expect(view.field("Montant reçu").value).toBe("12500");
   });
 
+  // Which key a retry goes out under is the store's to decide (it keeps the key of a deposit in
+  // doubt); the page hands it the same deposit with a key drawn for a new one.
   it.each([
     [
       "refused by the service",
       new LedgerException("Flotte insuffisante.", "insufficient_float"),
       "Flotte insuffisante.",
-      false,
     ],
     [
       "refused as unauthorised",
       new UnauthorizedException("Session expirée.", "unauthorized"),
       "Session expirée.",
-      false,
     ],
-    ["lost to an unreachable service", offlineException, "Serveur injoignable. Réessayez.", true],
+    ["lost to an unreachable service", offlineException, "Serveur injoignable. Réessayez."],
     [
       "answered with a server error after the booking",
       new LedgerException("Erreur interne.", "internal", {}, 500),
       "Erreur interne.",
-      true,
     ],
     [
       "refused with its status",
       new LedgerException("Montant au-delà du plafond par dépôt.", "limit_exceeded", {}, 400),
       "Montant au-delà du plafond par dépôt.",
-      false,
     ],
-    ["answered with a reply of the wrong shape", new WireFormatError("bad reply"), null, true],
-  ])("after a deposit %s, the retry keeps the key: %s", async (_what, failure, message, sameKey) => {
-    const view = await open();
-    await view.find();
-    await view.credit("10000");
-    await settled(() => view.store.last("cashIn").reject(failure));
-    expect(view.alert()).toBe(message);
-    expect(view.field("Montant reçu").value).toBe("10000");
-    expect(view.nav.routes).toHaveLength(1);
-    await view.press("Créditer le client");
-    const [first, second] = view.keys();
-    expect(second === first).toBe(sameKey);
-  });
+    ["answered with a reply of the wrong shape", new WireFormatError("bad reply"), null],
+  ])(
+    "after a deposit %s, the message shows and the retry is the same deposit",
+    async (_what, failure, message) => {
+      const view = await open();
+      await view.find();
+      await view.credit("10000");
+      await settled(() => view.store.last("cashIn").reject(failure));
+      expect(view.alert()).toBe(message);
+      expect(view.field("Montant reçu").value).toBe("10000");
+      expect(view.nav.routes).toHaveLength(1);
+      await view.press("Créditer le client");
+      const calls = view.store.callsOf("cashIn").map((c) => c.args[0]);
+      expect(calls).toEqual([
+        { amount: 10_000, phone: "+22790000001", idempotencyKey: expect.stringMatching(/^cashin-\d{16}$/) },
+        { amount: 10_000, phone: "+22790000001", idempotencyKey: expect.stringMatching(/^cashin-\d{16}$/) },
+      ]);
+    },
+  );
 
-  it("draws a new key for a changed amount, and sends the first again when the amount goes back", async () => {
+  it("hands the store each amount tried, the first again when the amount goes back", async () => {
     const view = await open();
     await view.find();
     await view.credit("10000");
@@ -259,12 +263,11 @@ describe("crediting", () => {
     await view.credit("12000");
     await settled(() => view.store.last("cashIn").reject(offlineException));
     await view.credit("10000");
-    const [first, second, third] = view.keys();
-    expect(second).not.toBe(first);
-    expect(third).toBe(first);
+    const amounts = view.store.callsOf("cashIn").map((c) => (c.args[0] as { amount: number }).amount);
+    expect(amounts).toEqual([10_000, 12_000, 10_000]);
   });
 
-  it("draws a new key for another customer after an unknown outcome", async () => {
+  it("hands the store another customer's deposit after an unknown outcome", async () => {
     const view = await open();
     await view.find("90000001");
     await view.credit("10000");
@@ -274,7 +277,6 @@ describe("crediting", () => {
     await view.press("Créditer le client");
     const calls = view.store.callsOf("cashIn").map((c) => c.args[0] as { phone: string });
     expect(calls.map((c) => c.phone)).toEqual(["+22790000001", "+22790000002"]);
-    expect(new Set(view.keys()).size).toBe(2);
   });
 
   it("changes nothing on a page already closed when the reply comes", async () => {

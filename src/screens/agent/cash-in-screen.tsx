@@ -1,7 +1,7 @@
 // The cash deposit: the agent finds the customer by number, checks the person, types the amount
 // received and credits it. Once the service recorded the deposit the page says how much was
-// credited to whom, until the agent moves on. Its key is kept for retries while the outcome is
-// unknown, and belongs to one number and amount.
+// credited to whom, until the agent moves on. The store keeps its key for retries while the
+// outcome is unknown.
 import { useRef, useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import type { AgentCustomer } from "../../models/agent";
@@ -50,7 +50,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
     }
     if (found === null) return;
     const number = found.phone;
-    send(number, value, (idempotencyKey) => store.cashIn({ amount: value, idempotencyKey, phone: number }));
+    send((idempotencyKey) => store.cashIn({ amount: value, idempotencyKey, phone: number }));
   };
 
   const agent = store.agent;

@@ -118,7 +118,7 @@ describe("CashOutScreen", () => {
     expect(document.querySelector(".counter-done-line")?.textContent).toBe(line);
   });
 
-  it("sends a new key after a refusal once the code is corrected", async () => {
+  it("sends each attempt with a key drawn for it, after a refusal the corrected code too", async () => {
     const view = await open();
     await view.pay("482913", "20000");
     await settled(() =>
@@ -130,9 +130,10 @@ describe("CashOutScreen", () => {
     expect([view.field(kCode).value, view.field(kAmount).value]).toEqual(["482913", "20000"]);
     await view.pay("482931", "20000");
     await settled(() => view.store.last("cashOut").reject(new LedgerException("Code de retrait invalide.")));
-    // Back to the first code: it was refused, so it gets a key of its own again.
+    // Back to the first code: it was refused, so it goes with a key of its own again.
     await view.pay("482913", "20000");
     expect(new Set(view.keys()).size).toBe(3);
+    expect(view.keys().every((key) => /^cashout-\d{16}$/.test(key))).toBe(true);
   });
 
   it.each([
@@ -144,14 +145,17 @@ describe("CashOutScreen", () => {
       new LedgerException("Une erreur est survenue.", undefined, {}, 504),
       "Une erreur est survenue.",
     ],
-  ])("retries after %s with the same key", async (_what, failure, message) => {
+  ])("after %s, retries the same withdrawal (the store keeps its key)", async (_what, failure, message) => {
     const view = await open();
     await view.pay("482913", "20000");
     await settled(() => view.store.last("cashOut").reject(failure));
     expect(view.alert()).toBe(message);
     expect(document.querySelector(".counter-progress")).toBeNull();
     await view.pay("482913", "20000");
-    const [first, second] = view.keys();
-    expect(second).toBe(first);
+    const calls = view.store.callsOf("cashOut").map((c) => c.args[0] as { amount: number; code: string });
+    expect(calls.map(({ amount, code }) => ({ amount, code }))).toEqual([
+      { amount: 20_000, code: "482913" },
+      { amount: 20_000, code: "482913" },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // The cash withdrawal: the customer reads out a six-digit withdrawal code, the agent types it with
 // the amount to hand over, and only once the service recorded it (the page then says how much to
-// hand over and to whom, until the agent moves on) are the notes handed over. Its key is kept for
-// retries while the outcome is unknown, and belongs to one code and amount.
+// hand over and to whom, until the agent moves on) are the notes handed over. The store keeps its
+// key for retries while the outcome is unknown.
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import { Money } from "../../models/money";
@@ -33,9 +33,7 @@ export function CashOutScreen({ store }: { store: AgentStore }) {
       refuse(tx.enterAmountAsked);
       return;
     }
-    send(typedCode, value, (idempotencyKey) =>
-      store.cashOut({ amount: value, code: typedCode, idempotencyKey }),
-    );
+    send((idempotencyKey) => store.cashOut({ amount: value, code: typedCode, idempotencyKey }));
   };
 
   const agent = store.agent;

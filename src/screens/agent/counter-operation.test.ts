@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
-import { CounterKeys, drawCounterKey, readCounterAmount } from "./counter-operation";
+import { drawCounterKey, readCounterAmount } from "./counter-operation";
 
 describe("readCounterAmount", () => {
   it.each([
@@ -35,42 +34,5 @@ describe("drawCounterKey", () => {
     const keys = [drawCounterKey("cashout", at), drawCounterKey("cashout", at), drawCounterKey("cashin", at)];
     expect(new Set(keys.map((k) => k.replace(/^\w+-/, ""))).size).toBe(3);
     expect(keys[0]).toMatch(/^cashout-\d{16}$/);
-  });
-});
-
-describe("CounterKeys", () => {
-  const failAll = (keys: CounterKeys, failure: unknown) => {
-    keys.failed("+22790000001", 10_000, failure);
-  };
-
-  it("keeps one key per number and amount until the service refuses it", () => {
-    const keys = new CounterKeys("cashin");
-    const first = keys.keyFor("+22790000001", 10_000);
-    expect(first).toMatch(/^cashin-\d+$/);
-    failAll(keys, offlineException);
-    expect(keys.keyFor("+22790000001", 10_000)).toBe(first);
-    failAll(keys, new LedgerException("Flotte insuffisante.", "insufficient_float"));
-    expect(keys.keyFor("+22790000001", 10_000)).not.toBe(first);
-  });
-
-  it.each([
-    ["another amount", "+22790000001", 12_000],
-    ["another number", "+22790000002", 10_000],
-  ])("draws a key of its own for %s, and keeps the first for going back", (_what, target, amount) => {
-    const keys = new CounterKeys("cashout");
-    const first = keys.keyFor("+22790000001", 10_000);
-    const other = keys.keyFor(target, amount);
-    expect(other).toMatch(/^cashout-\d+$/);
-    expect(other).not.toBe(first);
-    expect(keys.keyFor("+22790000001", 10_000)).toBe(first);
-  });
-
-  it("frees only the refused operation's key", () => {
-    const keys = new CounterKeys("cashin");
-    const kept = keys.keyFor("+22790000002", 10_000);
-    const refused = keys.keyFor("+22790000001", 10_000);
-    failAll(keys, new UnauthorizedException("Session expirée.", "unauthorized"));
-    expect(keys.keyFor("+22790000002", 10_000)).toBe(kept);
-    expect(keys.keyFor("+22790000001", 10_000)).not.toBe(refused);
   });
 });

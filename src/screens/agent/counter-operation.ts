@@ -1,6 +1,5 @@
-// What the counter's forms share before they move money: reading a typed amount, and the
-// idempotency key of a cash operation with the rule that decides when it may be drawn anew.
-import { outcomeUnknown } from "../../models/ledger-exception";
+// What the counter's forms share before they move money: reading a typed amount, and drawing the
+// idempotency key of a cash operation.
 import { Money } from "../../models/money";
 
 /**
@@ -25,33 +24,3 @@ export function drawCounterKey(prefix: CounterKeyPrefix, nowMs: number = Date.no
   lastMicros = micros;
   return `${prefix}-${micros}`;
 }
-
-/**
- * The keys of one form's cash operations. A key belongs to one operation, the customer's number
- * (or the withdrawal code) and the amount: another number or amount draws its own key, and going
- * back to an operation whose outcome is still unknown sends its key again, so the service never
- * records it twice.
- */
-export class CounterKeys {
-  private readonly keys = new Map<string, string>();
-
-  constructor(private readonly prefix: CounterKeyPrefix) {}
-
-  /** The key drawn for this operation before, else a new one. */
-  keyFor(target: string, amount: number): string {
-    const operation = operationOf(target, amount);
-    let key = this.keys.get(operation);
-    if (key === undefined) {
-      key = drawCounterKey(this.prefix);
-      this.keys.set(operation, key);
-    }
-    return key;
-  }
-
-  /** After a failure: only a refusal by the service frees the operation's key. */
-  failed(target: string, amount: number, failure: unknown): void {
-    if (!outcomeUnknown(failure)) this.keys.delete(operationOf(target, amount));
-  }
-}
-
-const operationOf = (target: string, amount: number) => `${amount} ${target}`;

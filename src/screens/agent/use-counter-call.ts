@@ -7,7 +7,7 @@ import { debugLog } from "../../core/log";
 import type { CounterResult } from "../../models/agent";
 import { LedgerException } from "../../models/ledger-exception";
 import { useMounted } from "../../widgets/use-mounted";
-import { type CounterKeyPrefix, CounterKeys } from "./counter-operation";
+import { type CounterKeyPrefix, drawCounterKey } from "./counter-operation";
 
 export function useCounterCall(what: string) {
   const mounted = useMounted();
@@ -15,11 +15,8 @@ export function useCounterCall(what: string) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  /**
-   * Clears the error, runs the call while busy, and shows its failure; `onFailure` hears of the
-   * failure first, also when the page is gone. Does nothing while a call is running.
-   */
-  const run = async (call: () => Promise<void>, onFailure?: (failure: unknown) => void) => {
+  /** Clears the error, runs the call while busy, and shows its failure. Does nothing while a call is running. */
+  const run = async (call: () => Promise<void>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -27,7 +24,6 @@ export function useCounterCall(what: string) {
     try {
       await call();
     } catch (failure) {
-      onFailure?.(failure);
       if (!mounted()) return;
       if (failure instanceof LedgerException) setError(failure.message);
       else debugLog("agent", `${what}: reply not usable: ${describeError(failure)}`);
@@ -53,25 +49,19 @@ export function useCounterCall(what: string) {
 }
 
 /**
- * A counter form that moves cash: its call, and the keys of its operations. `send` runs one
- * operation under its key and holds its result once the service recorded it, for the form to
- * confirm; a failure frees the key only when the service refused the operation.
+ * A counter form that moves cash. `send` runs one operation with a key drawn for it (the store
+ * sends it under the key of an earlier attempt instead while that attempt's outcome is unknown)
+ * and holds its result once the service recorded it, for the form to confirm.
  */
 export function useCashOperation(prefix: CounterKeyPrefix, what: string) {
   const call = useCounterCall(what);
-  const [keys] = useState(() => new CounterKeys(prefix));
   const [done, setDone] = useState<CounterResult | null>(null);
 
-  /** The operation is the customer's number or the withdrawal code, and the amount. */
-  const send = (target: string, amount: number, operation: (key: string) => Promise<CounterResult>) => {
-    const key = keys.keyFor(target, amount);
-    void call.run(
-      async () => {
-        const result = await operation(key);
-        if (call.mounted()) setDone(result);
-      },
-      (failure) => keys.failed(target, amount, failure),
-    );
+  const send = (operation: (key: string) => Promise<CounterResult>) => {
+    void call.run(async () => {
+      const result = await operation(drawCounterKey(prefix));
+      if (call.mounted()) setDone(result);
+    });
   };
 
   return { ...call, send, done };

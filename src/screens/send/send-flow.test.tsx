@@ -413,6 +413,38 @@ describe("confirming", () => {
     expect(app.store.keys[1]).not.toBe(app.store.keys[0]);
   });
 
+  it("sends a transfer in doubt under its first key after another was tried in between", async () => {
+    const app = await openFlow({ recipient: miran });
+    const amount = async (...typed: string[]) => {
+      await keys(...typed);
+      await tap(button("Continuer"));
+      app.store.failures.push(offlineException);
+      await confirm();
+      await tap(leadingButton());
+    };
+    await amount("1", "0", "0");
+    await amount("0");
+    await tap(button("Effacer le dernier chiffre"));
+    await tap(button("Continuer"));
+    await confirm();
+    expect(app.store.sent.map((s) => s.amount)).toEqual([100, 1000, 100]);
+    const [hundred, thousand, again] = app.store.keys;
+    expect(thousand).not.toBe(hundred);
+    expect(again).toBe(hundred);
+  });
+
+  it("sends a transfer in doubt under its key from a new page too", async () => {
+    const one = await openFlow({ recipient: miran, amount: 1000 });
+    one.store.failures.push(offlineException);
+    await confirm();
+    one.unmount();
+    const two = await openFlow({ recipient: miran, amount: 1000 }, { store: one.store });
+    await confirm();
+    expect(two.store.keys).toHaveLength(2);
+    expect(two.store.keys[1]).toBe(two.store.keys[0]);
+    expect(title()).toBe("");
+  });
+
   it("never gives two flows, or one flow twice, the same key", async () => {
     const one = await openFlow({ recipient: miran, amount: 1000 });
     one.store.failures.push(new LedgerException("Non", "insufficient_funds"));

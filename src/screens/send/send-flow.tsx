@@ -1,5 +1,5 @@
 // The one page through which money is sent: recipient, amount, review, success, one step at a
-// time. It owns the state that crosses the steps, the way back, the idempotency key, and the
+// time. It owns the state that crosses the steps, the way back, the key of each attempt, and the
 // confirm-and-send sequence with every way it can end.
 import type { VNode } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
@@ -15,7 +15,7 @@ import { isUnusualAmount, type WalletStore } from "../../data/wallet-store";
 import { localiseLedgerError } from "../../l10n/ledger-errors";
 import { type Contact, canonicalHandle } from "../../models/contact";
 import type { JournalEntry } from "../../models/journal";
-import { LedgerException, outcomeUnknown } from "../../models/ledger-exception";
+import { LedgerException } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
 import type { PaymentRequestCode } from "../../models/payment-code";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
@@ -77,11 +77,6 @@ interface FlowState {
 
 const kStepChangeMs = 260;
 
-/** What a key is for: another amount, recipient, note or request is another transfer. */
-function transferOf(amount: number, recipient: Contact, note: string, request?: PaymentRequestCode): string {
-  return JSON.stringify([amount, recipient.phone, note.trim(), request?.id ?? null, request?.t ?? null]);
-}
-
 export function SendFlow(props: SendFlowProps) {
   const { store, pins, biometrics, requestCode } = props;
   const haptics = props.haptics ?? deviceHaptics;
@@ -111,7 +106,6 @@ export function SendFlow(props: SendFlowProps) {
   // Set while the unusual-amount dialog is on its way up, before the busy flag is.
   const asking = useRef(false);
   const [instance] = useState(nextFlowInstance);
-  const key = useRef<{ key: string; of: string } | null>(null);
 
   const goTo = (step: SendStep, change: Partial<FlowState> = {}) =>
     setFlow((f) => ({ ...f, ...change, step, visit: f.visit + 1 }));
@@ -156,11 +150,6 @@ export function SendFlow(props: SendFlowProps) {
     );
   }, []);
 
-  const keyFor = (transfer: string): string => {
-    if (key.current?.of !== transfer) key.current = { key: drawSendKey(instance), of: transfer };
-    return key.current.key;
-  };
-
   const setBusy = (next: boolean, change: Partial<FlowState> = {}) => {
     busy.current = next;
     setFlow((f) => ({ ...f, ...change, busy: next }));
@@ -186,7 +175,6 @@ export function SendFlow(props: SendFlowProps) {
       if (!confirmed || !mounted()) return;
     }
     setBusy(true, { sending: { recipient, amount, note } });
-    const transfer = transferOf(amount, recipient, note, requestCode);
     try {
       const outcome = await biometrics.authenticate(
         t.sendBiometricReason(Money.formatWithCurrency(amount), recipient.name),
@@ -207,7 +195,9 @@ export function SendFlow(props: SendFlowProps) {
         amount,
         recipient,
         note,
-        idempotencyKey: keyFor(transfer),
+        // A key for a new transfer: the store sends the same one again under the key of its
+        // earlier attempt while that attempt's outcome is unknown.
+        idempotencyKey: drawSendKey(instance),
         request: requestCode,
       });
       if (!mounted()) return;
@@ -217,9 +207,6 @@ export function SendFlow(props: SendFlowProps) {
       goTo("success", { sent: entry, busy: false });
     } catch (error) {
       if (!mounted()) return;
-      // A refusal booked nothing: the next attempt is a new transfer. Otherwise it may have been
-      // booked, and the retry must carry the same key.
-      if (!outcomeUnknown(error)) key.current = { key: drawSendKey(instance), of: transfer };
       setBusy(false);
       if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
       else {
