@@ -1,7 +1,9 @@
 // The history-5000-ms figure of `npm run bench`: the history screen over the pilot ledger filled
 // with 5 000 movements, timed in Chromium with the CPU 4 times slower, from each step (open,
-// each kind, a search, clearing it) to the next drawn frame. The figure is the slowest step,
-// as a median over the runs.
+// each kind, a search, clearing it, scrolling to the end a screen at a time, then a kind again)
+// to the next drawn frame. The figure is the slowest step, as a median over the runs; scrolling
+// counts as one step, its slowest screen. history-dom-nodes-max is the most elements the page
+// held at any step of any run.
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
@@ -19,6 +21,8 @@ export async function addHistoryPage(site, entry) {
     root,
     logLevel: "silent",
     plugins: [preact({ reactAliasesEnabled: false })],
+    // As the app's own build does; a library build leaves it for its user.
+    define: { "process.env.NODE_ENV": JSON.stringify("production") },
     build: {
       write: false,
       minify: process.env.BENCH_MINIFY !== "0",
@@ -54,9 +58,11 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Times the steps in fresh pages and prints them; returns the figure. */
+/** Times the steps in fresh pages and prints them; returns the figures. */
 export async function measureHistory(browser, origin) {
   const perStep = new Map();
+  const nodes = [];
+  const screens = [];
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({
       viewport: { width: 360, height: 740 },
@@ -70,8 +76,12 @@ export async function measureHistory(browser, origin) {
       await page.waitForFunction(() => typeof globalThis.historyBench?.run === "function");
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
-      const steps = await page.evaluate(() => globalThis.historyBench.run());
+      const { steps, scroll, nodesMax } = await page.evaluate(() => globalThis.historyBench.run());
       for (const [name, ms] of Object.entries(steps)) perStep.set(name, [...(perStep.get(name) ?? []), ms]);
+      // Scrolling counts as one step: its slowest screen.
+      perStep.set("scroll", [...(perStep.get("scroll") ?? []), Math.max(...scroll)]);
+      nodes.push(nodesMax);
+      screens.push(scroll.length);
     } finally {
       await context.close();
     }
@@ -87,5 +97,10 @@ export async function measureHistory(browser, origin) {
   }
   const slowest = Math.max(...[...perStep.values()].map(median));
   console.log(`  slowest step ${Math.round(slowest)} ms (budget 100 ms)`);
-  return slowest;
+  const nodesMax = Math.max(...nodes);
+  console.log(
+    `  elements in the page while scrolling ${median(screens)} screens to the end: ` +
+      `${nodes.join(", ")}; most ${nodesMax} (budget 3 000)`,
+  );
+  return { ms: slowest, nodesMax };
 }

@@ -524,7 +524,7 @@ async function main() {
     const unlockMs = Math.max(...languages.map((l) => median(warm[l].map((r) => r.unlock))));
     console.log(`  the worse language's median: ${Math.round(unlockMs)} ms (budget ${budgets.unlockMs} ms)`);
 
-    const historyMs = await measureHistory(browser, origin);
+    const history = await measureHistory(browser, origin);
 
     const presses = await keypadTimings(browser, origin);
     const ms = (values) => `median ${median(values).toFixed(1)}, longest ${Math.max(...values).toFixed(1)}`;
@@ -540,7 +540,8 @@ async function main() {
     console.log(
       `Budgets: first load ${grouped(budgets.firstLoadBytes)} B, before the pad ${grouped(budgets.gateBytes)} B.`,
     );
-    console.log(`history-5000-ms: ${Math.round(historyMs)}`);
+    console.log(`history-5000-ms: ${Math.round(history.ms)}`);
+    console.log(`history-dom-nodes-max: ${history.nodesMax}`);
     console.log(`keypad-press-cpu-ms: ${median(presses.flow).toFixed(1)}`);
     console.log(`first-load-gzip-bytes: ${heaviest.first}`);
     console.log(`gate-critical-gzip-bytes: ${gateBytes}`);

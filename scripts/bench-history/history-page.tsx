@@ -59,11 +59,31 @@ function type(text: string): void {
   field.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
-/** Milliseconds per step, from the action to the next drawn frame. */
-export async function run(): Promise<Record<string, number>> {
+/** Elements in the page. */
+const nodes = () => document.getElementsByTagName("*").length;
+
+/** The box the history scrolls in. */
+function scroller(): HTMLElement {
+  const list = document.querySelector(".history-list");
+  for (let at = list?.parentElement ?? null; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return at;
+  }
+  throw new Error("the history scrolls in no box");
+}
+
+export interface HistoryRun {
+  /** Milliseconds per step, from the action to the next drawn frame. */
+  steps: Record<string, number>;
+  /** Scrolling from the top to the end, a screen at a time: each screen's milliseconds. */
+  scroll: number[];
+  /** The most elements the page held at any step. */
+  nodesMax: number;
+}
+
+/** The home as it stands before the customer opens the history; gives how to open it. */
+async function homeOver(store: LedgerStore) {
   const t = await loadAppLocalizations("fr");
-  const store = filledStore(kEntries);
-  if (store.history.length !== kEntries) throw new Error(`${store.history.length} entries, not ${kEntries}`);
   const nav = new TavuNavigator(new FakeNavHistory());
   // The app around the page, as it stands before the customer opens the history: the home with
   // the balance and the latest movements already drawn.
@@ -81,13 +101,43 @@ export async function run(): Promise<Record<string, number>> {
     document.getElementById("app") as HTMLElement,
   );
   await painted();
+  return { t, open: () => void nav.push(<TransactionsScreen store={store} />) };
+}
+
+/** The history of `count` movements opened over the home (the browser tests' long history). */
+export async function openHistory(count = kEntries): Promise<void> {
+  const { open } = await homeOver(filledStore(count));
+  open();
+  await painted();
+}
+
+export async function run(): Promise<HistoryRun> {
+  const store = filledStore(kEntries);
+  if (store.history.length !== kEntries) throw new Error(`${store.history.length} entries, not ${kEntries}`);
+  const { t, open } = await homeOver(store);
   const steps: Record<string, number> = {};
-  steps.open = await timed(() => void nav.push(<TransactionsScreen store={store} />));
+  steps.open = await timed(open);
   steps.sent = await timed(() => chip(t.historyFilterSent).click());
   steps.received = await timed(() => chip(t.historyFilterReceived).click());
   steps.deposits = await timed(() => chip(t.historyFilterDeposits).click());
   steps.all = await timed(() => chip(t.historyFilterAll).click());
   steps.search = await timed(() => type("1 000"));
   steps.clear = await timed(() => type(""));
-  return steps;
+  let nodesMax = nodes();
+  // Down to the end a screen at a time, as a thumb flicks through it.
+  const box = scroller();
+  const scroll: number[] = [];
+  for (let guard = 0; guard < 2 * kEntries; guard++) {
+    const before = box.scrollTop;
+    scroll.push(await timed(() => box.scrollBy(0, box.clientHeight)));
+    nodesMax = Math.max(nodesMax, nodes());
+    if (box.scrollTop === before) break;
+  }
+  const drawn = document.querySelectorAll(".history-row");
+  const end = drawn[drawn.length - 1]?.getAttribute("aria-posinset");
+  if (end !== String(kEntries)) throw new Error(`the end of the list shows row ${end}, not ${kEntries}`);
+  // A kind chosen there: the list starts again from its top.
+  steps["end sent"] = await timed(() => chip(t.historyFilterSent).click());
+  nodesMax = Math.max(nodesMax, nodes());
+  return { steps, scroll, nodesMax };
 }

@@ -186,51 +186,40 @@ describe("TransactionsScreen pull to refresh", () => {
 });
 
 describe("TransactionsScreen long lists", () => {
-  const observers: Array<{ callback: IntersectionObserverCallback; watching: Element[] }> = [];
-  class WatchedIntersections {
-    readonly watching: Element[] = [];
-    constructor(readonly callback: IntersectionObserverCallback) {
-      observers.push(this);
-    }
-    observe(el: Element) {
-      this.watching.push(el);
-    }
-    disconnect() {
-      this.watching.length = 0;
-    }
-  }
-  const nearTheEnd = () =>
+  const rows = () => [...document.querySelectorAll<HTMLElement>(".history-row")];
+  const places = () => rows().map((row) => Number(row.getAttribute("aria-posinset")));
+  const scrollTo = (top: number) =>
     settled(() => {
-      const live = observers.filter((o) => o.watching.length > 0);
-      for (const o of live) {
-        o.callback([{ isIntersecting: true } as IntersectionObserverEntry], o as never);
-      }
+      const box = document.scrollingElement as HTMLElement;
+      box.scrollTop = top;
+      box.dispatchEvent(new Event("scroll"));
     });
 
-  it("draws the first rows, more as the end comes near, and starts again for a new selection", async () => {
-    const original = globalThis.IntersectionObserver;
-    globalThis.IntersectionObserver = WatchedIntersections as never;
-    try {
-      const many = Array.from({ length: 150 }, (_, i) =>
-        entryOf({ id: `je_${i}`, amount: i % 2 ? 100 + i : -(100 + i), other: "acc-awa" }),
-      );
-      const { t } = await setUp(new JournalStore(many, [["acc-awa", awa]]));
-      const first = tiles().length;
-      expect(first).toBeGreaterThan(8);
-      expect(first).toBeLessThan(150);
-      await nearTheEnd();
-      expect(tiles().length).toBeGreaterThan(first);
-      await nearTheEnd();
-      await nearTheEnd();
-      await nearTheEnd();
-      expect(tiles()).toHaveLength(150);
-      expect(document.querySelector(".history-more")).toBeNull();
+  it("draws a window of rows that follows the scrolling, counted for screen readers", async () => {
+    const many = Array.from({ length: 150 }, (_, i) =>
+      entryOf({ id: `je_${i}`, amount: i % 2 ? 100 + i : -(100 + i), other: "acc-awa" }),
+    );
+    const { t } = await setUp(new JournalStore(many, [["acc-awa", awa]]));
+    expect(screen.getByRole("list", { name: t.historyTitle })).toBeTruthy();
+    const first = tiles().length;
+    expect(first).toBeGreaterThan(8);
+    expect(first).toBeLessThan(40);
+    expect(places()[0]).toBe(1);
+    expect(rows().every((row) => row.getAttribute("aria-setsize") === "150")).toBe(true);
 
-      await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
-      expect(tiles()).toHaveLength(first);
-      expect(document.querySelector(".history-summary")?.textContent).toContain(t.historyCount(75));
-    } finally {
-      globalThis.IntersectionObserver = original;
-    }
+    // Far down the list: the rows there, none of the first ones, and no more than before.
+    await scrollTo(100 * 74);
+    expect(places()).toContain(101);
+    expect(places()).not.toContain(1);
+    expect(tiles().length).toBeLessThan(40);
+    expect(places()).toEqual([...places()].sort((a, b) => a - b));
+
+    // A new selection is read from its first row: the page goes back to the list's start.
+    const box = document.scrollingElement as HTMLElement;
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
+    expect(box.scrollTop).toBe(0);
+    expect(places()[0]).toBe(1);
+    expect(rows().every((row) => row.getAttribute("aria-setsize") === "75")).toBe(true);
+    expect(document.querySelector(".history-summary")?.textContent).toContain(t.historyCount(75));
   });
 });

@@ -10,6 +10,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { HistoryFilter, type WalletStore } from "../../data/wallet-store";
 import { StatementCopy, shareStatementCsv } from "../../features/statement";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import type { JournalEntry } from "../../models/journal";
 import { Money } from "../../models/money";
 import { type FileSharer, shareFile } from "../../platform/file-share";
 import { useEffectsLevel } from "../../theme/effects";
@@ -26,6 +27,7 @@ import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { failureText } from "../../widgets/use-service-call";
 import { openTransactionDetail, prefetchTransactionDetail } from "./history-pages";
+import { HistoryRows } from "./history-rows";
 import {
   type DayRange,
   HistoryIndex,
@@ -48,17 +50,6 @@ export interface TransactionsScreenProps {
   clock?: Clock;
 }
 
-/** Rows added each time the end of those drawn comes near. */
-const kWindowStep = 40;
-/** A row's height at the usual text size (larger text only makes rows taller). */
-const kRowPx = 74;
-
-/** Rows drawn at first: enough to fill the screen's height, and no more, so the page opens fast. */
-function firstWindow(): number {
-  const height = typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 800;
-  return Math.ceil(height / kRowPx);
-}
-
 function filterLabel(filter: HistoryFilter, t: AppLocalizations): string {
   switch (filter) {
     case "all":
@@ -70,24 +61,6 @@ function filterLabel(filter: HistoryFilter, t: AppLocalizations): string {
     case "deposits":
       return t.historyFilterDeposits;
   }
-}
-
-/** Calls `onNear` when it comes within a screen of the viewport (at once when it is there). */
-function MoreRows({ onNear }: { onNear: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const observer = new IntersectionObserver(
-      (seen) => {
-        if (seen.some((s) => s.isIntersecting)) onNear();
-      },
-      { rootMargin: "800px 0px" },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref} class="history-more" aria-hidden="true" />;
 }
 
 export function TransactionsScreen({
@@ -119,23 +92,22 @@ export function TransactionsScreen({
   );
   const narrowed = isNarrowed(selection);
 
-  // A long list is drawn in windows; a new selection starts from the first one again.
-  const windowKey = `${filter}|${query}|${range ? `${range.start.getTime()}-${range.end.getTime()}` : ""}`;
-  const [firstRows] = useState(firstWindow);
-  const [drawn, setDrawn] = useState({ key: windowKey, rows: firstRows });
-  const rows = drawn.key === windowKey ? drawn.rows : firstRows;
-  const windowed = typeof IntersectionObserver === "function";
-  const shown = windowed ? visible.slice(0, rows) : visible;
-  const drawMore = useCallback(
-    () =>
-      setDrawn((was) => ({
-        key: windowKey,
-        rows: (was.key === windowKey ? was.rows : firstRows) + kWindowStep,
-      })),
-    [windowKey, firstRows],
-  );
+  // A new selection is read from its first row.
+  const selectionKey = `${filter}|${query}|${range ? `${range.start.getTime()}-${range.end.getTime()}` : ""}`;
 
   useEffect(() => prefetchTransactionDetail(), []);
+
+  const renderRow = useCallback(
+    (entry: JournalEntry) => (
+      <TxnTile
+        entry={entry}
+        store={store}
+        clock={clock}
+        onTap={() => void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)}
+      />
+    ),
+    [store, clock, nav, pins, biometrics, animationsOff],
+  );
 
   const clearAll = () => {
     setQuery("");
@@ -288,21 +260,12 @@ export function TransactionsScreen({
             )}
           </div>
         ) : (
-          <div class="history-list">
-            {shown.map((entry, i) => (
-              // Keyed by place: a new selection rewrites the rows drawn instead of rebuilding them.
-              <TxnTile
-                key={i}
-                entry={entry}
-                store={store}
-                clock={clock}
-                onTap={() =>
-                  void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)
-                }
-              />
-            ))}
-            {shown.length < visible.length && <MoreRows key={shown.length} onNear={drawMore} />}
-          </div>
+          <HistoryRows
+            entries={visible}
+            selectionKey={selectionKey}
+            label={t.historyTitle}
+            renderRow={renderRow}
+          />
         )}
       </PullToRefresh>
     </TavuPage>

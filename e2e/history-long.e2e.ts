@@ -1,0 +1,91 @@
+// A long history in a real browser: the page holds a window of rows however far it scrolls,
+// rows are there ahead of the scrolling, and screen readers and the keyboard still have the
+// whole list.
+import { expect, type Page, test } from "@playwright/test";
+import { bundlePage, openBundledPage, type PageBundle } from "./support/bundle";
+
+const kEntries = 600;
+let bundle: PageBundle;
+
+test.beforeAll(async () => {
+  bundle = await bundlePage("scripts/bench-history/history-page.tsx", "historyBench");
+});
+
+async function openLongHistory(page: Page) {
+  await openBundledPage(page, "/__long-history/", bundle);
+  await page.waitForFunction(
+    () => typeof (globalThis as { historyBench?: unknown }).historyBench === "object",
+  );
+  await page.evaluate(
+    (count) =>
+      (
+        globalThis as unknown as { historyBench: { openHistory(n: number): Promise<void> } }
+      ).historyBench.openHistory(count),
+    kEntries,
+  );
+  const list = page.locator(".nav-page:not([inert])").getByRole("list");
+  await expect(list.getByRole("listitem").first()).toBeVisible();
+  return list;
+}
+
+const places = (page: Page) =>
+  page
+    .locator(".nav-page:not([inert]) .history-row")
+    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("aria-posinset"))));
+
+/** How far the drawn rows reach past the bottom of the screen, in px. */
+const reachBelow = (page: Page) =>
+  page.evaluate(() => {
+    const rows = [...document.querySelectorAll(".nav-page:not([inert]) .history-row")];
+    const last = rows[rows.length - 1];
+    return last ? last.getBoundingClientRect().bottom - innerHeight : 0;
+  });
+
+const scrollPage = (page: Page, to: "end" | number) =>
+  page.evaluate((where) => {
+    const box = document.querySelector(".nav-page:not([inert])") as HTMLElement;
+    box.scrollTop = where === "end" ? box.scrollHeight : box.scrollTop + where;
+  }, to);
+
+test("the history keeps a window of rows, drawn ahead of the scrolling, down to its end", async ({
+  page,
+}) => {
+  const list = await openLongHistory(page);
+  await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", String(kEntries));
+  await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-posinset", "1");
+  const first = await places(page);
+  expect(first.length).toBeLessThan(40);
+  // The rows below the screen are already there: the look-ahead is measured in the page's box.
+  await expect.poll(() => reachBelow(page)).toBeGreaterThan(300);
+
+  await scrollPage(page, 5000);
+  await expect.poll(async () => (await places(page))[0]).toBeGreaterThan(40);
+  await expect.poll(() => reachBelow(page)).toBeGreaterThan(300);
+  const middle = await places(page);
+  expect(middle.length).toBeLessThan(50);
+  expect(middle).toEqual(middle.map((_, i) => (middle[0] as number) + i));
+
+  await scrollPage(page, "end");
+  await expect(list.getByRole("listitem").last()).toHaveAttribute("aria-posinset", String(kEntries));
+  await expect(list.getByRole("listitem").last()).toBeInViewport();
+  expect((await places(page)).length).toBeLessThan(50);
+  expect(await page.evaluate(() => document.getElementsByTagName("*").length)).toBeLessThan(3000);
+});
+
+test("the keyboard walks the rows in order past the first window, and keeps its row while the page scrolls", async ({
+  page,
+}) => {
+  await openLongHistory(page);
+  const firstRow = page.locator(".nav-page:not([inert]) [aria-posinset='1'] button");
+  await firstRow.focus();
+  for (let i = 2; i <= 45; i++) {
+    await page.keyboard.press("Tab");
+    await expect(page.locator(`[aria-posinset='${i}'] button`)).toBeFocused();
+  }
+  // Scrolled away by other means, the focused row stays in the page, focused.
+  await scrollPage(page, 20000);
+  await expect.poll(async () => (await places(page)).at(-1)).toBeGreaterThan(200);
+  await expect(page.locator("[aria-posinset='45'] button")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(page.locator("[aria-posinset='46'] button")).toBeFocused();
+});
