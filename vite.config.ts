@@ -2,6 +2,7 @@ import preact from "@preact/preset-vite";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { gatePage, pageStep } from "./scripts/gate-page.ts";
+import { PrecachePlan } from "./scripts/precache-plan.ts";
 import {
   contentSecurityPolicy,
   inlineCodeOf,
@@ -47,6 +48,7 @@ function contentSecurityPolicyMeta(apiBase: string): Plugin {
 
 export default defineConfig(({ mode, isSsrBuild }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
+  const plan = new PrecachePlan((env.VITE_API_BASE ?? "").trim() !== "");
   return {
     base,
     plugins: [
@@ -64,8 +66,9 @@ export default defineConfig(({ mode, isSsrBuild }) => {
         ],
       }),
       contentSecurityPolicyMeta(env.VITE_API_BASE ?? ""),
+      plan.plugin(),
       // Server-side builds (the fake wallet service of the browser tests) are no web app.
-      VitePWA({ ...webAppOptions(base), disable: isSsrBuild === true }),
+      VitePWA({ ...webAppOptions(base, plan), disable: isSsrBuild === true }),
     ],
     build: {
       target: "es2022",

@@ -18,7 +18,7 @@ test("every cue plays after a gesture", async ({ page }) => {
   const before = await page.evaluate(async () => {
     const lib = (globalThis as never as { audioPlayer: typeof import("../src/platform/audio-player") })
       .audioPlayer;
-    return lib.htmlAudioOutput("/")("tavu_success").play("sound/success.wav", 0.2);
+    return lib.htmlAudioOutput("/")("tavu_success").play("sound/success.webm", 0.2);
   });
   expect(["blocked", "playing"]).toContain(before);
   await page.locator("body").click();
@@ -37,4 +37,21 @@ test("every cue plays after a gesture", async ({ page }) => {
     return out;
   }, files);
   expect(results).toEqual(files.map(() => "playing"));
+});
+
+test("every cue decodes to the length it was made with", async ({ page }) => {
+  const { cues } = await import("../scripts/make-sounds.mjs");
+  await page.goto("/");
+  const lengths = await page.evaluate(async (names) => {
+    const out: number[] = [];
+    for (const name of names) {
+      const data = await (await fetch(`/sound/${name}`)).arrayBuffer();
+      const context = new OfflineAudioContext(1, 48000, 48000);
+      out.push((await context.decodeAudioData(data)).duration);
+    }
+    return out;
+  }, files);
+  lengths.forEach((seconds, i) => {
+    expect(seconds, files[i]).toBeCloseTo(cues[files[i] as string]?.length ?? -1, 2);
+  });
 });

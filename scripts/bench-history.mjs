@@ -12,7 +12,7 @@ import { build } from "vite";
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const base = "/__history/";
 const cpuSlowdown = 4;
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 /** Builds the bench page and adds its files to the served site (path to file entry). */
 export async function addHistoryPage(site, entry) {

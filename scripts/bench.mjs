@@ -8,6 +8,7 @@
 // presses on the send flow's keypad at the same CPU. It prints the figures and never fails on
 // a budget.
 // Run: npm run bench
+import { createHash } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, extname, join, relative, resolve, sep } from "node:path";
@@ -23,8 +24,9 @@ const marks = {
   firstUsable: "tavu-first-usable",
   appReady: "tavu-app-ready",
   homePainted: "tavu-home-painted",
+  homeComplete: "tavu-home-complete",
 };
-const runs = 5;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
 const languages = ["fr-FR", "en-US"];
 const pin = "1234";
 const network = {
@@ -42,6 +44,9 @@ const budgets = {
   coldRatio: 1.6,
   warmRatio: 1.0,
   unlockMs: 150,
+  firstVisitBytes: 300_000,
+  homeCompleteMs: 150,
+  keypadRatio: 1.4,
 };
 
 const types = {
@@ -53,6 +58,7 @@ const types = {
   ".json": "application/json",
   ".png": "image/png",
   ".wav": "audio/wav",
+  ".webm": "audio/webm",
 };
 const compressed = new Set([".html", ".js", ".css", ".svg", ".webmanifest", ".json"]);
 
@@ -78,6 +84,7 @@ function entry(body, ext) {
     body,
     gzip: compressed.has(ext) ? gzip(body) : null,
     type: types[ext] ?? "application/octet-stream",
+    tag: createHash("sha1").update(body).digest("base64url").slice(0, 16),
   };
 }
 
@@ -92,8 +99,60 @@ async function loadSite() {
   return site;
 }
 
+/**
+ * Every byte the server writes, headers included, from `start()` on; and when it last saw a
+ * request come or an answer end, to tell when the network has gone quiet.
+ */
+class WireMeter {
+  sockets = new Map();
+  closed = 0;
+  busy = 0;
+  lastActivity = Date.now();
+
+  watch(socket) {
+    this.sockets.set(socket, 0);
+    socket.on("close", () => {
+      this.closed += socket.bytesWritten - (this.sockets.get(socket) ?? 0);
+      this.sockets.delete(socket);
+    });
+  }
+
+  start() {
+    for (const socket of this.sockets.keys()) this.sockets.set(socket, socket.bytesWritten);
+    this.closed = 0;
+  }
+
+  bytes() {
+    let sum = this.closed;
+    for (const [socket, from] of this.sockets) sum += socket.bytesWritten - from;
+    return sum;
+  }
+
+  /** Resolves once nothing has moved for `quietMs` (at most `waitMs` from now). */
+  async quiet(quietMs) {
+    const until = Date.now() + waitMs;
+    while (Date.now() < until) {
+      if (this.busy === 0 && Date.now() - this.lastActivity >= quietMs) return;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+    throw new Error(`the network was not quiet for ${quietMs / 1000} s within ${waitMs / 1000} s`);
+  }
+}
+
+/**
+ * Serves the site as a static host with gzip does: the hashed files under assets/ kept by the
+ * browser for a year, everything else asked again each time and answered "not modified" when
+ * it has not changed (the README's hosting advice).
+ */
 function serve(site) {
+  const meter = new WireMeter();
   const server = createServer((request, response) => {
+    meter.busy += 1;
+    meter.lastActivity = Date.now();
+    response.on("close", () => {
+      meter.busy -= 1;
+      meter.lastActivity = Date.now();
+    });
     let path;
     try {
       path = decodeURIComponent(new URL(request.url ?? "/", "http://localhost").pathname);
@@ -110,15 +169,26 @@ function serve(site) {
     }
     const zipped = file.gzip && /\bgzip\b/.test(String(request.headers["accept-encoding"] ?? ""));
     const body = zipped ? file.gzip : file.body;
-    response.writeHead(200, {
+    const tag = `"${file.tag}${zipped ? "-gz" : ""}"`;
+    const headers = {
       "content-type": file.type,
+      "cache-control": path.startsWith("/assets/") ? "public, max-age=31536000, immutable" : "no-cache",
+      etag: tag,
+      ...(file.gzip ? { vary: "accept-encoding" } : {}),
+    };
+    if (request.headers["if-none-match"] === tag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
       "content-length": body.length,
-      "cache-control": "no-cache",
-      ...(zipped ? { "content-encoding": "gzip", vary: "accept-encoding" } : {}),
+      ...(zipped ? { "content-encoding": "gzip" } : {}),
     });
     response.end(request.method === "HEAD" ? undefined : body);
   });
-  return new Promise((done) => server.listen(0, "127.0.0.1", () => done(server)));
+  server.on("connection", (socket) => meter.watch(socket));
+  return new Promise((done) => server.listen(0, "127.0.0.1", () => done({ server, meter })));
 }
 
 /** In every new page: the time of each mark and paint as it comes, and of each PIN key press. */
@@ -238,8 +308,55 @@ async function unlock(page) {
     await page.mouse.click(place.x, place.y);
   }
   const home = await when(page, marks.homePainted);
+  const complete = await when(page, marks.homeComplete);
   const presses = await page.evaluate(() => globalThis.__benchPresses);
-  return home - presses[presses.length - 1];
+  const last = presses[presses.length - 1];
+  return { painted: home - last, complete: complete - last };
+}
+
+/** Types a code on the pad as a person does: its four digits spread over `ms`. */
+async function typeAtPace(page, code, ms) {
+  for (const digit of code) {
+    await page.waitForTimeout(ms / code.length);
+    const box = await page.getByRole("button", { name: digit, exact: true }).boundingBox();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+/**
+ * A first visit as a customer makes it, on a phone whose browser keeps what it is allowed to:
+ * the pad, the new PIN chosen and confirmed at a person's pace (3 s each), home, then the
+ * network left alone until it has been quiet for 5 s (the service worker installs meanwhile).
+ * Gives every byte the server sent, and the ms from the last digit to home fully drawn.
+ */
+async function firstVisit(browser, meter, locale) {
+  const context = await phoneContext(browser, locale, "allow");
+  try {
+    const page = await slowPage(context, { cacheOff: false });
+    meter.start();
+    await page.goto(`${origin}/`, { waitUntil: "commit", timeout: waitMs });
+    await when(page, marks.firstUsable);
+    const choose = await page.locator(".gate-title").innerText();
+    await typeAtPace(page, pin, 3000);
+    await page.waitForFunction(
+      (text) => document.querySelector(".gate-title")?.textContent !== text,
+      choose,
+      {
+        timeout: waitMs,
+      },
+    );
+    await typeAtPace(page, pin, 3000);
+    const complete = await when(page, marks.homeComplete);
+    const presses = await page.evaluate(() => globalThis.__benchPresses);
+    await meter.quiet(5000);
+    const kept = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state,
+    );
+    if (kept !== "activated") throw new Error("the first visit installed no service worker");
+    return { bytes: meter.bytes(), complete: complete - presses[presses.length - 1] };
+  } finally {
+    await context.close();
+  }
 }
 
 async function emptyLoad(browser) {
@@ -295,7 +412,8 @@ async function warmLoad(browser, locale) {
       () => (performance.getEntriesByType("navigation")[0]?.workerStart ?? 0) > 0,
     );
     if (!fromWorker) throw new Error("the warm start did not come from the service worker");
-    return { pad, unlock: await unlock(page) };
+    const { painted, complete } = await unlock(page);
+    return { pad, unlock: painted, complete };
   } finally {
     await context.close();
   }
@@ -427,131 +545,203 @@ async function main() {
     configFile: false,
     logLevel: "silent",
   });
-  const server = await serve(site);
+  const { server, meter } = await serve(site);
   origin = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({ executablePath: module.findChromium() });
+  // Each figure as [name, value], printed last.
+  const figures = [];
   try {
     console.log(
       `Chromium ${browser.version()}; Slow 4G: ${network.latency} ms latency, 180 KiB/s down, ` +
         `84 KiB/s up; CPU ${cpuSlowdown}x slower; ${runs} rounds.`,
     );
-
-    const empty = [];
-    const cold = Object.fromEntries(languages.map((l) => [l, []]));
-    const warm = Object.fromEntries(languages.map((l) => [l, []]));
-    for (let run = 0; run < runs; run++) {
-      empty.push(await emptyLoad(browser));
-      for (const locale of languages) cold[locale].push(await coldLoad(browser, locale));
-      for (const locale of languages) warm[locale].push(await warmLoad(browser, locale));
-      process.stdout.write(`  round ${run + 1} of ${runs} done\n`);
+    if (wanted("start")) await startUp(browser, site, figures);
+    if (wanted("visit")) await firstVisits(browser, meter, figures);
+    if (homeComplete.first !== undefined && homeComplete.later !== undefined) {
+      figures.push(["home-complete-ms", Math.round(Math.max(homeComplete.first, homeComplete.later))]);
     }
-
-    const sent = (path) => {
-      const file = site.get(path);
-      return file ? (file.gzip ?? file.body).length : 0;
-    };
-    const page = pageParts(site);
-    const bytesOf = (paths) =>
-      page.whole + [...new Set(paths)].filter(isCode).reduce((s, p) => s + sent(p), 0);
-
-    // Per language: what the pad needs, i.e. the files fetched before it in every round (a file
-    // that only sometimes arrives first is there by chance), and everything until home.
-    const byLanguage = languages.map((locale) => {
-      const loads = cold[locale];
-      const needed = loads[0].beforePad.filter((path) => loads.every((l) => l.beforePad.includes(path)));
-      const load = { ...loads[0], beforePad: needed };
-      return { locale, gate: bytesOf(needed), first: bytesOf(load.beforeHome), load };
-    });
-    const heaviest = byLanguage.reduce((a, b) => (b.first > a.first ? b : a));
-    const gateBytes = Math.max(...byLanguage.map((l) => l.gate));
-    const width = Math.max(28, ...heaviest.load.beforeHome.map((p) => p.length + 4));
-
-    console.log("");
-    console.log(
-      `First load, everything fetched until home is painted (${heaviest.locale} phone; gzip -9 bytes):`,
-    );
-    console.log(
-      `  ${"index.html (the page)".padEnd(width)}${pad(grouped(page.whole), 9)} B   before the pad`,
-    );
-    for (const [name, bytes] of page.parts) console.log(`  ${name.padEnd(width)}${pad(grouped(bytes), 9)} B`);
-    const before = new Set(heaviest.load.beforePad);
-    for (const path of [...new Set(heaviest.load.beforeHome)].filter(isCode)) {
-      const when = before.has(path) ? "before the pad" : "behind the gate";
-      console.log(`  ${path.slice(1).padEnd(width)}${pad(grouped(sent(path)), 9)} B   ${when}`);
+    if (wanted("history")) {
+      const history = await measureHistory(browser, origin);
+      figures.push(["history-5000-ms", Math.round(history.ms)]);
+      figures.push(["history-dom-nodes-max", history.nodesMax]);
     }
-    for (const path of [...new Set(heaviest.load.beforeHome)].filter((p) => !isCode(p))) {
-      console.log(`  ${`(${path.slice(1)}, not counted)`.padEnd(width)}${pad(grouped(sent(path)), 9)} B`);
-    }
-    for (const { locale, gate, first } of byLanguage) {
-      console.log(`  ${locale}: ${grouped(gate)} B before the pad, ${grouped(first)} B until home`);
-    }
-
-    const ratios = {};
-    console.log("");
-    console.log("Start, ms from navigation to the PIN pad painted (empty page: its first contentful paint):");
-    console.log(
-      `  ${"round".padEnd(7)}${pad("empty", 8)}${languages.map((l) => pad(`cold ${l}`, 14)).join("")}` +
-        `${languages.map((l) => pad(`warm ${l}`, 14)).join("")}`,
-    );
-    for (let run = 0; run < runs; run++) {
-      console.log(
-        `  ${String(run + 1).padEnd(7)}${pad(Math.round(empty[run]), 8)}` +
-          `${languages.map((l) => pad(Math.round(cold[l][run].pad), 14)).join("")}` +
-          `${languages.map((l) => pad(Math.round(warm[l][run].pad), 14)).join("")}`,
-      );
-    }
-    const emptyMedian = median(empty);
-    const medianOf = (list) => median(list.map((r) => r.pad));
-    console.log(
-      `  ${"median".padEnd(7)}${pad(Math.round(emptyMedian), 8)}` +
-        `${languages.map((l) => pad(Math.round(medianOf(cold[l])), 14)).join("")}` +
-        `${languages.map((l) => pad(Math.round(medianOf(warm[l])), 14)).join("")}`,
-    );
-    ratios.cold = Math.max(...languages.map((l) => medianOf(cold[l]) / emptyMedian));
-    ratios.warm = Math.max(...languages.map((l) => medianOf(warm[l]) / emptyMedian));
-    console.log(
-      `  the worse language over the empty page: cold ${ratios.cold.toFixed(2)} (budget ${budgets.coldRatio}), ` +
-        `warm ${ratios.warm.toFixed(2)} (budget ${budgets.warmRatio})`,
-    );
-
-    console.log("");
-    console.log(
-      "Unlock, ms from the fourth digit of the right PIN to home painted (warm start, app loaded):",
-    );
-    for (const l of languages) {
-      console.log(`  ${l.padEnd(7)}${warm[l].map((r) => pad(Math.round(r.unlock), 6)).join("")}`);
-    }
-    const unlockMs = Math.max(...languages.map((l) => median(warm[l].map((r) => r.unlock))));
-    console.log(`  the worse language's median: ${Math.round(unlockMs)} ms (budget ${budgets.unlockMs} ms)`);
-
-    const history = await measureHistory(browser, origin);
-
-    const presses = await keypadTimings(browser, origin);
-    const ms = (values) => `median ${median(values).toFixed(1)}, longest ${Math.max(...values).toFixed(1)}`;
-    console.log("");
-    console.log(
-      `Send keypad, ${keypadPresses.length} presses at CPU ${cpuSlowdown}x slower ` +
-        `(main-thread CPU ms per press; one frame is ${frameMs.toFixed(1)} ms):`,
-    );
-    console.log(`  send flow keypad   ${ms(presses.flow)}`);
-    console.log(`  a bare button      ${ms(presses.floor)}`);
+    if (wanted("keypad")) await keypad(browser, figures);
 
     console.log("");
     console.log(
       `Budgets: first load ${grouped(budgets.firstLoadBytes)} B, before the pad ${grouped(budgets.gateBytes)} B.`,
     );
-    console.log(`history-5000-ms: ${Math.round(history.ms)}`);
-    console.log(`history-dom-nodes-max: ${history.nodesMax}`);
-    console.log(`keypad-press-cpu-ms: ${median(presses.flow).toFixed(1)}`);
-    console.log(`first-load-gzip-bytes: ${heaviest.first}`);
-    console.log(`gate-critical-gzip-bytes: ${gateBytes}`);
-    console.log(`cold-start-ratio: ${ratios.cold.toFixed(2)}`);
-    console.log(`warm-start-ratio: ${ratios.warm.toFixed(2)}`);
-    console.log(`unlock-to-home-ms: ${Math.round(unlockMs)}`);
+    for (const [name, value] of [...figures].sort((x, y) => rank(x[0]) - rank(y[0]))) {
+      console.log(`${name}: ${value}`);
+    }
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
   }
+}
+
+/** The order of the last lines. */
+const kFigureOrder = [
+  "history-5000-ms",
+  "history-dom-nodes-max",
+  "keypad-press-cpu-ms",
+  "keypad-press-ratio",
+  "first-load-gzip-bytes",
+  "gate-critical-gzip-bytes",
+  "cold-start-ratio",
+  "warm-start-ratio",
+  "unlock-to-home-ms",
+  "first-visit-bytes",
+  "home-complete-ms",
+];
+const rank = (name) => (kFigureOrder.includes(name) ? kFigureOrder.indexOf(name) : kFigureOrder.length);
+
+/** The sections named on the command line (`npm run bench -- start history`), else all. */
+const only = new Set(process.argv.slice(2));
+const wanted = (section) => only.size === 0 || only.has(section);
+
+/** Home fully drawn after the right PIN: on a first visit, and on a later start. */
+const homeComplete = { first: undefined, later: undefined };
+
+/** Cold and warm starts against the empty page, interleaved; the bytes before the pad and home. */
+async function startUp(browser, site, figures) {
+  const empty = [];
+  const cold = Object.fromEntries(languages.map((l) => [l, []]));
+  const warm = Object.fromEntries(languages.map((l) => [l, []]));
+  for (let run = 0; run < runs; run++) {
+    empty.push(await emptyLoad(browser));
+    for (const locale of languages) cold[locale].push(await coldLoad(browser, locale));
+    for (const locale of languages) warm[locale].push(await warmLoad(browser, locale));
+    process.stdout.write(`  round ${run + 1} of ${runs} done\n`);
+  }
+
+  const sent = (path) => {
+    const file = site.get(path);
+    return file ? (file.gzip ?? file.body).length : 0;
+  };
+  const page = pageParts(site);
+  const bytesOf = (paths) => page.whole + [...new Set(paths)].filter(isCode).reduce((s, p) => s + sent(p), 0);
+
+  // Per language: what the pad needs, i.e. the files fetched before it in every round (a file
+  // that only sometimes arrives first is there by chance), and everything until home.
+  const byLanguage = languages.map((locale) => {
+    const loads = cold[locale];
+    const needed = loads[0].beforePad.filter((path) => loads.every((l) => l.beforePad.includes(path)));
+    const load = { ...loads[0], beforePad: needed };
+    return { locale, gate: bytesOf(needed), first: bytesOf(load.beforeHome), load };
+  });
+  const heaviest = byLanguage.reduce((a, b) => (b.first > a.first ? b : a));
+  const gateBytes = Math.max(...byLanguage.map((l) => l.gate));
+  const width = Math.max(28, ...heaviest.load.beforeHome.map((p) => p.length + 4));
+
+  console.log("");
+  console.log(
+    `First load, everything fetched until home is painted (${heaviest.locale} phone; gzip -9 bytes):`,
+  );
+  console.log(`  ${"index.html (the page)".padEnd(width)}${pad(grouped(page.whole), 9)} B   before the pad`);
+  for (const [name, bytes] of page.parts) console.log(`  ${name.padEnd(width)}${pad(grouped(bytes), 9)} B`);
+  const before = new Set(heaviest.load.beforePad);
+  for (const path of [...new Set(heaviest.load.beforeHome)].filter(isCode)) {
+    const when = before.has(path) ? "before the pad" : "behind the gate";
+    console.log(`  ${path.slice(1).padEnd(width)}${pad(grouped(sent(path)), 9)} B   ${when}`);
+  }
+  for (const path of [...new Set(heaviest.load.beforeHome)].filter((p) => !isCode(p))) {
+    console.log(`  ${`(${path.slice(1)}, not counted)`.padEnd(width)}${pad(grouped(sent(path)), 9)} B`);
+  }
+  for (const { locale, gate, first } of byLanguage) {
+    console.log(`  ${locale}: ${grouped(gate)} B before the pad, ${grouped(first)} B until home`);
+  }
+
+  const ratios = {};
+  console.log("");
+  console.log("Start, ms from navigation to the PIN pad painted (empty page: its first contentful paint):");
+  console.log(
+    `  ${"round".padEnd(7)}${pad("empty", 8)}${languages.map((l) => pad(`cold ${l}`, 14)).join("")}` +
+      `${languages.map((l) => pad(`warm ${l}`, 14)).join("")}`,
+  );
+  for (let run = 0; run < runs; run++) {
+    console.log(
+      `  ${String(run + 1).padEnd(7)}${pad(Math.round(empty[run]), 8)}` +
+        `${languages.map((l) => pad(Math.round(cold[l][run].pad), 14)).join("")}` +
+        `${languages.map((l) => pad(Math.round(warm[l][run].pad), 14)).join("")}`,
+    );
+  }
+  const emptyMedian = median(empty);
+  const medianOf = (list) => median(list.map((r) => r.pad));
+  console.log(
+    `  ${"median".padEnd(7)}${pad(Math.round(emptyMedian), 8)}` +
+      `${languages.map((l) => pad(Math.round(medianOf(cold[l])), 14)).join("")}` +
+      `${languages.map((l) => pad(Math.round(medianOf(warm[l])), 14)).join("")}`,
+  );
+  ratios.cold = Math.max(...languages.map((l) => medianOf(cold[l]) / emptyMedian));
+  ratios.warm = Math.max(...languages.map((l) => medianOf(warm[l]) / emptyMedian));
+  console.log(
+    `  the worse language over the empty page: cold ${ratios.cold.toFixed(2)} (budget ${budgets.coldRatio}), ` +
+      `warm ${ratios.warm.toFixed(2)} (budget ${budgets.warmRatio})`,
+  );
+
+  console.log("");
+  console.log("Unlock, ms from the fourth digit of the right PIN to home painted (warm start, app loaded):");
+  for (const l of languages) {
+    console.log(`  ${l.padEnd(7)}${warm[l].map((r) => pad(Math.round(r.unlock), 6)).join("")}`);
+  }
+  const unlockMs = Math.max(...languages.map((l) => median(warm[l].map((r) => r.unlock))));
+  console.log(`  the worse language's median: ${Math.round(unlockMs)} ms (budget ${budgets.unlockMs} ms)`);
+  homeComplete.later = Math.max(...languages.map((l) => median(warm[l].map((r) => r.complete))));
+  console.log(
+    `  home fully drawn: ${Math.round(homeComplete.later)} ms after the fourth digit (the worse language)`,
+  );
+
+  figures.push(["first-load-gzip-bytes", heaviest.first]);
+  figures.push(["gate-critical-gzip-bytes", gateBytes]);
+  figures.push(["cold-start-ratio", ratios.cold.toFixed(2)]);
+  figures.push(["warm-start-ratio", ratios.warm.toFixed(2)]);
+  figures.push(["unlock-to-home-ms", Math.round(unlockMs)]);
+}
+
+/** First visits from an empty browser, a French and an English phone, a few rounds. */
+async function firstVisits(browser, meter, figures) {
+  const byLanguage = Object.fromEntries(languages.map((l) => [l, []]));
+  const rounds = Math.min(runs, 3);
+  for (let run = 0; run < rounds; run++) {
+    for (const locale of languages) byLanguage[locale].push(await firstVisit(browser, meter, locale));
+  }
+  console.log("");
+  console.log(
+    "First visit: bytes on the wire until the network has been quiet 5 s after home (headers and " +
+      "the service worker's precache included), and ms from the last PIN digit to home fully drawn:",
+  );
+  for (const locale of languages) {
+    const list = byLanguage[locale];
+    console.log(
+      `  ${locale.padEnd(7)}${list.map((r) => pad(grouped(r.bytes), 10)).join("")} B` +
+        `   ${list.map((r) => pad(Math.round(r.complete), 6)).join("")} ms`,
+    );
+  }
+  const bytes = Math.max(...languages.map((l) => median(byLanguage[l].map((r) => r.bytes))));
+  homeComplete.first = Math.max(...languages.map((l) => median(byLanguage[l].map((r) => r.complete))));
+  console.log(
+    `  the worse language's median: ${grouped(bytes)} B (budget ${grouped(budgets.firstVisitBytes)}), ` +
+      `home fully drawn ${Math.round(homeComplete.first)} ms (budget ${budgets.homeCompleteMs})`,
+  );
+  figures.push(["first-visit-bytes", bytes]);
+}
+
+/** The send flow's keypad against a bare button, in one run. */
+async function keypad(browser, figures) {
+  const presses = await keypadTimings(browser, origin);
+  const ms = (values) => `median ${median(values).toFixed(1)}, longest ${Math.max(...values).toFixed(1)}`;
+  console.log("");
+  console.log(
+    `Send keypad, ${keypadPresses.length} presses at CPU ${cpuSlowdown}x slower ` +
+      `(main-thread CPU ms per press; one frame is ${frameMs.toFixed(1)} ms):`,
+  );
+  console.log(`  send flow keypad   ${ms(presses.flow)}`);
+  console.log(`  a bare button      ${ms(presses.floor)}`);
+  const ratio = median(presses.flow) / median(presses.floor);
+  console.log(`  the keypad over the bare button: ${ratio.toFixed(2)} (budget ${budgets.keypadRatio})`);
+  figures.push(["keypad-press-cpu-ms", median(presses.flow).toFixed(1)]);
+  figures.push(["keypad-press-ratio", ratio.toFixed(2)]);
 }
 
 await main();

@@ -2,7 +2,9 @@
 // precache, the colours of the browser's bars, and the Content-Security-Policy of the page.
 import { createHash } from "node:crypto";
 import type { VitePWAOptions } from "vite-plugin-pwa";
+import { kFetchedFilesCache } from "../src/platform/fetched-files.ts";
 import { TavuPalette } from "../src/theme/palette.ts";
+import type { PrecachePlan } from "./precache-plan.ts";
 
 /** The bars around the page follow the phone's light or dark setting, as the page does. */
 export const themeColors = {
@@ -10,7 +12,7 @@ export const themeColors = {
   dark: TavuPalette.dark.background,
 } as const;
 
-export function webAppOptions(base: string): Partial<VitePWAOptions> {
+export function webAppOptions(base: string, plan?: PrecachePlan): Partial<VitePWAOptions> {
   return {
     // A new version waits until the customer accepts it (src/platform/service-worker.ts);
     // the worker never skips waiting by itself, so no page is reloaded under a transfer.
@@ -34,12 +36,33 @@ export function webAppOptions(base: string): Partial<VitePWAOptions> {
         { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
       ],
     },
-    // The icons are in the precache through the patterns below.
+    // The browser fetches the install icons by itself, when it needs them.
     includeManifestIcons: false,
     workbox: {
-      // The app shell, every lazily loaded chunk (the message tables among them), the icons
-      // and the sound cues: everything pilot mode needs to open with no network.
-      globPatterns: ["**/*.{html,js,css,svg,png,wav}"],
+      // The app shell, the screens of the build's mode and the sound cues: everything the app
+      // needs to open with no network, but what the precache plan leaves for later.
+      globPatterns: ["**/*.{html,js,css,svg,webm}"],
+      manifestTransforms: [
+        (entries) => ({ manifest: plan ? entries.filter((e) => plan.keeps(e.url)) : entries, warnings: [] }),
+      ],
+      // What the plan left out is kept once fetched: the customer's message table (the page
+      // hands over the one its first visit fetched), another chosen later, the QR reader.
+      runtimeCaching: [
+        {
+          // A pattern, not a function: the worker gets the function's text, without `base`.
+          urlPattern: new RegExp(`^[^?#]*//[^/]+${base.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&")}assets/`),
+          handler: "CacheFirst",
+          // The page kept some of these itself, without the headers a module's request has.
+          options: {
+            cacheName: kFetchedFilesCache,
+            expiration: { maxEntries: 24 },
+            matchOptions: { ignoreVary: true },
+          },
+        },
+      ],
+      // The first visit's page is served by the worker as soon as it is installed, so what it
+      // fetches after that is kept too. An update still waits for the customer.
+      clientsClaim: true,
       // Payment links open the app at their own path; offline they get the app too.
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,

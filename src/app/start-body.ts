@@ -6,20 +6,25 @@ import { kPinTabsName, type PinStore } from "../auth/pin-store";
 import { hearOtherTabs } from "../auth/pin-tabs";
 import type { SecurityPrefs } from "../auth/security-prefs";
 import { kApiBase } from "../config";
+import { describeError } from "../core/change-notifier";
 import type { Clock } from "../core/clock";
+import { debugLog } from "../core/log";
 import { Beneficiaries } from "../data/beneficiaries";
 import { FirstStepsPrefs } from "../data/first-steps-prefs";
 import type { PushService } from "../data/push-service";
 import type { SoundPrefs } from "../data/sound/sound-prefs";
 import type { WalletStore } from "../data/wallet-store";
 import type { LocalePrefs } from "../l10n/locale-prefs";
+import { settle, whenSettled } from "../perf/marks";
 import type { AppLifecycle } from "../platform/app-lifecycle";
 import type { DeviceLanguages } from "../platform/device-languages";
 import { openPreferences } from "../platform/preferences";
-import { startServiceWorker } from "../platform/service-worker";
 import { tabChannel } from "../platform/tab-channel";
 import type { AppBody } from "./app-frame";
 import { bodyPlatformDefaults, createAppBody, loadRemoteHome, type RemoteServices } from "./tavu-money-app";
+
+/** How long after the app's code is here it counts as settled, whatever the first screen. */
+const kSettleAnywayMs = 20_000;
 
 /** What start-up opened before the gate showed. */
 export interface OpenedForGate {
@@ -97,7 +102,14 @@ export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
     opened.biometrics,
     bodyPlatformDefaults({ clock: opened.clock, lifecycle: opened.lifecycle }),
   );
-  // Once the app itself is here, so keeping it for offline use never competes with it.
-  startServiceWorker();
+  // Once home is whole, so keeping the app for offline use never competes with what it
+  // shows; and in any case a while after the app is here, should no home come.
+  whenSettled(() => {
+    import("../platform/service-worker").then(
+      (worker) => worker.startServiceWorker(),
+      (error: unknown) => debugLog("app", `no service worker: ${describeError(error)}`),
+    );
+  });
+  setTimeout(settle, kSettleAnywayMs);
   return body;
 }

@@ -17,18 +17,52 @@ export type AppLocalizations = {
   readonly languageCode: LocaleCode;
 };
 
+/** A table with the date data of its language, fetched side by side. */
+function withDates(code: LocaleCode, table: Promise<AppLocalizations>): Promise<AppLocalizations> {
+  return Promise.all([table, import("./dates").then((m) => m.loadDateData(code))]).then(([t]) => t);
+}
+
 const loaders: Readonly<Record<LocaleCode, () => Promise<AppLocalizations>>> = {
-  fr: () => import("./fr").then((m) => m.frenchMessages("fr")),
-  ha: () => import("./ha").then((m) => m.hausaMessages),
-  dje: () => import("./fr").then((m) => m.frenchMessages("dje")),
-  ff: () => import("./fr").then((m) => m.frenchMessages("ff")),
-  tmh: () => import("./fr").then((m) => m.frenchMessages("tmh")),
-  kr: () => import("./fr").then((m) => m.frenchMessages("kr")),
-  ar: () =>
-    Promise.all([import("./ar"), import("./dates").then((m) => m.loadDateData("ar"))]).then(
-      ([m]) => m.arabicMessages,
+  fr: () =>
+    withDates(
+      "fr",
+      import("./fr").then((m) => m.frenchMessages("fr")),
     ),
-  en: () => import("./en").then((m) => m.englishMessages("en")),
+  ha: () =>
+    withDates(
+      "ha",
+      import("./ha").then((m) => m.hausaMessages),
+    ),
+  dje: () =>
+    withDates(
+      "dje",
+      import("./fr").then((m) => m.frenchMessages("dje")),
+    ),
+  ff: () =>
+    withDates(
+      "ff",
+      import("./fr").then((m) => m.frenchMessages("ff")),
+    ),
+  tmh: () =>
+    withDates(
+      "tmh",
+      import("./fr").then((m) => m.frenchMessages("tmh")),
+    ),
+  kr: () =>
+    withDates(
+      "kr",
+      import("./fr").then((m) => m.frenchMessages("kr")),
+    ),
+  ar: () =>
+    withDates(
+      "ar",
+      import("./ar").then((m) => m.arabicMessages),
+    ),
+  en: () =>
+    withDates(
+      "en",
+      import("./en").then((m) => m.englishMessages("en")),
+    ),
 };
 
 const loaded = new Map<LocaleCode, AppLocalizations>();

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type AppLocalizations, loadAppLocalizations } from "./app-localizations";
-import { clock, fullDateTime, numericDate, relativeWhen, shortDate } from "./dates";
+import { clock, fullDateTime, numericDate, relativeWhen, shortDate, writePattern } from "./dates";
 import { nativeLanguageName, translatedLanguageName } from "./language-names";
 
 // Local times; the tests run in Africa/Niamey.
@@ -107,5 +107,37 @@ describe("language names", () => {
       "الكانورية",
       "العربية",
     ]);
+  });
+});
+
+describe("the app's own pattern writer", () => {
+  // Every pattern the date data uses, against date-fns' own format, on days and times that
+  // differ in their digits, in each month.
+  const days = Array.from({ length: 12 }, (_, m) => [
+    new Date(2025, m, 1, 0, 5),
+    new Date(2025, m, 9, 9, 30),
+    new Date(2024, m, 28, 23, 59),
+  ]).flat();
+  it.each([
+    ["fr", "dd/MM"],
+    ["fr", "d MMMM"],
+    ["fr", "d MMMM y"],
+    ["fr", "HH:mm"],
+    ["en", "M/d"],
+    ["en", "MMMM d"],
+    ["en", "MMMM d, y"],
+    ["ar", "d/M"],
+    ["ar", "d MMMM y"],
+  ])("writes %s %j as date-fns does", async (language, pattern) => {
+    const { format } = await import("date-fns");
+    const locales = await import("date-fns/locale");
+    const locale = { fr: locales.fr, en: locales.enUS, ar: locales.ar }[language as "fr" | "en" | "ar"];
+    for (const day of days) expect(writePattern(day, pattern, locale)).toBe(format(day, pattern, { locale }));
+  });
+
+  it("refuses a field it does not write", async () => {
+    const { fr } = await import("date-fns/locale");
+    expect(() => writePattern(new Date(2025, 0, 1), "EEEE d", fr)).toThrow(/EEEE/);
+    expect(() => writePattern(new Date(2025, 0, 1), "dddd", fr)).toThrow(/dddd/);
   });
 });

@@ -1,9 +1,7 @@
 // Dates and clock times in the running language. Dates use the French, Arabic or English date data;
 // the other five languages write their dates the French way.
-import { format, isSameDay } from "date-fns";
+import { isSameDay } from "date-fns";
 import type { Locale } from "date-fns/locale";
-import { enUS } from "date-fns/locale/en-US";
-import { fr } from "date-fns/locale/fr";
 import type { AppLocalizations } from "./app-localizations";
 import { languageCodeOf } from "./locales";
 
@@ -24,27 +22,39 @@ interface DatePatterns {
   readonly hm: string;
 }
 
-const patterns: Partial<Record<DateLanguage, DatePatterns>> = {
-  fr: { locale: fr, md: "dd/MM", mmmmd: "d MMMM", ymmmmd: "d MMMM y", hm: "HH:mm" },
-  en: { locale: enUS, md: "M/d", mmmmd: "MMMM d", ymmmmd: "MMMM d, y", hm: "HH:mm" },
-};
+const patterns: Partial<Record<DateLanguage, DatePatterns>> = {};
 
-/**
- * Loads the date data of a language when it is not at hand yet. French and English always are;
- * the Arabic data comes with the Arabic table, so other languages do not download it.
- */
-export async function loadDateData(ref: LanguageRef): Promise<void> {
-  if (dateLanguage(ref) !== "ar" || patterns.ar) return;
-  const { ar } = await import("date-fns/locale/ar");
+/** Each language's date data, fetched with its table, so a phone downloads its own only. */
+const dateData: Readonly<Record<DateLanguage, () => Promise<DatePatterns>>> = {
+  fr: async () => ({
+    locale: (await import("date-fns/locale/fr")).fr,
+    md: "dd/MM",
+    mmmmd: "d MMMM",
+    ymmmmd: "d MMMM y",
+    hm: "HH:mm",
+  }),
+  en: async () => ({
+    locale: (await import("date-fns/locale/en-US")).enUS,
+    md: "M/d",
+    mmmmd: "MMMM d",
+    ymmmmd: "MMMM d, y",
+    hm: "HH:mm",
+  }),
   // The Arabic app writes the Western digits of its amounts and keypads in its dates and times
   // too, so a line never mixes two sets; a numeric date is then one left-to-right run, day first.
-  patterns.ar = {
-    locale: ar,
+  ar: async () => ({
+    locale: (await import("date-fns/locale/ar")).ar,
     md: "d/M",
     mmmmd: "d MMMM",
     ymmmmd: "d MMMM y",
     hm: "HH:mm",
-  };
+  }),
+};
+
+/** Loads the date data of a language when it is not at hand yet; every table's load does. */
+export async function loadDateData(ref: LanguageRef): Promise<void> {
+  const language = dateLanguage(ref);
+  patterns[language] ??= await dateData[language]();
 }
 
 /** The language whose date data writes dates: the app's for French, Arabic and English, else French. */
@@ -53,11 +63,45 @@ export function dateLanguage(ref: LanguageRef): DateLanguage {
   return code === "ar" || code === "en" ? code : "fr";
 }
 
+const two = (n: number) => String(n).padStart(2, "0");
+
+/**
+ * The date written by a pattern of the few fields the app's patterns use, read as date-fns
+ * reads them: d and dd the day, M and MM the month's number, MMMM its name in the language's
+ * date data, y the year, HH and mm the 24-hour clock; other letters are refused, the rest is
+ * written as it stands.
+ * Only these: the whole of date-fns' format would come with the first screen's code.
+ */
+export function writePattern(date: Date, pattern: string, locale: Locale): string {
+  return pattern.replace(/([A-Za-z])\1*/g, (field) => {
+    switch (field) {
+      case "d":
+        return String(date.getDate());
+      case "dd":
+        return two(date.getDate());
+      case "M":
+        return String(date.getMonth() + 1);
+      case "MM":
+        return two(date.getMonth() + 1);
+      case "MMMM":
+        return locale.localize.month(date.getMonth() as never, { width: "wide", context: "formatting" });
+      case "y":
+        return String(date.getFullYear());
+      case "HH":
+        return two(date.getHours());
+      case "mm":
+        return two(date.getMinutes());
+      default:
+        throw new Error(`the date field ${field} is not written here`);
+    }
+  });
+}
+
 function write(ref: LanguageRef, date: Date, pick: (p: DatePatterns) => string): string {
   const language = dateLanguage(ref);
   const p = patterns[language];
   if (!p) throw new Error(`date data for "${language}" used before it was loaded`);
-  return format(date, pick(p), { locale: p.locale });
+  return writePattern(date, pick(p), p.locale);
 }
 
 /** 05/03 in French, 3/5 in English. */

@@ -1,12 +1,36 @@
 // Performance marks of start-up's milestones, read by `npm run bench` (and by any profiler):
-// the PIN pad drawn at full opacity, the app's code and tables ready behind the gate, and the
-// home screen's first frame after the gate opened.
+// the PIN pad drawn at full opacity, the app's code and tables ready behind the gate, the
+// home screen's first frame after the gate opened, and the first frame with all of home drawn.
+// Once home is whole the app has settled: what it fetches or builds ahead comes after that.
 
 export const kFirstUsableMark = "tavu-first-usable";
 export const kAppReadyMark = "tavu-app-ready";
 export const kHomePaintedMark = "tavu-home-painted";
+export const kHomeCompleteMark = "tavu-home-complete";
 
 const marked = new Set<string>();
+
+let waitingForSettled: Array<() => void> | null = [];
+
+/** Runs `run` once the app has settled (at once when it has); gives its undo. */
+export function whenSettled(run: () => void): () => void {
+  const waiting = waitingForSettled;
+  if (waiting === null) {
+    run();
+    return () => {};
+  }
+  waiting.push(run);
+  return () => {
+    waitingForSettled = waitingForSettled?.filter((r) => r !== run) ?? null;
+  };
+}
+
+/** The first screen is whole (or will not be soon): what waited for it may start. */
+export function settle(): void {
+  const due = waitingForSettled;
+  waitingForSettled = null;
+  for (const run of due ?? []) run();
+}
 
 /** Runs after the next frame is drawn (a timer where there are no frames). */
 export function afterFrame(run: () => void): () => void {
@@ -96,7 +120,8 @@ export function markWhenPainted(name: string): void {
   observer.observe({ type: "element", buffered: true });
 }
 
-/** Tests: every mark may be set again. */
+/** Tests: every mark may be set again, and the app settle again. */
 export function resetMarks(): void {
   marked.clear();
+  waitingForSettled = [];
 }

@@ -68,6 +68,31 @@ interface BarcodeDetectorClass {
   getSupportedFormats?(): Promise<string[]>;
 }
 
+let reader: Promise<typeof import("jsqr").default> | undefined;
+/** The fallback reader, fetched once; a failed fetch is tried again next time. */
+function fallbackReader(): Promise<typeof import("jsqr").default> {
+  reader ??= import("jsqr").then(
+    (m) => m.default,
+    (error: unknown) => {
+      reader = undefined;
+      throw error;
+    },
+  );
+  return reader;
+}
+
+/**
+ * Where the browser has no barcode detector at all, the reader is asked for as soon as the
+ * scanner's code runs, beside the camera, not after it.
+ */
+export function fetchReaderAhead(): void {
+  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === "undefined") {
+    fallbackReader().catch((error: unknown) =>
+      debugLog("scan", `reader not fetched: ${describeError(error)}`),
+    );
+  }
+}
+
 /** The browser's detector when it reads QR codes; else jsqr over a frame drawn on a canvas. */
 async function makeDecoder(): Promise<Decode> {
   const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
@@ -81,7 +106,7 @@ async function makeDecoder(): Promise<Decode> {
   } catch (error) {
     debugLog("scan", `barcode detector unusable: ${describeError(error)}`);
   }
-  const jsQR = (await import("jsqr")).default;
+  const jsQR = await fallbackReader();
   const canvas = document.createElement("canvas");
   const context = canvas.getContext("2d", { willReadFrequently: true });
   return async (video) => {
@@ -101,8 +126,9 @@ async function makeDecoder(): Promise<Decode> {
 
 const kScanEveryMs = 150;
 
-/** The scanner over this browser's camera. */
+/** The scanner over this browser's camera; where the fallback reader is needed, it is on its way. */
 export function browserQrScanner(): QrScanner {
+  fetchReaderAhead();
   let stream: MediaStream | null = null;
   let facing: "environment" | "user" = "environment";
   let torch = false;

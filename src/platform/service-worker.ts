@@ -4,6 +4,7 @@
 
 import { ChangeNotifier, describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
+import { kFetchedFilesCache } from "./fetched-files";
 import { isNativePlatform } from "./native";
 
 interface WorkerEvent {
@@ -71,6 +72,31 @@ export const appUpdate = new AppUpdate(() => window.location.reload());
 let started = false;
 
 /**
+ * Hands the worker what this page fetched before the worker served it, the customer's message
+ * table above all: the precache leaves the tables out, and the first visit fetched its own
+ * before any worker was there. Files kept already, in any cache, are left as they are; the
+ * others come from the browser's cache, so nothing is downloaded again.
+ */
+export async function keepFetchedFiles(base: string = import.meta.env.BASE_URL ?? "/"): Promise<void> {
+  if (typeof caches === "undefined" || typeof performance === "undefined") return;
+  const here = globalThis.location?.origin;
+  const files = new Set<string>();
+  for (const entry of performance.getEntriesByType("resource")) {
+    const url = new URL(entry.name);
+    if (url.origin === here && url.pathname.startsWith(`${base}assets/`)) files.add(url.href);
+  }
+  const cache = await caches.open(kFetchedFilesCache);
+  for (const file of files) {
+    if (await caches.match(file)) continue;
+    try {
+      await cache.add(file);
+    } catch (error) {
+      debugLog("service-worker", `could not keep ${file}: ${describeError(error)}`);
+    }
+  }
+}
+
+/**
  * Registers the service worker; called once by start-up after the first render. Nothing in
  * development or tests, in the Android app (its files ship with it), or without the browser API.
  */
@@ -81,5 +107,7 @@ export function startServiceWorker(): void {
   const base = import.meta.env.BASE_URL;
   import("workbox-window")
     .then(({ Workbox }) => appUpdate.follow(new Workbox(`${base}sw.js`, { scope: base })))
+    .then(() => navigator.serviceWorker.ready)
+    .then(() => keepFetchedFiles(base))
     .catch((error: unknown) => debugLog("service-worker", `not started: ${describeError(error)}`));
 }

@@ -41,12 +41,12 @@ function banner(): HTMLElement | null {
 
 describe("NotificationHost", () => {
   it.each([
-    ["moneyReceived", "received.wav"],
-    ["agentCredit", "received.wav"],
-    ["moneySent", "sent.wav"],
-    ["agentDebit", "sent.wav"],
-    ["kycDecision", "notify.wav"],
-    ["unknown", "notify.wav"],
+    ["moneyReceived", "received.webm"],
+    ["agentCredit", "received.webm"],
+    ["moneySent", "sent.webm"],
+    ["agentDebit", "sent.webm"],
+    ["kycDecision", "notify.webm"],
+    ["unknown", "notify.webm"],
   ] as Array<[NotifKind, string]>)("plays the cue of a %s arrival", async (kind, file) => {
     const host = await setUp();
     await host.arrive(arrival("n1", { kind }));

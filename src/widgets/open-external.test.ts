@@ -41,7 +41,7 @@ describe("openExternalOrExplain", () => {
   ])("says so with the error cue when %s cannot open", async (_, uri, launch, text) => {
     await openExternalOrExplain(nav, t, uri, () => true, launch);
     expect(nav.messages.current).toMatchObject({ tone: "error", text });
-    expect(audio.plays.map((p) => p.path)).toEqual(["sound/error.wav"]);
+    expect(audio.plays.map((p) => p.path)).toEqual(["sound/error.webm"]);
   });
 
   it("stays quiet when the link opened", async () => {

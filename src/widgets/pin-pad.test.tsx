@@ -104,7 +104,7 @@ describe("PinPad", () => {
     expect(screen.getByRole("alert").textContent).toBe("Code incorrect. 4 tentatives restantes.");
     expect(filledDots(container)).toBe(0);
     expect(haptics.given.at(-1)).toBe("heavy");
-    expect(audio.plays.map((p) => p.path)).toEqual([...Array(4).fill("sound/tap.wav"), "sound/error.wav"]);
+    expect(audio.plays.map((p) => p.path)).toEqual([...Array(4).fill("sound/tap.webm"), "sound/error.webm"]);
     const dots = container.querySelector(".pin-dots") as HTMLElement;
     expect(dots.dataset.shake).toBe("1");
     expect(dots.style.animation).toContain("tavu-shake 420ms");

@@ -32,21 +32,21 @@ export class SoundGroup {
 }
 
 export class SoundCue {
-  static readonly key = new SoundCue("key", "tap.wav", SoundGroup.keys);
-  static readonly scan = new SoundCue("scan", "scan.wav", SoundGroup.scanning);
-  static readonly nfc = new SoundCue("nfc", "nfc.wav", SoundGroup.scanning);
-  static readonly moneySent = new SoundCue("moneySent", "sent.wav", SoundGroup.money);
-  static readonly moneyReceived = new SoundCue("moneyReceived", "received.wav", SoundGroup.money);
-  static readonly success = new SoundCue("success", "success.wav", SoundGroup.feedback);
-  static readonly error = new SoundCue("error", "error.wav", SoundGroup.feedback);
-  static readonly notification = new SoundCue("notification", "notify.wav", SoundGroup.alerts);
-  static readonly messageSent = new SoundCue("messageSent", "message_sent.wav", SoundGroup.assistant);
+  static readonly key = new SoundCue("key", "tap.webm", SoundGroup.keys);
+  static readonly scan = new SoundCue("scan", "scan.webm", SoundGroup.scanning);
+  static readonly nfc = new SoundCue("nfc", "nfc.webm", SoundGroup.scanning);
+  static readonly moneySent = new SoundCue("moneySent", "sent.webm", SoundGroup.money);
+  static readonly moneyReceived = new SoundCue("moneyReceived", "received.webm", SoundGroup.money);
+  static readonly success = new SoundCue("success", "success.webm", SoundGroup.feedback);
+  static readonly error = new SoundCue("error", "error.webm", SoundGroup.feedback);
+  static readonly notification = new SoundCue("notification", "notify.webm", SoundGroup.alerts);
+  static readonly messageSent = new SoundCue("messageSent", "message_sent.webm", SoundGroup.assistant);
   static readonly messageReceived = new SoundCue(
     "messageReceived",
-    "message_received.wav",
+    "message_received.webm",
     SoundGroup.assistant,
   );
-  static readonly unlock = new SoundCue("unlock", "unlock.wav", SoundGroup.security);
+  static readonly unlock = new SoundCue("unlock", "unlock.webm", SoundGroup.security);
 
   static readonly values: readonly SoundCue[] = [
     SoundCue.key,

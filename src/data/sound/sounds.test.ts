@@ -84,8 +84,8 @@ describe("TavuSounds", () => {
     await TavuSounds.preview(SoundCue.moneySent);
     await TavuSounds.preview(SoundCue.key);
     expect(audio.plays).toEqual([
-      { id: "tavu_moneySent", path: "sound/sent.wav", volume: 0.5 },
-      { id: "tavu_key", path: "sound/tap.wav", volume: 0.5 },
+      { id: "tavu_moneySent", path: "sound/sent.webm", volume: 0.5 },
+      { id: "tavu_key", path: "sound/tap.webm", volume: 0.5 },
     ]);
   });
 
@@ -102,10 +102,10 @@ describe("TavuSounds", () => {
     audio.failWith = new Error("decoder gone");
     for (let i = 0; i < 4; i++) await TavuSounds.play(SoundCue.success);
     expect(lines).toEqual([
-      "[sound] could not play sound/success.wav (1): Error: decoder gone",
-      "[sound] could not play sound/success.wav (2): Error: decoder gone",
-      "[sound] could not play sound/success.wav (3): Error: decoder gone",
-      "[sound] could not play sound/success.wav (4): Error: decoder gone",
+      "[sound] could not play sound/success.webm (1): Error: decoder gone",
+      "[sound] could not play sound/success.webm (2): Error: decoder gone",
+      "[sound] could not play sound/success.webm (3): Error: decoder gone",
+      "[sound] could not play sound/success.webm (4): Error: decoder gone",
       "[sound] giving up on audio for this session.",
     ]);
     audio.failWith = null;

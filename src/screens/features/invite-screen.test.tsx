@@ -107,7 +107,7 @@ describe("InviteScreen", () => {
     const app = await renderPage(<InviteScreen store={new PreviewStore()} />);
     await settled(() => fireEvent.click(screen.getByRole("button", { name: "Copier" })));
     expect(copied).toEqual([link()]);
-    expect(played()).toEqual(["sound/success.wav"]);
+    expect(played()).toEqual(["sound/success.webm"]);
     expect(app.nav.messages.current?.text).toBe(app.t.inviteLinkCopied);
   });
 
@@ -115,7 +115,7 @@ describe("InviteScreen", () => {
     browserWith({ clipboard: "fails" });
     const app = await renderPage(<InviteScreen store={new PreviewStore()} />);
     await settled(() => fireEvent.click(screen.getByRole("button", { name: "Copier" })));
-    expect(played()).toEqual(["sound/error.wav"]);
+    expect(played()).toEqual(["sound/error.webm"]);
     expect(app.nav.messages.current).toMatchObject({ text: app.t.errGeneric, tone: "error" });
   });
 

@@ -381,7 +381,7 @@ describe("KycScreen photos", () => {
     await open(undefined, picker);
     await tap(button(/^Recto/));
     expect(screen.getByRole("alert").textContent).toBe("Une erreur est survenue. Réessayez.");
-    expect(played()).toEqual(["sound/error.wav"]);
+    expect(played()).toEqual(["sound/error.webm"]);
     expect(doneTiles()).toBe(0);
   });
 
@@ -438,7 +438,7 @@ describe("KycScreen submission", () => {
       ),
     );
     await settled();
-    expect(played()).toEqual(["sound/message_received.wav"]);
+    expect(played()).toEqual(["sound/message_received.webm"]);
     expect(document.querySelector(".kyc-tone-text")?.textContent).toBe("Pièce refusée");
     expect(document.querySelector(".kyc-appeal")?.textContent).toBe("Écrivez au support.");
     expect(sendButton().textContent).toBe("Envoyer ma pièce");
@@ -497,7 +497,7 @@ describe("KycScreen submission", () => {
       expect(screen.getByRole("alert").textContent).toBe(text);
       // The service's own words are isolated for direction.
       expect(screen.getByRole("alert").querySelector(".data-text")?.textContent).toBe(text);
-      expect(played()).toEqual(["sound/error.wav"]);
+      expect(played()).toEqual(["sound/error.webm"]);
       expect(doneTiles()).toBe(2);
       expect(sendButton().disabled).toBe(false);
       expect(sendButton().textContent).toBe("Envoyer ma pièce");

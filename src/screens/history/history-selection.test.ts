@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { HistoryFilter } from "../../data/wallet-store";
 import { loadDateData } from "../../l10n/dates";
 import { frenchMessages } from "../../l10n/fr";
@@ -17,6 +17,11 @@ import {
   summarise,
   visibleEntries,
 } from "./history-selection";
+
+// The tables load their date data; these tests build tables by hand.
+beforeAll(async () => {
+  for (const code of ["fr", "en"]) await loadDateData(code);
+});
 
 const awa = new Contact({ phone: "+22790112233", email: "awa@tavu.ne", name: "Awa Issa" });
 const ousmane = new Contact({ phone: "+22791445566", name: "Ousmane Garba" });

@@ -67,7 +67,7 @@ async function setUp(props: Partial<TransactionDetailScreenProps> = {}) {
       {...props}
     />,
   );
-  const errorsPlayed = () => audio.plays.filter((p) => p.path === "sound/error.wav").length;
+  const errorsPlayed = () => audio.plays.filter((p) => p.path === "sound/error.webm").length;
   return { ...page, store, sharer, captures, launched, errorsPlayed };
 }
 

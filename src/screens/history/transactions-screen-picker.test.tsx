@@ -23,7 +23,7 @@ it("a picker that cannot be fetched plays the error cue and says why; nothing el
   const { t, nav } = await renderPage(<TransactionsScreen store={store} />);
   await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyPeriod })));
   expect(nav.messages.current?.text).toBe(t.serverUnreachable);
-  expect(audio.plays.filter((p) => p.path === "sound/error.wav")).toHaveLength(1);
+  expect(audio.plays.filter((p) => p.path === "sound/error.webm")).toHaveLength(1);
   expect(screen.queryByRole("dialog")).toBeNull();
   expect(document.querySelectorAll(".txn-tile")).toHaveLength(2);
   expect(screen.getByRole("button", { name: t.historyPeriod }).getAttribute("aria-pressed")).toBe("false");

@@ -23,7 +23,7 @@ async function setUp(store = storeWithHistory(), share = new FakeFileSharer()) {
     store,
     share,
     audio,
-    errorsPlayed: () => audio.plays.filter((p) => p.path === "sound/error.wav").length,
+    errorsPlayed: () => audio.plays.filter((p) => p.path === "sound/error.webm").length,
   };
 }
 

@@ -14,7 +14,6 @@ import type { WalletStore } from "../../data/wallet-store";
 import type { FeatureNavigator, OpenTab } from "../../features/routes";
 import type { Contact } from "../../models/contact";
 import { copyText } from "../../platform/clipboard";
-import { useOnView } from "../../widgets/on-view";
 import { useScreenContext } from "../../widgets/screen-context";
 import { openTransactions } from "../history/open-history";
 import { openSendFlow } from "../send/open-send-flow";
@@ -32,6 +31,7 @@ type Loaded = Awaited<ReturnType<typeof loadRouter>>;
 type Router = Loaded["routes"] & Loaded["catalogue"];
 const loadDialogs = () => import("./home-dialogs");
 const loadSendFlow = () => import("../send/send-flow");
+const loadMovementPage = () => import("../history/history-pages");
 
 export interface HomeActions {
   /** A catalogue feature, by its id, through the router: its screen, or its sheet. */
@@ -56,18 +56,20 @@ interface HomeObjects {
   feed?: NotificationsFeed | undefined;
 }
 
-export function useHomeActions({ store, pins, biometrics, beneficiaries, feed }: HomeObjects): HomeActions {
+export function useHomeActions(
+  { store, pins, biometrics, beneficiaries, feed }: HomeObjects,
+  /** Home is whole on view: the pages ahead may be fetched, off the road to it. */
+  settled: boolean,
+): HomeActions {
   const screen = useScreenContext();
 
-  const seen = useOnView();
   useEffect(() => {
-    if (!seen) return;
-    // After the first paint, off the road to it.
+    if (!settled) return;
     const ahead = setTimeout(() => {
-      for (const load of [loadRouter, loadDialogs, loadSendFlow]) load().catch(() => {});
+      for (const load of [loadRouter, loadDialogs, loadSendFlow, loadMovementPage]) load().catch(() => {});
     }, 400);
     return () => clearTimeout(ahead);
-  }, [seen]);
+  }, [settled]);
 
   return useMemo(() => {
     const { nav, mounted } = screen;

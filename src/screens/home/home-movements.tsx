@@ -2,16 +2,27 @@
 // this comes in a chunk of its own, fetched when the home screen first shows movements.
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
+import { describeError } from "../../core/change-notifier";
 import type { Clock } from "../../core/clock";
+import { debugLog } from "../../core/log";
 import type { WalletStore } from "../../data/wallet-store";
 import type { JournalEntry } from "../../models/journal";
 import { useEffectsLevel } from "../../theme/effects";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { type TavuNavigator, useNavigator } from "../../widgets/navigator";
 import { TxnTile } from "../../widgets/tiles";
-import { openTransactionDetail } from "../history/history-pages";
+import type { DetailPageProps } from "../history/history-pages";
 import { groupByDay } from "./home-days";
 import "./home-movements.css";
+
+/** A movement's page: its opening code comes on the first tap, not with the home screen. */
+async function openDetail(nav: TavuNavigator, props: DetailPageProps, animate: boolean): Promise<void> {
+  try {
+    await (await import("../history/history-pages")).openTransactionDetail(nav, props, animate);
+  } catch (error) {
+    debugLog("home", `movement not opened: ${describeError(error)}`);
+  }
+}
 
 export interface MovementsProps {
   entries: readonly JournalEntry[];
@@ -36,9 +47,7 @@ export function Movements({ entries, store, pins, biometrics, clock }: Movements
               entry={entry}
               store={store}
               clock={clock}
-              onTap={() =>
-                void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)
-              }
+              onTap={() => void openDetail(nav, { store, entry, pins, biometrics }, !animationsOff)}
             />
           ))}
         </div>

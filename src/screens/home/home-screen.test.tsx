@@ -550,7 +550,7 @@ describe("HomeScreen sections", () => {
     const app = await renderHome({ store });
     const row = await waitFor(() => document.querySelector(".txn-tile") as HTMLElement);
     await settled(() => fireEvent.click(row));
-    expect(app.nav.routes).toHaveLength(1);
+    await waitFor(() => expect(app.nav.routes).toHaveLength(1));
     await waitFor(() => expect(screen.getAllByRole("heading", { name: app.t.detailTitle })).toHaveLength(1));
   });
 

@@ -2,7 +2,7 @@
 // the assistant and the bell), the sync and update banners, the balance card with the four main
 // actions on its edge, then the sections below it. Pulling the page down refreshes the wallet.
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -16,18 +16,28 @@ import type { PushService } from "../../data/push-service";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { Money } from "../../models/money";
+import { afterPaint, kHomeCompleteMark, markAfterNextPaint, settle } from "../../perf/marks";
 import { useEffectsLevel } from "../../theme/effects";
 import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { AnimatedAmount, PressScale, RiseIn, ShimmerSweep } from "../../widgets/motion";
 import { useNavigator } from "../../widgets/navigator";
+import { OnViewContext, useOnView } from "../../widgets/on-view";
 import { PullToRefresh, scrollerOf } from "../../widgets/pull-to-refresh";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { type HomeActions, useHomeActions } from "./home-actions";
 import { badgeText, firstWord, greetingKey, hasEverReceived, headerExtent, homeSlot } from "./home-logic";
-import { ActionsRow, QuickSend, ServicesSection, TransactionsSection } from "./home-sections";
+import {
+  ActionsRow,
+  kLatestCount,
+  QuickSend,
+  ServicesSection,
+  TransactionsSection,
+  useMovements,
+  useShortcuts,
+} from "./home-sections";
 import { lazyModule } from "./lazy-module";
 import "./home-screen.css";
 
@@ -47,6 +57,8 @@ export interface HomeScreenProps {
   push?: PushService | undefined;
   /** The local time the greeting and the day headings are read from. */
   clock?: Clock;
+  /** Once, after the first frame that shows all of home on view. */
+  onComplete?: () => void;
 }
 
 const useNotices = lazyModule(() => import("./home-notices"), "notices");
@@ -205,6 +217,36 @@ function BalanceCard({ balance, hidden, onToggle, onOpenAccounts }: BalanceCardP
   );
 }
 
+/**
+ * True once home is whole on view: the balance, quick send, the shortcuts and the latest
+ * movements' rows (or why they could not come). The frame that first shows it is marked, and
+ * then the app has settled.
+ */
+function useComplete(store: WalletStore, onComplete: (() => void) | undefined): boolean {
+  const view = useContext(OnViewContext);
+  const seen = useOnView();
+  const shortcuts = useShortcuts(true);
+  const hasMovements = store.historyWhere("all").slice(0, kLatestCount).length > 0;
+  const movements = useMovements(hasMovements);
+  const drawn = (part: { module: unknown; failed: boolean }) => part.module !== undefined || part.failed;
+  const whole = drawn(shortcuts) && (!hasMovements || drawn(movements));
+  // Asked for while rendering, so a home made whole behind the gate is marked in the frame
+  // that shows it, as its first frame is.
+  const [told, setTold] = useState<(() => void) | undefined>(undefined);
+  if (whole && !told) {
+    const stop = view.whenShown(() => {
+      markAfterNextPaint(kHomeCompleteMark);
+      afterPaint(() => {
+        settle();
+        onComplete?.();
+      });
+    });
+    setTold(() => stop);
+  }
+  useEffect(() => () => told?.(), [told]);
+  return whole && seen;
+}
+
 function Block({ index, children }: { index: number; children?: ComponentChildren }) {
   return (
     <RiseIn index={index}>
@@ -234,7 +276,8 @@ export function HomeScreen(props: HomeScreenProps) {
   const [retrying, setRetrying] = useState(false);
   const retryingNow = useRef(false);
   const askingPush = useRef(false);
-  const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed });
+  const complete = useComplete(store, props.onComplete);
+  const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed }, complete);
 
   const retrySync = async () => {
     if (retryingNow.current) return;

@@ -159,7 +159,7 @@ export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
   );
 }
 
-const useShortcuts = lazyModule(() => import("./home-shortcuts"), "shortcuts");
+export const useShortcuts = lazyModule(() => import("./home-shortcuts"), "shortcuts");
 
 export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; onSeeAll: () => void }) {
   const t = useL10n();
@@ -184,7 +184,7 @@ export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; o
 /** How many of the latest movements the home screen lists. */
 export const kLatestCount = 5;
 
-const useMovements = lazyModule(() => import("./home-movements"), "movements");
+export const useMovements = lazyModule(() => import("./home-movements"), "movements");
 
 /** The rows, once their chunk is here; until then the room they will take. */
 function LazyMovements(props: MovementsProps) {

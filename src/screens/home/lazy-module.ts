@@ -2,7 +2,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
-import { useOnView } from "../../widgets/on-view";
 import { useMounted } from "../../widgets/use-mounted";
 
 export interface LazyModule<M> {
@@ -31,8 +30,9 @@ export function lazyModule<M>(load: () => Promise<M>, what: string): (needed: bo
   };
   return function useLazyModule(needed: boolean): LazyModule<M> {
     const mounted = useMounted();
-    // Built behind the locked gate, home fetches nothing more until it is seen.
-    const wanted = useOnView() && needed;
+    // Built behind the locked gate, home fetches its parts while the PIN is typed, so it is
+    // whole in the frame that shows it.
+    const wanted = needed;
     const [, setLoaded] = useState<M | undefined>(loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {

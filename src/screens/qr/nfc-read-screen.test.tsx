@@ -35,7 +35,7 @@ describe("NfcReadScreen", () => {
     const page = await open();
     await settled(() => page.channel.deliver("onRead", { payload: request }));
     expect(await page.closed()).toEqual(new PaymentRequestCode("pr_1", "tok_2"));
-    expect(played()).toEqual(["nfc.wav"]);
+    expect(played()).toEqual(["nfc.webm"]);
     expect(page.methods()).toEqual(["startReading", "stopReading"]);
   });
 
@@ -45,7 +45,7 @@ describe("NfcReadScreen", () => {
       name: "a foreign text",
       event: ["onRead", { payload: "hello" }],
       shows: "nfcNotTavuCode",
-      cue: ["error.wav"],
+      cue: ["error.webm"],
     },
     { name: "a contact with nothing to read", event: ["onReadError"], shows: "nfcNothingRead", cue: [] },
     {

@@ -221,7 +221,7 @@ describe("QrScreen", () => {
     await askFor(app, "5000");
     expect(app.bar()?.textContent).toBe(app.t.serverUnreachable);
     expect(app.bar()?.classList.contains("message-bar-error")).toBe(true);
-    expect(played()).toEqual(["error.wav"]);
+    expect(played()).toEqual(["error.webm"]);
     expect(screen.getByText(app.t.qrPersonalCodeBody)).toBeTruthy();
   });
 
@@ -230,7 +230,7 @@ describe("QrScreen", () => {
     await settled(() => app.store.seedTransfer(800, new Date(), "user_tobel", kPilotAccountId));
     expect(app.bar()?.textContent).toBe(app.t.qrPaymentReceived);
     expect(app.bar()?.classList.contains("message-bar-good")).toBe(true);
-    expect(played()).toEqual(["success.wav"]);
+    expect(played()).toEqual(["success.webm"]);
   });
 
   it.each([

@@ -25,7 +25,7 @@ describe("ScanScreen", () => {
     expect(page.hint()?.textContent).toBe(page.t.scanAimHint);
     await settled(() => page.scanner.capture(foreign, tobel));
     expect(await page.closed()).toEqual(new AddressCode("+22792222222", "Tobel"));
-    expect(played()).toEqual(["error.wav", "scan.wav"]);
+    expect(played()).toEqual(["error.webm", "scan.webm"]);
     expect(page.scanner.calls).toEqual(["start", "stop"]);
   });
 
@@ -35,7 +35,7 @@ describe("ScanScreen", () => {
     expect(page.hint()?.textContent).toBe(page.t.scanNotTavuCode);
     expect(page.hint()?.classList.contains("scan-hint-problem")).toBe(true);
     await settled(() => page.scanner.capture("WIFI:S:café;;"));
-    expect(played()).toEqual(["error.wav"]);
+    expect(played()).toEqual(["error.webm"]);
     expect(page.nav.routes).toHaveLength(1);
   });
 
@@ -49,7 +49,7 @@ describe("ScanScreen", () => {
       page.scanner.capture("tavumoney://pay?id=pr_1&t=tok_1");
     });
     expect(await page.closed()).toEqual(new AddressCode("+22792222222", "Tobel"));
-    expect(played()).toEqual(["scan.wav"]);
+    expect(played()).toEqual(["scan.webm"]);
   });
 
   it.each([

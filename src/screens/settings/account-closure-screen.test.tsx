@@ -84,7 +84,7 @@ describe("CloseAccountScreen", () => {
     await settle();
     expect(launched.map((u) => u.pathname)).toEqual(["/aide"]);
     expect(bar()).toBe(`Impossible d’ouvrir ${launched[0]?.host}. Vérifiez votre connexion.`);
-    expect(page.audio.plays.map((p) => p.path)).toEqual(["sound/error.wav"]);
+    expect(page.audio.plays.map((p) => p.path)).toEqual(["sound/error.webm"]);
   });
 
   it("swaps the form and the balance panel as the balance changes", async () => {
@@ -169,7 +169,7 @@ describe("CloseAccountScreen", () => {
     expect(page.nav.routes).toHaveLength(0);
     expect(screen.getByText("first page")).toBeTruthy();
     expect(bar()).toBe("Votre compte a été fermé.");
-    expect(page.audio.plays.map((p) => p.path)).toEqual(["sound/success.wav"]);
+    expect(page.audio.plays.map((p) => p.path)).toEqual(["sound/success.webm"]);
   });
 
   it("still says it is done when the app closed the page as the session ended", async () => {

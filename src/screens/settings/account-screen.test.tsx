@@ -156,7 +156,7 @@ describe("AccountScreen", () => {
     await click(screen.getByRole("button", { name: "Déconnecter" }));
     await click(within(dialog()).getByRole("button", { name: "Déconnecter" }));
     expect(bar()).toBe("Serveur injoignable. Réessayez.");
-    expect(played()).toEqual(["sound/error.wav"]);
+    expect(played()).toEqual(["sound/error.webm"]);
     expect(store.calls).toEqual(["sessions", "revoke s-2"]);
   });
 
@@ -236,7 +236,7 @@ describe("changing the password", () => {
     expect(form.store.calls).toEqual(["sessions", "changePassword  ancien  nouveau1", "sessions"]);
     expect(form.nav.routes).toHaveLength(1);
     expect(bar()).toBe("Mot de passe modifié. Les autres appareils ont été déconnectés.");
-    expect(form.played()).toEqual(["sound/success.wav"]);
+    expect(form.played()).toEqual(["sound/success.webm"]);
   });
 
   it("ignores a second save while the first runs", async () => {
@@ -283,7 +283,7 @@ describe("the unusual-amount limit", () => {
     expect(screen.getByRole("button", { name: /Seuil de montant inhabituel/ }).textContent).toContain(
       "200\u202F000 XOF",
     );
-    expect(limit.played()).toEqual(["sound/success.wav"]);
+    expect(limit.played()).toEqual(["sound/success.webm"]);
   });
 
   it.each([

@@ -196,7 +196,7 @@ describe("changing the funds PIN", () => {
     expect(change.nav.routes).toHaveLength(1);
     expect(document.querySelector(".message-bar")?.textContent).toBe("Code modifié.");
     expect(change.haptics.given.at(-1)).toBe("medium");
-    expect(change.audio.plays.map((p) => p.path).at(-1)).toBe("sound/success.wav");
+    expect(change.audio.plays.map((p) => p.path).at(-1)).toBe("sound/success.webm");
     expect(await change.pins.verify("5678")).toBe(true);
   });
 

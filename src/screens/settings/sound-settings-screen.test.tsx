@@ -94,7 +94,7 @@ describe("SoundSettingsScreen", () => {
     expect(page.played()).toEqual([]);
     await toggle("Argent envoyé et reçu");
     expect(page.store.getBool("sound_group_money")).toBe(true);
-    expect(page.played()).toEqual(["sound/received.wav"]);
+    expect(page.played()).toEqual(["sound/received.webm"]);
   });
 
   it("with sound off dims and disables the volume and the groups, but the previews still play", async () => {
@@ -111,9 +111,9 @@ describe("SoundSettingsScreen", () => {
       fireEvent.click(previews[6] as HTMLElement);
     });
     await settle();
-    expect(page.played()).toEqual(["sound/tap.wav"]);
+    expect(page.played()).toEqual(["sound/tap.webm"]);
     await toggle("Activer les sons");
-    expect(page.played()).toEqual(["sound/tap.wav", "sound/success.wav"]);
+    expect(page.played()).toEqual(["sound/tap.webm", "sound/success.webm"]);
   });
 
   it("stores each slider move in whole steps and plays once when the drag ends", async () => {
@@ -131,7 +131,7 @@ describe("SoundSettingsScreen", () => {
       fireEvent.change(slider());
     });
     await settle();
-    expect(page.played()).toEqual(["sound/success.wav"]);
+    expect(page.played()).toEqual(["sound/success.webm"]);
     expect(page.played().length).toBe(1);
   });
 
@@ -153,7 +153,7 @@ describe("SoundSettingsScreen", () => {
     expect(switchNamed("Touches du clavier").checked).toBe(false);
     expect(screen.getByText("20 % du volume du téléphone")).toBeTruthy();
     expect(page.store.keys()).toEqual([]);
-    expect(page.played()).toEqual(["sound/success.wav"]);
+    expect(page.played()).toEqual(["sound/success.webm"]);
     expect(document.querySelector(".message-bar")?.textContent).toBe("Sons rétablis.");
   });
 });

@@ -17,7 +17,7 @@ import { useEffectsLevel } from "../../theme/effects";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
-import { kAlwaysOnView, type OnView, OnViewContext, useOnView } from "../../widgets/on-view";
+import { kAlwaysOnView, type OnView, OnViewContext } from "../../widgets/on-view";
 import { tabIndexAfterKey } from "../../widgets/tab-keys";
 import { HomeScreen } from "../home/home-screen";
 
@@ -66,14 +66,15 @@ export function AppShell(props: AppShellProps) {
     (props.onView ?? kAlwaysOnView).whenShown(() => markAfterNextPaint(kHomePaintedMark)),
   );
   useEffect(() => stopWaiting, []);
-  // The other three tabs are built right after that frame, so opening the app draws home alone.
-  const seen = useOnView(props.onView);
+  // The other three tabs are built once home is whole on view, so their code never comes
+  // before what home shows; or at once when the customer goes to one of them.
   const [othersBuilt, setOthersBuilt] = useState(false);
-  useEffect(() => {
-    if (seen) setOthersBuilt(true);
-  }, [seen]);
+  const select = (next: number) => {
+    setIndex(next);
+    if (next !== 0) setOthersBuilt(true);
+  };
   const openTab = (next: number) => {
-    if (Number.isInteger(next) && next >= 0 && next < kTabCount) setIndex(next);
+    if (Number.isInteger(next) && next >= 0 && next < kTabCount) select(next);
   };
 
   const screens = [
@@ -90,6 +91,7 @@ export function AppShell(props: AppShellProps) {
       firstStepsPrefs={props.firstStepsPrefs}
       beneficiaries={props.beneficiaries}
       push={props.push}
+      onComplete={() => setOthersBuilt(true)}
     />,
     othersBuilt && lazyPage((l) => l.servicesTitle, servicesTab, { store, pins, biometrics }),
     othersBuilt && lazyPage((l) => l.qrTitle, qrTab, { store, pins, biometrics }),
@@ -112,7 +114,7 @@ export function AppShell(props: AppShellProps) {
     const next = tabIndexAfterKey(event.key, index, kTabCount, direction);
     if (next === undefined) return;
     event.preventDefault();
-    setIndex(next);
+    select(next);
     document.getElementById(`shell-tab-${next}`)?.focus();
   };
 
@@ -149,7 +151,7 @@ export function AppShell(props: AppShellProps) {
               aria-controls={`shell-panel-${i}`}
               tabIndex={i === index ? 0 : -1}
               class="shell-tab"
-              onClick={() => setIndex(i)}
+              onClick={() => select(i)}
             >
               <span class="shell-tab-indicator">
                 <Icon name={tabIcons[i] as IconName} size={24} solid={i === index} />
