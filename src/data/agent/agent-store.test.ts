@@ -455,6 +455,20 @@ describe("a cash operation whose outcome is unknown", () => {
     expect(awa.balance).toBe(56_000);
   });
 
+  it("outlives a 401 that closes the counter: after a new sign-in the same deposit goes under its key", async () => {
+    const { store } = await signedIn();
+    service.fault({ path: "/agent/cash-in", dropReply: true });
+    const deposit = { amount: 6_000, phone: awa.phone };
+    await expect(store.cashIn({ ...deposit, idempotencyKey: "cashin-1" })).rejects.toBe(offlineException);
+    service.fault({ path: "/agent/me", status: 401, body: { error: { code: "unauthorized" } } });
+    await expect(store.refresh()).rejects.toBeInstanceOf(UnauthorizedException);
+    expect(store.signedIn).toBe(false);
+    await store.login({ phone: "+22796000001", pin: "2468" });
+    await store.cashIn({ ...deposit, idempotencyKey: "cashin-2" });
+    expect(keys()).toEqual(["cashin-1", "cashin-1"]);
+    expect(awa.balance).toBe(56_000);
+  });
+
   it("is settled by the answer: the same deposit made again afterwards is a new one", async () => {
     const { store } = await signedIn();
     service.fault({ path: "/agent/cash-in", dropReply: true });

@@ -2,12 +2,14 @@
 // tab of the profile ends in the others.
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeWalletService } from "../../../e2e/fake-service/fake-wallet-service";
-import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
+import { kTestLimits, makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
 import { Contact } from "../../models/contact";
 import { UnauthorizedException } from "../../models/ledger-exception";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { MemoryTabs } from "../../platform/tab-channel";
-import { type ApiWalletStore, kSessionTokenKey, type SessionMessage } from "./api-wallet-store";
+import { PrefsSecureStore } from "../prefs-secure-store";
+import { kUnknownOutcomesKey } from "../unknown-outcomes";
+import { ApiWalletStore, kSessionTokenKey, type SessionMessage } from "./api-wallet-store";
 
 const fake = useFakeService();
 let service: FakeWalletService;
@@ -39,11 +41,11 @@ function profile() {
   const heard: SessionMessage[] = [];
   // A tab that only listens, to count what the others say.
   tabs.open().listen((message) => heard.push(message));
-  const tab = () => makeStore(service, {}, prefs, tabs.open());
+  const tab = () => ({ ...makeStore(service, {}, prefs, tabs.open()), tabs });
   return { prefs, tab, heard, savedToken: () => prefs.getString(`secure:${kSessionTokenKey}`) };
 }
 
-async function signedInTab(open: () => ReturnType<typeof makeStore>) {
+async function signedInTab<T extends ReturnType<typeof makeStore>>(open: () => T): Promise<T> {
   const fixture = open();
   await fixture.store.login("awa@tavu.ne", "motdepasse1");
   service.clearRequests();
@@ -82,7 +84,7 @@ describe("a 401 from any call", () => {
     expect(notified()).toBe(before + 1);
     expect(prefs.getString(`secure:${kSessionTokenKey}`)).toBeUndefined();
     await settle();
-    expect(heard).toEqual(["ended"]);
+    expect(heard).toEqual(["expired"]);
   });
 
   it("of a request sent before the session ended leaves the next session alone", async () => {
@@ -118,7 +120,7 @@ describe("a 401 from any call", () => {
     expect(store.token).toBeUndefined();
     expect(notified()).toBe(before + 1);
     await settle();
-    expect(heard).toEqual(["ended"]);
+    expect(heard).toEqual(["signedOut"]);
   });
 });
 
@@ -173,5 +175,66 @@ describe("a session ended in another tab", () => {
     await here.store.logout();
     await settle();
     expect(there.notified()).toBe(0);
+  });
+});
+
+describe("transfers whose outcome is unknown", () => {
+  const transfer = (store: ApiWalletStore, key: string) =>
+    store.sendTransfer({ amount: 1000, idempotencyKey: key, note: "", recipient: moussa() });
+  const debits = () => service.entries.filter((e) => e.postings.some((p) => p.accountId === people.awa.id));
+
+  it("outlive a 401 heard from another tab: the same transfer after signing in again books once", async () => {
+    const { tab } = profile();
+    const here = await signedInTab(tab);
+    const there = tab();
+    await there.store.restore();
+    service.fault({ path: "/transfers", dropReply: true });
+    await expect(transfer(here.store, "k-first")).rejects.toMatchObject({ code: "offline" });
+    service.fault({ path: "/wallet", status: 401, body: {} });
+    await here.store.refresh();
+    await settle();
+    expect(there.store.token).toBeUndefined();
+
+    await there.store.login("awa@tavu.ne", "motdepasse1");
+    await transfer(there.store, "k-second");
+    expect(debits()).toHaveLength(1);
+    expect(service.requestsTo("/transfers").map((r) => r.headers["idempotency-key"])).toEqual([
+      "k-first",
+      "k-first",
+    ]);
+  });
+
+  it("are forgotten in every tab at a sign-out, those this tab could not write down too", async () => {
+    const { prefs, tab } = profile();
+    const here = await signedInTab(tab);
+    // A tab whose storage refuses to write down its transfers in doubt: it keeps them itself.
+    const refusing = new PrefsSecureStore(prefs);
+    let refuse = true;
+    const write = refusing.writeOrFail.bind(refusing);
+    refusing.writeOrFail = async (key, value) => {
+      if (refuse && key === kUnknownOutcomesKey) throw new Error("storage full");
+      return write(key, value);
+    };
+    const tabs = here.tabs;
+    const there = new ApiWalletStore(service.url, {
+      secureStore: refusing,
+      limits: kTestLimits,
+      platform: "android",
+      tabs: tabs.open(),
+    });
+    await there.restore();
+    service.fault({ path: "/transfers", dropReply: true });
+    await expect(transfer(there, "k-first")).rejects.toMatchObject({ code: "offline" });
+    refuse = false;
+
+    await here.store.logout();
+    await settle();
+    expect(there.token).toBeUndefined();
+    await there.login("awa@tavu.ne", "motdepasse1");
+    await transfer(there, "k-second");
+    expect(service.requestsTo("/transfers").map((r) => r.headers["idempotency-key"])).toEqual([
+      "k-first",
+      "k-second",
+    ]);
   });
 });

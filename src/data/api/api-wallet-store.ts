@@ -74,8 +74,12 @@ export interface ApiWalletStoreOptions {
   readonly tabs?: TabChannel<SessionMessage>;
 }
 
-/** What the tabs of the profile say to each other about the session. */
-export type SessionMessage = "ended";
+/**
+ * What the tabs of the profile say to each other about the session: the customer signed out
+ * (or closed the account), or the service no longer takes the token. Only a sign-out forgets
+ * the transfers whose outcome is unknown; after an expiry they wait for the next sign-in.
+ */
+export type SessionMessage = "signedOut" | "expired";
 
 export interface NotificationPage {
   readonly notifications: readonly AppNotification[];
@@ -142,9 +146,7 @@ export class ApiWalletStore extends WalletStore {
     );
     this.givenSecureStore = options.secureStore;
     this.tabs = options.tabs;
-    this.tabs?.listen((message) => {
-      if (message === "ended") this.endedElsewhere();
-    });
+    this.tabs?.listen((message) => void this.endedElsewhere(message));
     this.limits = { ...kApiWalletLimits, ...options.limits };
     this.clock = options.clock ?? systemClock;
     this.platform = options.platform ?? platformName();
@@ -324,7 +326,7 @@ export class ApiWalletStore extends WalletStore {
     await this.transfersInDoubt.forget(this.outcomesAccount);
     await this.signOut();
     this.notifyListeners();
-    this.tellOtherTabs();
+    this.tabs?.post("signedOut");
   }
 
   /** Always ends signed out: the service's answer, or its absence, does not matter. */
@@ -340,7 +342,7 @@ export class ApiWalletStore extends WalletStore {
     await this.transfersInDoubt.forget(this.outcomesAccount);
     await this.signOut();
     this.notifyListeners();
-    this.tellOtherTabs();
+    this.tabs?.post("signedOut");
   }
 
   async sessions(): Promise<ApiSession[]> {
@@ -392,19 +394,21 @@ export class ApiWalletStore extends WalletStore {
     } catch {
       // Unreadable: the token is worthless anyway, and the next start asks the service again.
     }
+    // The transfers in doubt stay: their outcome is still unknown.
     this.notifyListeners();
-    this.tellOtherTabs();
+    this.tabs?.post("expired");
   }
 
-  /** Another tab of the profile signed out, closed the account or met a 401. */
-  private endedElsewhere(): void {
+  /**
+   * Another tab of the profile signed out, closed the account or met a 401: the session ends
+   * here too, and a sign-out's clean-up runs here as well (that tab cleared the device already).
+   */
+  private async endedElsewhere(message: SessionMessage): Promise<void> {
     if (this._token === undefined) return;
+    const account = this.outcomesAccount;
     this.endHere();
     this.notifyListeners();
-  }
-
-  private tellOtherTabs(): void {
-    this.tabs?.post("ended");
+    if (message === "signedOut") await this.transfersInDoubt.forget(account);
   }
 
   /** Forgets the token and everything of the account, so a shared phone shows nothing of it. */
