@@ -73,12 +73,14 @@ test("the history narrows by kind and search, with the count and totals of what 
   const summary = page.locator(".history-summary");
   await expect(summary).toContainText(fr.historyCount(2));
   // 7 500 and 12 500 went out: the fees are not counted.
-  await expect(summary.locator(".history-totals")).toHaveText("−20\u202F000");
+  // The currency is there for screen readers; the eye reads the figures alone.
+  await expect(summary.locator(".history-totals")).toHaveText("−20\u202F000 XOF");
+  await expect(summary.locator(".history-totals .visually-hidden")).toHaveText(" XOF");
 
   await page.getByRole("button", { name: fr.historyFilterAll }).click();
   await page.getByRole("textbox", { name: fr.historySearchHint }).fill("1 000");
   await expect(rows(page)).toHaveCount(1);
-  await expect(summary.locator(".history-totals")).toHaveText("+100\u202F000");
+  await expect(summary.locator(".history-totals")).toHaveText("+100\u202F000 XOF");
 
   await page.getByRole("textbox", { name: fr.historySearchHint }).fill("personne");
   await expect(page.getByText(fr.historyEmptyFiltered)).toBeVisible();
@@ -112,7 +114,7 @@ test("a period picked in the calendar narrows the list to its days", async ({ pa
   await expect(picker).toBeHidden();
 
   await expect(rows(page)).toHaveCount(1);
-  await expect(page.locator(".history-summary .history-totals")).toHaveText("+100\u202F000");
+  await expect(page.locator(".history-summary .history-totals")).toHaveText("+100\u202F000 XOF");
   await expect(page.getByRole("button", { name: /^\d{2}\/\d{2} – \d{2}\/\d{2}$/ })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -144,7 +146,7 @@ test("the statement of the shown movements downloads with its name and bytes", a
 
   await page.getByRole("textbox", { name: fr.historySearchHint }).fill("personne");
   await page.getByRole("button", { name: fr.historyExportCsv }).click();
-  await expect(page.getByRole("status")).toHaveText(fr.historyNothingToExport);
+  await expect(page.getByRole("status").filter({ hasText: fr.historyNothingToExport })).toBeVisible();
 });
 
 test("a receipt is shared as a PNG three times its size, its corners transparent", async ({ page }) => {

@@ -61,7 +61,7 @@ test("the security page changes the funds PIN, and the gate then takes only the 
   await pad.type("1357");
   await expect(step).toHaveText(fr.securityConfirmCodeTitle);
   await pad.type("1357");
-  await expect(page.getByRole("status")).toHaveText(fr.securityCodeChanged);
+  await expect(page.getByRole("status").filter({ hasText: fr.securityCodeChanged })).toBeVisible();
   await expect(shell.pageTitle).toHaveText(fr.profileSecurity);
 
   await page.reload();

@@ -64,7 +64,15 @@ export function TavuPage({ title, children, bodyClass, barBottom, actions, leadi
             onClick={() => (leading ? leading.onPress() : nav.close(route))}
           />
         )}
-        <h1 class="app-bar-title">{title}</h1>
+        {/* The page's title takes the focus when the page opens; a page without one (a result
+            page) names itself in its body. */}
+        {title ? (
+          <h1 class="app-bar-title" tabIndex={-1}>
+            {title}
+          </h1>
+        ) : (
+          <span class="app-bar-title" aria-hidden="true" />
+        )}
         {actions}
         {barBottom}
       </header>

@@ -8,13 +8,15 @@ interface TavuChipProps {
   selected: boolean;
   onTap: () => void;
   tabularFigures?: boolean;
+  /** False for a chip that acts once (a reset): it is then no toggle for screen readers. */
+  toggle?: boolean;
 }
 
 /** A pill that can be selected: amount presets, history filters. */
-export function TavuChip({ label, selected, onTap, tabularFigures = false }: TavuChipProps) {
+export function TavuChip({ label, selected, onTap, tabularFigures = false, toggle = true }: TavuChipProps) {
   const ms = useMotion()(160);
   return (
-    <PressScale scale={0.96} onTap={onTap} class="tavu-chip-press" selected={selected}>
+    <PressScale scale={0.96} onTap={onTap} class="tavu-chip-press" selected={toggle ? selected : undefined}>
       <span
         class={`tavu-chip${selected ? " tavu-chip-selected" : ""}${tabularFigures ? " tabular" : ""}`}
         style={{

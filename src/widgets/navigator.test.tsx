@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { useState } from "preact/hooks";
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
 import {
   browserHistory,
@@ -195,6 +196,85 @@ describe("TavuNavigator", () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(sheet.open).toBe(true);
     expect(nav.routes.map((r) => r.kind)).toEqual(["sheet"]);
+  });
+});
+
+describe("the focus across the stack", () => {
+  function Titled({ title, children }: { title: string; children?: ComponentChildren }) {
+    return (
+      <div>
+        <button type="button">back</button>
+        <h1>{title}</h1>
+        {children}
+      </div>
+    );
+  }
+
+  function Field() {
+    const ref = useRef<HTMLInputElement>(null);
+    useLayoutEffect(() => ref.current?.focus(), []);
+    return <input ref={ref} aria-label="what to type" />;
+  }
+
+  it("gives a page that opens the focus at its title, and a page that closes it back", async () => {
+    const { nav } = setUp();
+    const opener = screen.getByText("home 0");
+    opener.focus();
+    act(() => void nav.push(<Titled title="History" />));
+    const title = screen.getByRole("heading", { name: "History" });
+    expect(document.activeElement).toBe(title);
+    expect(title.tabIndex).toBe(-1);
+    act(() => void nav.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it("leaves the focus where a page put it itself", async () => {
+    const { nav } = setUp();
+    act(() => void nav.push(<Titled title="Send">{<Field />}</Titled>));
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "what to type" }));
+  });
+
+  it("hands the focus of a control that went out of reach to the title on top", async () => {
+    const { nav } = setUp();
+    act(() => void nav.push(<Titled title="History" />));
+    const back = screen.getByRole("button", { name: "back" }) as HTMLButtonElement;
+    back.focus();
+    // What a browser does with the focus of a control that is disabled: it lets it go.
+    await act(async () => {
+      back.blur();
+      back.disabled = true;
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "History" }));
+  });
+
+  it("leaves the focus alone when the customer put it aside, or while everything is covered", async () => {
+    const history = new FakeNavHistory();
+    const nav = new TavuNavigator(history);
+    const view = render(
+      <div inert>
+        <NavigatorHost navigator={nav}>
+          <Counter name="home" />
+        </NavigatorHost>
+      </div>,
+    );
+    const home = screen.getByText("home 0");
+    home.focus();
+    await act(async () => {
+      home.blur();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(document.body);
+    view.unmount();
+    const { nav: shown } = setUp();
+    act(() => void shown.push(<Titled title="History" />));
+    const back = screen.getByRole("button", { name: "back" });
+    back.focus();
+    await act(async () => {
+      back.blur();
+      await Promise.resolve();
+    });
+    expect(document.activeElement).toBe(document.body);
   });
 });
 

@@ -8,6 +8,7 @@ import { ChangeNotifier } from "../core/change-notifier";
 import { debugLog } from "../core/log";
 import { isNativePlatform } from "../platform/native";
 import { MessageBar, MessageBarHost } from "./message-bar";
+import { focusIsLost, focusTitle, isOutOfReach } from "./page-focus";
 import { useListenable } from "./use-listenable";
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -20,6 +21,8 @@ export interface RouteOptions {
   label?: string;
   /** Or the id of the element inside that names it. */
   labelledBy?: string;
+  /** The id of the element inside that says what it is about. */
+  describedBy?: string;
   /** Extra class on the dialog element (its look). */
   class?: string;
 }
@@ -313,6 +316,8 @@ function ModalLayer({ nav, route, inert, suspended }: ModalLayerProps) {
       class={`nav-modal nav-${route.kind}${route.options.class ? ` ${route.options.class}` : ""}`}
       aria-label={route.options.label}
       aria-labelledby={route.options.labelledBy}
+      aria-describedby={route.options.describedBy}
+      data-route={route.id}
       inert={inert || undefined}
       onCancel={(event) => {
         // Escape or the system back: close through the stack, never behind its back.
@@ -333,22 +338,63 @@ function ModalLayer({ nav, route, inert, suspended }: ModalLayerProps) {
   );
 }
 
+/** The element a route is drawn in, or the first page's when there is none. */
+function layerOf(stack: HTMLElement | null, route: Route | undefined): HTMLElement | null {
+  if (!stack) return null;
+  return stack.querySelector<HTMLElement>(route ? `[data-route="${route.id}"]` : ".nav-first");
+}
+
 /**
- * When routes close and the focus went with them (to the document's body), it goes back to what
- * had it when the lowest of them was pushed, so keyboards and screen readers carry on from there.
+ * The focus follows the stack. A page that opens gives it to its title, unless the page took it
+ * itself (a field that wants typing). When routes close and the focus went with them, it goes
+ * back to what had it when the lowest of them was pushed, so keyboards and screen readers carry
+ * on from there.
  */
-function useFocusBackToOpener(routes: readonly Route[]): void {
+function useRouteFocus(routes: readonly Route[], stack: { current: HTMLElement | null }): void {
   const before = useRef<readonly Route[]>(routes);
   useLayoutEffect(() => {
-    const gone = before.current.filter((route) => !routes.includes(route));
+    const was = before.current;
     before.current = routes;
+    const top = routes[routes.length - 1];
+    if (top && !was.includes(top)) {
+      const layer = layerOf(stack.current, top);
+      if (top.kind === "page" && layer && !layer.contains(document.activeElement)) focusTitle(layer);
+      return;
+    }
+    const gone = was.filter((route) => !routes.includes(route));
     const opener = gone[0]?.opener;
     if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest("[inert]")) return;
-    const active = document.activeElement;
-    if (active !== null && active !== document.body) return;
+    if (!focusIsLost()) return;
     opener.focus();
   });
 }
+
+/**
+ * A control that goes away with the focus (taken out, disabled, hidden) leaves it nowhere: the
+ * title of what is on top takes it, or in a dialog its first control, so the keyboard's next
+ * Tab and the screen reader go on from the page the customer is on. Nothing moves while
+ * everything is covered (the locked gate), nor when the customer put the focus aside.
+ */
+function keepFocusOnTop(nav: TavuNavigator, stack: { current: HTMLElement | null }) {
+  return (event: FocusEvent) => {
+    if (event.relatedTarget !== null) return;
+    const lost = event.target;
+    if (!(lost instanceof Element)) return;
+    queueMicrotask(() => {
+      if (!focusIsLost() || !isOutOfReach(lost)) return;
+      const layer = layerOf(stack.current, nav.top);
+      if (!layer || isOutOfReach(layer)) return;
+      if (layer instanceof HTMLDialogElement) {
+        const first = [...layer.querySelectorAll<HTMLElement>(kControls)].find((el) => !isOutOfReach(el));
+        first?.focus();
+      } else {
+        focusTitle(layer);
+      }
+    });
+  };
+}
+
+const kControls = "button, input, select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
 
 /**
  * Renders the first page and every route above it, with the short-message bar on top. While
@@ -368,21 +414,26 @@ export function NavigatorHost({
   useListenable(nav);
   const routes = nav.routes;
   const last = routes.length - 1;
-  useFocusBackToOpener(routes);
+  const stack = useRef<HTMLDivElement>(null);
+  useRouteFocus(routes, stack);
   let lastPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page") lastPage = i;
   });
   return (
     <NavigatorContext.Provider value={nav}>
-      <div class="nav-stack">
-        <div class={`nav-page${lastPage >= 0 ? " nav-covered" : ""}`} inert={last >= 0 || undefined}>
+      <div ref={stack} class="nav-stack" onFocusOut={keepFocusOnTop(nav, stack)}>
+        <div
+          class={`nav-page nav-first${lastPage >= 0 ? " nav-covered" : ""}`}
+          inert={last >= 0 || undefined}
+        >
           {children}
         </div>
         {routes.map((route, i) =>
           route.kind === "page" ? (
             <div
               key={route.id}
+              data-route={route.id}
               class={`nav-page${i < lastPage ? " nav-covered" : ""}`}
               inert={i !== last || undefined}
             >

@@ -104,6 +104,7 @@ describe("showPinSheet", () => {
     await type("9998");
     await waitFor(() => expect(errorText()).toBe("Trop de tentatives. Contactez le support."));
     expect(input().disabled).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "Annuler" })));
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "Annuler" }));
     });
@@ -116,6 +117,41 @@ describe("showPinSheet", () => {
     for (let i = 0; i < 5; i++) await pins.verify("0000");
     await openSheet(pins);
     expect(input().disabled).toBe(true);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "Annuler" })));
+  });
+
+  it("tells the step to repeat the code as its prompt changes", async () => {
+    const sheet = await openSheet(await pinStore());
+    const live = document.querySelector(".pin-sheet-prompt");
+    expect(live?.getAttribute("aria-live")).toBe("polite");
+    await type("2468");
+    expect(document.querySelector(".pin-sheet-prompt")).toBe(live);
+    expect(live?.textContent).toBe(sheet.t.gateConfirmBody);
+  });
+
+  it("gives the focus back to what opened it, on Annuler and on Escape", async () => {
+    const pins = await pinStore();
+    await pins.setCode("1234");
+    const app = await renderInApp(<button type="button">Confirmer</button>);
+    const opener = screen.getByRole("button", { name: "Confirmer" });
+    for (const close of ["Annuler", "Escape"]) {
+      opener.focus();
+      let result: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        result = showPinSheet(app.nav, pins, "Confirmer l’envoi");
+      });
+      await waitFor(() => expect(document.activeElement).toBe(input()));
+      act(() => {
+        if (close === "Annuler") fireEvent.click(screen.getByRole("button", { name: "Annuler" }));
+        else
+          fireEvent(
+            document.querySelector("dialog") as HTMLDialogElement,
+            new Event("cancel", { cancelable: true }),
+          );
+      });
+      await expect(result).resolves.toBe(false);
+      expect(document.activeElement, close).toBe(opener);
+    }
   });
 
   it("disables the field and says why when another tab reaches the lock-out", async () => {

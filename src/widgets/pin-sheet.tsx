@@ -26,6 +26,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   const first = useRef<string | null>(null);
   const busy = useRef(false);
   const input = useRef<HTMLInputElement>(null);
+  const cancel = useRef<HTMLButtonElement>(null);
 
   useEffect(() => input.current?.focus(), []);
 
@@ -112,11 +113,18 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   const prompt =
     stage === "choose" ? t.pinSheetChoose : stage === "repeat" ? t.gateConfirmBody : t.pinSheetVerify;
   const locked = stage === "verify" && pins.isLockedOut;
+  // A locked field cannot hold the focus: only the way out is left, and it takes it.
+  useEffect(() => {
+    if (locked) cancel.current?.focus();
+  }, [locked]);
   return (
     <BottomSheet onDismiss={() => close(false)}>
       <div class="pin-sheet">
         <h2 class="title-large pin-sheet-title">{title}</h2>
-        <p class="pin-sheet-prompt">{prompt}</p>
+        {/* The step to repeat the code, and back to choosing, is told as the text changes. */}
+        <p class="pin-sheet-prompt" aria-live="polite">
+          {prompt}
+        </p>
         <div class="pin-sheet-field">
           <span class="pin-sheet-balance" aria-hidden="true" />
           <input
@@ -146,7 +154,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
         <p id="pin-sheet-error" class="pin-sheet-error" role="alert">
           {error ?? (locked ? t.gateTooManyAttempts : "")}
         </p>
-        <button type="button" class="text-button" onClick={() => close(false)}>
+        <button ref={cancel} type="button" class="text-button" onClick={() => close(false)}>
           {t.commonCancel}
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
+import type * as preact from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
@@ -63,6 +64,7 @@ interface GateSetUp {
   prepare?: boolean;
   /** Another tab's storage and channel, shared with this gate's store. */
   otherTab?: OtherTab;
+  content?: preact.ComponentChildren;
 }
 
 interface OtherTab {
@@ -95,6 +97,7 @@ async function setUp({
   auth = new FakeLocalAuth(),
   prepare,
   otherTab,
+  content = <p>contenu</p>,
 }: GateSetUp = {}) {
   const kv = KeyValueStore.memory();
   const secure = otherTab?.secure ?? new PrefsSecureStore(kv);
@@ -119,7 +122,7 @@ async function setUp({
       onOpenChange={(open) => opens.push(open)}
       prepare={prepare}
     >
-      <p>contenu</p>
+      {content}
     </LaunchGate>,
   );
   await settle();
@@ -425,5 +428,51 @@ describe("LaunchGate: auto-lock", () => {
     await act(async () => gate.lifecycle.set("resumed"));
     await settle();
     expect(contentShown()).toBe(true);
+  });
+});
+
+describe("LaunchGate: by keyboard and screen reader", () => {
+  async function type(code: string) {
+    for (const key of code) {
+      await act(async () => {
+        document.body.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+      });
+    }
+    await settle();
+  }
+
+  it("takes a code from the keyboard's digits and opens on the page's title", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({ code: "2580", auth, content: <h1>Accueil</h1> });
+    expect(gate.opens).toEqual([]);
+    await type("2580");
+    expect(gate.opens).toEqual([true]);
+    await settle();
+    expect(contentShown()).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Accueil" }));
+  });
+
+  it("moves the focus to the title that asks for the code again, and keeps it on a key after a mismatch", async () => {
+    const gate = await setUp();
+    const four = screen.getByRole("button", { name: "4" });
+    four.focus();
+    await press("1234");
+    expect(title()).toBe(gate.t.gateConfirmTitle);
+    expect(document.activeElement).toBe(document.querySelector(".gate-title"));
+    four.focus();
+    await press("1244");
+    expect(title()).toBe(gate.t.gateChooseTitle);
+    expect(errorLine()).toBe(gate.t.gateCodesDoNotMatch);
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "4" }));
+  });
+
+  it("gives a lock that comes back the focus at its title", async () => {
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({ code: "2580", autoLockSeconds: 0, auth });
+    await press("2580");
+    await settle();
+    await away(gate, 1000);
+    expect(title()).toBe(gate.t.gateUnlockTitle);
+    expect(document.activeElement).toBe(document.querySelector(".gate-title"));
   });
 });

@@ -20,6 +20,7 @@ import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
 import { easeOutCubic } from "../../widgets/easing";
 import { useGateTexts } from "../../widgets/l10n-context";
+import { focusIsLost, focusStill, focusTitle } from "../../widgets/page-focus";
 import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
@@ -262,6 +263,10 @@ interface GateContentProps {
 function GateContent({ open, still, children }: GateContentProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEnterAnimation(ref, open);
+  // The pad that had the focus is gone: the page now shown takes it at its title.
+  useLayoutEffect(() => {
+    if (!still && ref.current && focusIsLost()) focusTitle(ref.current);
+  }, [still]);
   return (
     <div
       ref={ref}
@@ -297,8 +302,15 @@ function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric, lock
   const t = useGateTexts();
   const ms = useMotion();
   const ref = useRef<HTMLElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
   const [fadeIn] = useState(enter);
   useEnterAnimation(ref, fadeIn);
+  // A lock that comes back, and the step to confirm a chosen code, are told by their title taking
+  // the focus; a code sent back to be chosen again is told by its error.
+  useLayoutEffect(() => {
+    const el = heading.current;
+    if (el && (stage === "setupConfirm" || (stage === "locked" && enter))) focusStill(el);
+  }, [stage]);
   const [titleKey, bodyKey] = texts[stage];
   const title = t[titleKey];
   // The texts' own switch also shows its first title at once and animates every later change.
@@ -321,7 +333,7 @@ function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric, lock
           class="gate-texts"
           style={{ animation: swapMs > 0 ? `tavu-fade-in ${swapMs}ms linear both` : "none" }}
         >
-          <h1 class="gate-title" elementtiming={kFirstUsableMark}>
+          <h1 ref={heading} class="gate-title" tabIndex={-1} elementtiming={kFirstUsableMark}>
             {title}
           </h1>
           <p class="gate-body">{t[bodyKey]}</p>

@@ -39,6 +39,20 @@ function storeWithHistory() {
 }
 
 const tiles = () => document.querySelectorAll(".txn-tile");
+
+/** What the eye reads of an element: the text kept for screen readers left out. */
+function shownText(selector: string): string | undefined {
+  const el = document.querySelector(selector)?.cloneNode(true) as HTMLElement | undefined;
+  for (const hidden of el?.querySelectorAll(".visually-hidden") ?? []) hidden.remove();
+  return el?.textContent ?? undefined;
+}
+
+/** What a screen reader reads of an element: the drawn-only parts left out. */
+function spokenText(selector: string): string | undefined {
+  const el = document.querySelector(selector)?.cloneNode(true) as HTMLElement | undefined;
+  for (const drawn of el?.querySelectorAll("[aria-hidden='true']") ?? []) drawn.remove();
+  return el?.textContent ?? undefined;
+}
 const search = () => screen.getByRole("textbox");
 
 describe("TransactionsScreen", () => {
@@ -53,9 +67,8 @@ describe("TransactionsScreen", () => {
     const { t } = await setUp();
     await settled(() => fireEvent.input(search(), { target: { value: "   " } }));
     expect(tiles()).toHaveLength(3);
-    expect(document.querySelector(".history-summary")?.textContent).toBe(
-      `${t.historyCount(3)}+30\u202F000 · −1\u202F000`,
-    );
+    expect(shownText(".history-summary")).toBe(`${t.historyCount(3)}+30\u202F000 · −1\u202F000`);
+    expect(spokenText(".history-summary")).toBe(`${t.historyCount(3)}+30\u202F000 XOF, −1\u202F000 XOF`);
     await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyReset })));
     expect(search()).toHaveProperty("value", "");
     expect(document.querySelector(".history-summary")).toBeNull();
@@ -68,7 +81,8 @@ describe("TransactionsScreen", () => {
     const { t } = await setUp();
     await settled(() => fireEvent.click(screen.getByRole("button", { name: chip(t) })));
     expect(tiles()).toHaveLength(1);
-    expect(document.querySelector(".history-totals")?.textContent).toBe(totals);
+    expect(shownText(".history-totals")).toBe(totals);
+    expect(spokenText(".history-totals")).toBe(`${totals} XOF`);
   });
 
   it("nothing left by the filters shows the filtered empty view, whose button clears them", async () => {
@@ -78,6 +92,41 @@ describe("TransactionsScreen", () => {
     expect(document.querySelector(".history-summary")?.textContent).toBe(t.historyCount(0));
     await settled(() => fireEvent.click(screen.getByRole("button", { name: t.commonSeeAll })));
     expect(tiles()).toHaveLength(3);
+  });
+
+  it("tells the count and totals from a status that stays, and empties it once nothing narrows", async () => {
+    const { t } = await setUp();
+    const status = document.querySelector(".history-body [role='status']") as HTMLElement;
+    expect(status.textContent).toBe("");
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
+    expect(document.querySelector(".history-body [role='status']")).toBe(status);
+    expect(status.textContent).toContain(t.historyCount(1));
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyReset })));
+    expect(status.textContent).toBe("");
+  });
+
+  it.each<[string, (t: { historyReset: string; commonSeeAll: string }) => string]>([
+    ["the reset chip", (t) => t.historyReset],
+    ["the empty view's button", (t) => t.commonSeeAll],
+  ])("hands the focus of %s, which goes away, to the chip of every movement", async (_, name) => {
+    const { t } = await setUp();
+    await settled(() => fireEvent.input(search(), { target: { value: "personne" } }));
+    const control = screen.getByRole("button", { name: name(t) });
+    control.focus();
+    await settled(() => fireEvent.click(control));
+    expect(control.isConnected).toBe(false);
+    const all = screen.getByRole("button", { name: t.historyFilterAll });
+    expect(document.activeElement).toBe(all);
+    expect(all.getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("offers the reset as a button that acts, not as a toggle", async () => {
+    const { t } = await setUp();
+    await settled(() => fireEvent.click(screen.getByRole("button", { name: t.historyFilterSent })));
+    expect(screen.getByRole("button", { name: t.historyReset }).hasAttribute("aria-pressed")).toBe(false);
+    expect(screen.getByRole("button", { name: t.historyFilterSent }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
   });
 
   it("an empty history says so, with nothing to reset", async () => {

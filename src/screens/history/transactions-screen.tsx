@@ -1,7 +1,7 @@
 // The customer's full history: every entry of the wallet store, narrowed by kind, period and a
 // search, with the count and totals of what is shown, pull to refresh, a page per movement and
 // the export of exactly the shown entries as a CSV statement. Filters live as long as the page.
-import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { type Clock, systemClock } from "../../core/clock";
@@ -19,6 +19,7 @@ import { TavuChip } from "../../widgets/chip";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
+import { focusIsLost } from "../../widgets/page-focus";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { Spinner } from "../../widgets/spinner";
 import { HintedInput } from "../../widgets/text-field";
@@ -114,6 +115,21 @@ export function TransactionsScreen({
     setFilter("all");
     setRange(undefined);
   };
+
+  // Clearing from a control that goes with it (the reset chip, the empty view's button): the
+  // focus moves on to the chip of every movement, now selected, rather than fall to nothing.
+  const chips = useRef<HTMLDivElement>(null);
+  const handOn = useRef(false);
+  const clearAndHandOn = () => {
+    handOn.current = true;
+    clearAll();
+  };
+  useLayoutEffect(() => {
+    if (!handOn.current || narrowed) return;
+    handOn.current = false;
+    const active = document.activeElement;
+    if (focusIsLost() || !active?.isConnected) chips.current?.querySelector<HTMLElement>("button")?.focus();
+  }, [narrowed]);
 
   // The calendar comes with its own code, fetched when first asked for: the page opens without it.
   const pickRange = async () => {
@@ -219,7 +235,7 @@ export function TransactionsScreen({
         )}
       </div>
 
-      <div class="history-chips">
+      <div ref={chips} class="history-chips">
         {HistoryFilter.values.map((kind) => (
           <TavuChip
             key={kind}
@@ -234,19 +250,41 @@ export function TransactionsScreen({
           onTap={() => void pickRange()}
           tabularFigures
         />
-        {narrowed && <TavuChip label={t.historyReset} selected={false} onTap={clearAll} />}
+        {narrowed && (
+          <TavuChip label={t.historyReset} selected={false} toggle={false} onTap={clearAndHandOn} />
+        )}
       </div>
 
-      {summary && (
-        <p class="history-summary">
-          <span>{t.historyCount(summary.count)}</span>
-          <span class="history-totals tabular" dir="ltr">
-            {summary.moneyIn > 0 && <span class="history-in">+{Money.format(summary.moneyIn)}</span>}
-            {summary.moneyIn > 0 && summary.moneyOut > 0 && <span class="history-dot"> · </span>}
-            {summary.moneyOut > 0 && <span class="history-out">−{Money.format(summary.moneyOut)}</span>}
-          </span>
-        </p>
-      )}
+      {/* Told as it changes; the totals carry their currency for screen readers. */}
+      <div role="status">
+        {summary && (
+          <p class="history-summary">
+            <span>{t.historyCount(summary.count)}</span>
+            <span class="history-totals tabular" dir="ltr">
+              {summary.moneyIn > 0 && (
+                <span class="history-in">
+                  +{Money.format(summary.moneyIn)}
+                  <span class="visually-hidden"> XOF</span>
+                </span>
+              )}
+              {summary.moneyIn > 0 && summary.moneyOut > 0 && (
+                <>
+                  <span class="history-dot" aria-hidden="true">
+                    {" · "}
+                  </span>
+                  <span class="visually-hidden">, </span>
+                </>
+              )}
+              {summary.moneyOut > 0 && (
+                <span class="history-out">
+                  −{Money.format(summary.moneyOut)}
+                  <span class="visually-hidden"> XOF</span>
+                </span>
+              )}
+            </span>
+          </p>
+        )}
+      </div>
 
       <PullToRefresh onRefresh={() => store.refresh()}>
         {visible.length === 0 ? (
@@ -254,7 +292,7 @@ export function TransactionsScreen({
             <Icon name={narrowed ? "filter_off" : "receipt_long_outlined"} size={44} />
             <p>{narrowed ? t.historyEmptyFiltered : t.historyEmpty}</p>
             {narrowed && (
-              <button type="button" class="text-button" onClick={clearAll}>
+              <button type="button" class="text-button" onClick={clearAndHandOn}>
                 {t.commonSeeAll}
               </button>
             )}

@@ -99,7 +99,9 @@ describe("the confirm button", () => {
       screen.getByRole("button", { name: /Confirmer et envoyer/ }).click();
     });
     const busy = screen.getByRole("button", { name: "Confirmer et envoyer" }) as HTMLButtonElement;
-    expect(busy.disabled).toBe(true);
+    expect(busy.getAttribute("aria-disabled")).toBe("true");
+    await act(async () => busy.click());
+    expect(app.biometrics.reasons).toHaveLength(1);
     expect(busy.textContent).toBe("");
     expect(busy.querySelector(".tavu-spinner")).not.toBeNull();
     await settled(() => prompt.resolve(AuthOutcome.success));

@@ -9,7 +9,7 @@ import type { JournalEntry } from "../../models/journal";
 import { Money } from "../../models/money";
 import { useMotion } from "../../theme/effects";
 import { FauxGlass } from "../../theme/faux-glass";
-import { AddressText, DataMessage, DataText } from "../../widgets/data-text";
+import { AddressText, DataMessage, DataText, isolate } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { Spinner } from "../../widgets/spinner";
@@ -112,13 +112,15 @@ export function ConfirmStep(props: ConfirmStepProps) {
         </FauxGlass>
       </div>
       <div class="send-actions">
+        {/* While busy it says so and takes no press, but keeps the focus: the PIN sheet that
+            may open over it gives it back there. */}
         <button
           type="button"
           class="filled-button send-confirm"
-          disabled={busy}
+          aria-disabled={busy || undefined}
           aria-busy={busy || undefined}
           aria-label={busy ? t.sendConfirmButton : undefined}
-          onClick={onConfirm}
+          onClick={busy ? undefined : onConfirm}
         >
           {busy ? (
             <Spinner size={22} />
@@ -156,6 +158,8 @@ export function SuccessStep({ recipient, amount, entry, newBalance, onDone }: Su
   const t = useL10n();
   const ms = useMotion()(kCheckMs);
   const check = useRef<HTMLSpanElement>(null);
+  const amountText = Money.formatWithCurrency(amount);
+  const sentence = `${amountText} ${t.sendSentTo(isolate(recipient.name))}`;
 
   useLayoutEffect(() => {
     const el = check.current;
@@ -168,14 +172,19 @@ export function SuccessStep({ recipient, amount, entry, newBalance, onDone }: Su
   return (
     <>
       <div class="send-scroll send-success">
-        <div class="send-success-inner" role="status">
+        <div class="send-success-inner">
           <span ref={check} class="send-check" aria-hidden="true">
             <Icon name="check" size={52} />
           </span>
-          <p class="send-success-amount tabular">{Money.formatWithCurrency(amount)}</p>
-          <p class="send-success-to">
-            <DataMessage message={t.sendSentTo} value={recipient.name} />
-          </p>
+          {/* The page's title, which takes the focus: what is read is what happened. */}
+          <div role="status">
+            <h1 class="send-success-title" tabIndex={-1} aria-label={sentence}>
+              <span class="send-success-amount tabular">{amountText}</span>{" "}
+              <span class="send-success-to">
+                <DataMessage message={t.sendSentTo} value={recipient.name} />
+              </span>
+            </h1>
+          </div>
           <p class="send-success-balance tabular">{t.sendNewBalance(Money.formatWithCurrency(newBalance))}</p>
           <p class="send-success-reference">
             <DataMessage message={t.sendReference} value={entry.id} />

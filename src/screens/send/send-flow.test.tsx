@@ -279,7 +279,7 @@ describe("confirming", () => {
     expect(title()).toBe(sends ? "" : "Vérifier");
     expect(bar()).toBe(message);
     expect(played()).toEqual(sends ? ["moneySent"] : message ? ["error"] : []);
-    if (!sends) expect(button(/Confirmer et envoyer/)).not.toHaveProperty("disabled", true);
+    if (!sends) expect(button(/Confirmer et envoyer/).getAttribute("aria-disabled")).toBeNull();
   });
 
   it.each([
@@ -322,7 +322,7 @@ describe("confirming", () => {
       confirmButton.click();
       confirmButton.click();
     });
-    expect(button("Confirmer et envoyer")).toHaveProperty("disabled", true);
+    expect(button("Confirmer et envoyer").getAttribute("aria-disabled")).toBe("true");
     await settled(() => prompt.resolve(AuthOutcome.success));
     expect(app.biometrics.reasons).toHaveLength(1);
     expect(app.store.sent).toHaveLength(1);
@@ -359,7 +359,7 @@ describe("confirming", () => {
     expect(bar()).toBe(message);
     expect(played()).toEqual(["error"]);
     expect(title()).toBe("Vérifier");
-    expect(button(/Confirmer et envoyer/)).not.toHaveProperty("disabled", true);
+    expect(button(/Confirmer et envoyer/).getAttribute("aria-disabled")).toBeNull();
   });
 
   it.each<[string, unknown, boolean]>([
@@ -670,6 +670,52 @@ describe("the step change", () => {
     await tap(button("Continuer"));
     expect(document.querySelector(".send-step-leave")).toBeNull();
     expect(document.querySelectorAll(".send-step")).toHaveLength(1);
+  });
+});
+
+describe("the focus", () => {
+  it("goes to the title of each step the customer moves to", async () => {
+    await openFlow({ recipient: miran });
+    await keys("2", "000");
+    const next = button("Continuer");
+    next.focus();
+    await tap(next);
+    expect(document.activeElement?.tagName).toBe("H1");
+    expect(document.activeElement?.textContent).toBe("Vérifier");
+    await tap(leadingButton());
+    expect(document.activeElement?.textContent).toBe("Montant");
+  });
+
+  it("lands on what happened once the money has gone, read from a status", async () => {
+    await openFlow({ recipient: miran, amount: 1000 });
+    const confirmButton = button(/Confirmer et envoyer/);
+    confirmButton.focus();
+    await confirm();
+    const heading = screen.getByRole("heading", { level: 1 });
+    expect(document.activeElement).toBe(heading);
+    expect(heading.getAttribute("aria-label")).toBe("1\u202F000 XOF envoyés à \u2068Miran Kendi\u2069");
+    expect(heading.textContent).toBe("1\u202F000 XOF envoyés à Miran Kendi");
+    expect(heading.closest("[role='status']")?.textContent).toBe("1\u202F000 XOF envoyés à Miran Kendi");
+  });
+
+  it.each<[string, () => void]>([
+    ["the PIN sheet is closed", () => pinSheet.answers.push(false)],
+    ["biometrics are cancelled", () => {}],
+  ])("stays on the confirm button, which takes presses again, when %s", async (_, arrange) => {
+    const app = await openFlow({ recipient: miran, amount: 1000 });
+    const prompt = deferred<AuthOutcome>();
+    app.biometrics.outcomes.push(prompt);
+    arrange();
+    const confirmButton = button(/Confirmer et envoyer/);
+    confirmButton.focus();
+    await confirm();
+    expect(document.activeElement).toBe(confirmButton);
+    expect(confirmButton.getAttribute("aria-disabled")).toBe("true");
+    await settled(() =>
+      prompt.resolve(pinSheet.answers.length > 0 ? AuthOutcome.unavailable : AuthOutcome.cancelled),
+    );
+    expect(document.activeElement).toBe(confirmButton);
+    expect(confirmButton.getAttribute("aria-disabled")).toBeNull();
   });
 });
 

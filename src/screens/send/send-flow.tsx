@@ -23,6 +23,7 @@ import { useMotion } from "../../theme/effects";
 import { TavuPage } from "../../widgets/app-bar";
 import { useL10n } from "../../widgets/l10n-context";
 import { useBackInterceptor, useNavigator, useRoute } from "../../widgets/navigator";
+import { focusTitle } from "../../widgets/page-focus";
 import { showPinSheet } from "../../widgets/pin-sheet";
 import { showUnusualAmountDialog } from "../../widgets/unusual-amount-dialog";
 import { useMounted } from "../../widgets/use-mounted";
@@ -315,14 +316,14 @@ function StepSwitcher({ id, children }: { id: string; children: VNode }) {
     return () => clearTimeout(timer);
   }, [id]);
 
-  // The control that had the focus went with the old step: the new step takes it.
+  // The control that had the focus went with the old step: the page's title, which names the
+  // new step (or on the last one says what happened), takes it, unless the step took it itself.
   useLayoutEffect(() => {
     if (id === first.current) return;
     const incoming = holder.current?.querySelector<HTMLElement>(".send-step-current");
-    const active = document.activeElement;
-    if (incoming && (active === null || active === document.body || !incoming.contains(active))) {
-      incoming.focus({ preventScroll: true });
-    }
+    if (!incoming || incoming.contains(document.activeElement)) return;
+    const page = holder.current?.closest<HTMLElement>(".tavu-page");
+    if (!page || !focusTitle(page)) incoming.focus({ preventScroll: true });
   }, [id]);
 
   const out = leaving.current;

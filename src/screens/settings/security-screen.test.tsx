@@ -200,6 +200,23 @@ describe("changing the funds PIN", () => {
     expect(await change.pins.verify("5678")).toBe(true);
   });
 
+  it("opens on its title, gives each step it moves on to the focus, and keeps it on a refused code", async () => {
+    const change = await openChange();
+    expect(document.activeElement?.textContent).toBe("Changer le code");
+    const four = screen.getByRole("button", { name: "4" });
+    four.focus();
+    await change.enter("1234");
+    expect(document.activeElement).toBe(document.querySelector(".change-code-title"));
+    expect(change.title()).toBe("Nouveau code");
+    await change.enter("5678");
+    expect(document.activeElement?.textContent).toBe("Confirmez le nouveau code");
+    const nine = screen.getByRole("button", { name: "9" });
+    nine.focus();
+    await change.enter("5679");
+    expect(change.title()).toBe("Nouveau code");
+    expect(document.activeElement).toBe(nine);
+  });
+
   it("counts wrong current codes against the same attempts as the gate", async () => {
     const change = await openChange();
     await change.enter("0000");

@@ -1,6 +1,6 @@
 // The phone's own security settings: the funds PIN, biometric unlock, the auto-lock delay and
 // hiding the balance at launch. Nothing here reaches the wallet service.
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import { kMaxPinAttempts, type PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
@@ -16,6 +16,7 @@ import { BottomSheet } from "../../widgets/bottom-sheet";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { focusStill } from "../../widgets/page-focus";
 import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
 import { TavuSwitch } from "../../widgets/switch";
 import { useListenable } from "../../widgets/use-listenable";
@@ -244,6 +245,17 @@ export function ChangeCodeScreen({ pins, haptics = deviceHaptics }: { pins: PinS
   const currentCode = useRef<string | null>(null);
   const newCode = useRef<string | null>(null);
   const pad = useRef<PinPadHandle>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownStep = useRef(step);
+  // A code taken moves the focus to the next step's title, which tells the step; a code sent back
+  // to be chosen again is told by its error, and the focus stays on the keys.
+  useLayoutEffect(() => {
+    const before = shownStep.current;
+    shownStep.current = step;
+    const forward =
+      (before === "current" && step === "choose") || (before === "choose" && step === "confirm");
+    if (forward && heading.current) focusStill(heading.current);
+  }, [step]);
 
   const moveTo = (next: Step) => {
     setStep(next);
@@ -304,7 +316,9 @@ export function ChangeCodeScreen({ pins, haptics = deviceHaptics }: { pins: PinS
         : [t.securityConfirmCodeTitle, t.gateConfirmBody];
   return (
     <TavuPage title={t.securityChangeCodeTitle} bodyClass="change-code">
-      <h2 class="change-code-title">{title}</h2>
+      <h2 ref={heading} class="change-code-title" tabIndex={-1}>
+        {title}
+      </h2>
       <p class="change-code-body">{body}</p>
       <PinPad onSubmit={submit} haptics={haptics} handle={pad} />
     </TavuPage>
