@@ -26,6 +26,11 @@ export function frenchGateTexts(languageCode: FrenchTextLocale) {
     gateTooManyAttempts: "Trop de tentatives. Contactez le support.",
     pinPadBiometric: "Déverrouiller avec la biométrie",
     pinPadErase: "Effacer",
+    pinPadDigitsEntered: (count: number) =>
+      plural(languageCode, count, {
+        one: "1 chiffre saisi sur 4",
+        other: `${count} chiffres saisis sur 4`,
+      }),
   };
 }
 
@@ -55,6 +60,7 @@ export function englishGateTexts(languageCode: LocaleCode) {
     gateTooManyAttempts: "Too many attempts. Contact support.",
     pinPadBiometric: "Unlock with biometrics",
     pinPadErase: "Delete",
+    pinPadDigitsEntered: (count: number) => `${count} of 4 digits entered`,
   } satisfies Texts;
 }
 
@@ -78,6 +84,11 @@ export const hausaGateTexts = {
   gateTooManyAttempts: "Ƙoƙari da yawa. Tuntuɓi tallafi.",
   pinPadBiometric: "Buɗe da biometrik",
   pinPadErase: "Goge",
+  pinPadDigitsEntered: (count: number) =>
+    plural("ha", count, {
+      one: "An shigar da lamba 1 daga cikin 4",
+      other: `An shigar da lambobi ${count} daga cikin 4`,
+    }),
 } satisfies Texts;
 
 export const arabicGateTexts = {
@@ -103,6 +114,13 @@ export const arabicGateTexts = {
   gateTooManyAttempts: "محاولات كثيرة. تواصل مع الدعم.",
   pinPadBiometric: "الفتح بالبصمة",
   pinPadErase: "حذف",
+  pinPadDigitsEntered: (count: number) =>
+    plural("ar", count, {
+      one: "أُدخل رقم واحد من أصل 4",
+      two: "أُدخل رقمان من أصل 4",
+      few: `أُدخلت ${count} أرقام من أصل 4`,
+      other: `أُدخل ${count} رقمًا من أصل 4`,
+    }),
 } satisfies Texts;
 
 /** The gate's texts in a supported language. */

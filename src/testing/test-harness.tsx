@@ -43,7 +43,7 @@ export async function renderInApp(children: ComponentChildren, options: HarnessO
 export async function untilPadIdle(maxTurns = 2000): Promise<void> {
   const busy = () =>
     [...document.querySelectorAll(".pin-pad button")].some(
-      (button) => button.textContent === "0" && button.hasAttribute("disabled"),
+      (button) => button.textContent === "0" && button.getAttribute("aria-disabled") === "true",
     );
   for (let turn = 0; turn < maxTurns && busy(); turn++) {
     await act(async () => {

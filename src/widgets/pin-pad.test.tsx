@@ -122,7 +122,9 @@ describe("PinPad", () => {
       />,
     );
     press("1", "2", "3", "4");
-    expect((screen.getByRole("button", { name: "5" }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole("button", { name: "5" }).getAttribute("aria-disabled")).toBe("true");
+    press("Effacer");
+    expect(filledDots(container)).toBe(4);
     await act(async () => answer(t.gateTooManyAttempts));
     expect(screen.getByRole("alert").textContent).toBe("Trop de tentatives. Contactez le support.");
     expect(filledDots(container)).toBe(0);
@@ -175,5 +177,99 @@ describe("PinPad", () => {
     );
     press("Déverrouiller avec la biométrie");
     expect(asked).toBe(1);
+  });
+});
+
+describe("PinPad by keyboard and screen reader", () => {
+  function type(key: string, init: KeyboardEventInit = {}, target: EventTarget = document.body) {
+    act(() => {
+      target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init }));
+    });
+  }
+
+  it("takes the keyboard's digits, with Shift as French keyboards type them, and its Backspace", async () => {
+    const codes: string[] = [];
+    const { container } = await renderInApp(
+      <PinPad
+        haptics={new FakeHaptics()}
+        onSubmit={async (code) => {
+          codes.push(code);
+          return null;
+        }}
+      />,
+    );
+    type("1");
+    type("2", { shiftKey: true });
+    type("7");
+    type("Backspace");
+    expect(filledDots(container)).toBe(2);
+    type("3");
+    type("4");
+    await settle();
+    expect(codes).toEqual(["1234"]);
+  });
+
+  it.each<[string, KeyboardEventInit]>([
+    ["a shortcut", { ctrlKey: true }],
+    ["a letter", {}],
+  ])("leaves %s alone", async (_, init) => {
+    const { container } = await renderInApp(
+      <PinPad haptics={new FakeHaptics()} onSubmit={async () => null} />,
+    );
+    type(init.ctrlKey ? "1" : "a", init);
+    expect(filledDots(container)).toBe(0);
+  });
+
+  it("leaves digits typed in a field, and a pad out of reach, alone", async () => {
+    const { container } = await renderInApp(
+      <>
+        <input aria-label="ailleurs" />
+        <div inert>
+          <PinPad haptics={new FakeHaptics()} onSubmit={async () => null} />
+        </div>
+        <PinPad haptics={new FakeHaptics()} onSubmit={async () => null} />
+      </>,
+    );
+    type("5", {}, screen.getByLabelText("ailleurs"));
+    expect(filledDots(container)).toBe(0);
+    type("5");
+    const [hidden, shown] = [...container.querySelectorAll(".pin-pad")];
+    expect(hidden?.querySelectorAll(".pin-dot-filled")).toHaveLength(0);
+    expect(shown?.querySelectorAll(".pin-dot-filled")).toHaveLength(1);
+  });
+
+  it("tells how many digits are in, and nothing once the pad is empty again", async () => {
+    const { container } = await renderInApp(
+      <PinPad haptics={new FakeHaptics()} onSubmit={async () => "Code incorrect."} />,
+    );
+    const status = container.querySelector(".pin-pad [role='status']") as HTMLElement;
+    expect(status.textContent).toBe("");
+    press("1");
+    expect(status.textContent).toBe("1 chiffre saisi sur 4");
+    press("2", "3");
+    expect(status.textContent).toBe("3 chiffres saisis sur 4");
+    press("4");
+    await settle();
+    expect(status.textContent).toBe("");
+    expect(screen.getByRole("alert").textContent).toBe("Code incorrect.");
+  });
+
+  it("keeps the focus on the key pressed while a code is answered and after it was refused", async () => {
+    let answer: (text: string) => void = () => {};
+    await renderInApp(
+      <PinPad
+        haptics={new FakeHaptics()}
+        onSubmit={() => new Promise<string>((resolve) => (answer = resolve))}
+      />,
+    );
+    press("1", "2", "3");
+    const four = screen.getByRole("button", { name: "4" }) as HTMLButtonElement;
+    four.focus();
+    press("4");
+    expect(four.disabled).toBe(false);
+    expect(document.activeElement).toBe(four);
+    await act(async () => answer("Code incorrect."));
+    expect(document.activeElement).toBe(four);
+    expect(four.hasAttribute("aria-disabled")).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // The full-screen keypad for the 4-digit funds PIN: four dots, an error line, a shake. Its
 // owner decides what a complete code means and answers with an error text or none.
 import type { Ref } from "preact";
-import { useImperativeHandle, useRef, useState } from "preact/hooks";
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../core/log";
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
@@ -9,6 +9,7 @@ import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { useMotion } from "../theme/effects";
 import { IconSvg, type PadIconName, padIconPaths } from "./icon-svg";
 import { useGateTexts } from "./l10n-context";
+import { isOutOfReach } from "./page-focus";
 import { useMounted } from "./use-mounted";
 
 const kCodeLength = 4;
@@ -40,13 +41,15 @@ interface KeyProps {
 
 function PadKey({ label, icon, spoken, onTap, busy }: KeyProps) {
   if (!label && !icon) return <span class="pin-key pin-key-empty" aria-hidden="true" />;
+  // Busy keys say so but keep the focus: a key that lost it would leave the keyboard nowhere.
   return (
     <button
       type="button"
       class={`pin-key${icon ? " pin-key-icon" : ""}`}
       aria-label={spoken ?? label}
-      disabled={!onTap || busy}
-      onClick={onTap}
+      disabled={!onTap}
+      aria-disabled={busy || undefined}
+      onClick={busy ? undefined : onTap}
     >
       {icon ? <IconSvg path={padIconPaths[icon]} size={24} mirror={icon === "backspace"} /> : label}
     </button>
@@ -131,6 +134,20 @@ export function PinPad({
     show(before.slice(0, -1), false);
   };
 
+  // A keyboard's digits and erase key act as the pad's own, while the pad is in reach; from the
+  // first frame on, as the keys do.
+  const keys = useRef({ tap, erase });
+  keys.current = { tap, erase };
+  const root = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      onPadKeys(root, (key) => {
+        if (key === "Backspace") keys.current.erase();
+        else void keys.current.tap(key);
+      }),
+    [],
+  );
+
   const dotMs = ms(180);
   const shakeMs = ms(420);
   const errorMs = ms(160);
@@ -141,7 +158,7 @@ export function PinPad({
     ["7", "8", "9"],
   ];
   return (
-    <div class="pin-pad">
+    <div ref={root} class="pin-pad">
       <div
         key={shakes}
         class="pin-dots"
@@ -157,6 +174,9 @@ export function PinPad({
           />
         ))}
       </div>
+      <p class="visually-hidden" role="status">
+        {digits.length > 0 ? t.pinPadDigitsEntered(digits.length) : ""}
+      </p>
       <div
         class="pin-error"
         role="alert"
@@ -180,4 +200,35 @@ export function PinPad({
       </div>
     </div>
   );
+}
+
+/** Typing into a field, a shortcut, or Enter on a control (which presses it): not for the keypad. */
+function meantElsewhere(event: KeyboardEvent): boolean {
+  if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing)
+    return true;
+  const target = event.target;
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target.matches("input, textarea, select")) return true;
+  return event.key === "Enter" && target.matches("button, a[href], summary, [role='button']");
+}
+
+/**
+ * Hands the keyboard's digits (with or without Shift, as French keyboards need) and Backspace to
+ * a keypad while it is shown and in reach; returns the way to stop.
+ */
+export function onPadKeys(
+  root: { current: HTMLElement | null },
+  onKey: (key: string) => void,
+  extra: readonly string[] = [],
+): () => void {
+  const listen = (event: KeyboardEvent) => {
+    const key = event.key;
+    if (!/^[0-9]$/.test(key) && key !== "Backspace" && !extra.includes(key)) return;
+    const pad = root.current;
+    if (!pad || meantElsewhere(event) || isOutOfReach(pad)) return;
+    event.preventDefault();
+    onKey(key);
+  };
+  document.addEventListener("keydown", listen);
+  return () => document.removeEventListener("keydown", listen);
 }

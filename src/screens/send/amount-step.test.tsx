@@ -149,3 +149,56 @@ describe("the amount step", () => {
     expect(app.store.sent[0]?.note).toBe(`  ${"é".repeat(58)}`);
   });
 });
+
+describe("the amount step by keyboard", () => {
+  async function type(key: string, target: EventTarget = document.body) {
+    await act(async () => {
+      target.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    });
+  }
+
+  /** What Tab reaches, in order, down to the button (the app bar left out). */
+  const tabOrder = () =>
+    [...document.querySelectorAll<HTMLElement>(".send-step-current button, .send-step-current input")]
+      .filter((el) => !(el as HTMLButtonElement).disabled || el.textContent === "Continuer")
+      .map((el) => el.getAttribute("aria-label") ?? el.textContent ?? "");
+
+  it("reaches the note, the presets, the keys right after them, then continue", async () => {
+    await openFlow({ recipient: miran }, { store: ledgerWith(7000) });
+    expect(tabOrder()).toEqual([
+      "Note (facultatif)",
+      "1\u202F000",
+      "5\u202F000",
+      ..."123456789",
+      "000",
+      "0",
+      "Effacer le dernier chiffre",
+      "Continuer",
+    ]);
+  });
+
+  it("types the amount with the keyboard's digits and Backspace, and Enter continues", async () => {
+    const app = await openFlow({ recipient: miran });
+    for (const key of ["2", "5", "0", "9", "Backspace", "0"]) await type(key);
+    expect(shownAmount()).toBe("2\u202F500");
+    expect(app.haptics.given).toHaveLength(6);
+    await type("Enter");
+    expect(title()).toBe("Vérifier");
+  });
+
+  it("leaves Enter on a key to that key, and digits typed in the note to the note", async () => {
+    await openFlow({ recipient: miran });
+    await type("5");
+    await type("Enter", screen.getByRole("button", { name: "000" }));
+    expect(title()).toBe("Montant");
+    await type("7", noteField());
+    expect(shownAmount()).toBe("5");
+  });
+
+  it("does not continue by Enter while the amount cannot be sent", async () => {
+    await openFlow({ recipient: miran }, { store: ledgerWith(7000) });
+    for (const key of ["9", "0", "0", "0", "Enter"]) await type(key);
+    expect(title()).toBe("Montant");
+    expect(hint()).toBe("Solde insuffisant — 7\u202F000 XOF maximum, frais de 600 XOF compris.");
+  });
+});

@@ -1,6 +1,6 @@
 // The second step of the send flow: the amount typed on the flow's own keypad or picked from
 // the presets, the balance and the fee, and an optional note.
-import { useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { moneyRun } from "../../l10n/numbers";
@@ -11,6 +11,7 @@ import { useMotion } from "../../theme/effects";
 import { TavuChip } from "../../widgets/chip";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
+import { onPadKeys } from "../../widgets/pin-pad";
 import { ContactTile } from "./recipient-step";
 import { amountError, isSendable, kMaxNoteLength, presetsUpTo, typedAfterKey } from "./send-rules";
 
@@ -114,6 +115,29 @@ export function AmountStep(props: AmountStepProps) {
   );
   const tile = useMemo(() => <ContactTile contact={recipient} highlighted={false} />, [recipient]);
 
+  const next = () => {
+    const amount = Money.tryParse(live.current);
+    if (amount !== undefined && isSendable(live.current, sendable)) props.onNext(amount, note);
+  };
+  const go = useRef(next);
+  go.current = next;
+  // A keyboard's digits and Backspace type the amount as the keys do, and Enter continues, while
+  // the note does not have them.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      onPadKeys(
+        root,
+        (key) => {
+          if (key === "Enter") go.current();
+          else if (key === "Backspace") handlers.current.backspace();
+          else handlers.current.press(key);
+        },
+        ["Enter"],
+      ),
+    [],
+  );
+
   const value = Money.tryParse(typed);
   const shown = typed === "" ? "0" : Money.format(value ?? 0);
   const presets = presetsUpTo(sendable);
@@ -141,7 +165,7 @@ export function AmountStep(props: AmountStepProps) {
   );
   return (
     <>
-      <div class="send-scroll send-amount">
+      <div ref={root} class="send-scroll send-amount">
         <div class="send-amount-inner">
           {tile}
           <div>
@@ -159,7 +183,6 @@ export function AmountStep(props: AmountStepProps) {
           <p class={`send-amount-hint${error ? " send-amount-error" : ""}`} aria-live="polite">
             {error ?? t.sendBalanceAndFee(moneyRun(t, balance), moneyRun(t, fee))}
           </p>
-          {presetRow}
           <div class="tavu-field send-note">
             <input
               ref={noteField}
@@ -185,19 +208,13 @@ export function AmountStep(props: AmountStepProps) {
               }}
             />
           </div>
+          {/* The presets sit right above the keys, and come right before them in the Tab order. */}
+          {presetRow}
         </div>
       </div>
       {!noteFocused && keypad}
       <div class="send-actions">
-        <button
-          type="button"
-          class="filled-button"
-          disabled={!valid}
-          onClick={() => {
-            const amount = Money.tryParse(live.current);
-            if (amount !== undefined && isSendable(live.current, sendable)) props.onNext(amount, note);
-          }}
-        >
+        <button type="button" class="filled-button" disabled={!valid} onClick={next}>
           {t.commonContinue}
         </button>
       </div>

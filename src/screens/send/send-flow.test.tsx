@@ -567,7 +567,7 @@ describe("a transfer in flight", () => {
     // Back on the review while the first transfer is still out: it shows that transfer.
     expect(title()).toBe("Vérifier");
     expect(reviewed()).toEqual(["1\u202F000", "DestinataireMiran Kendi"]);
-    expect(button("Confirmer et envoyer")).toHaveProperty("disabled", true);
+    expect(button("Confirmer et envoyer").getAttribute("aria-disabled")).toBe("true");
     await settled(() => app.store.hold?.resolve());
     expect(app.store.sent.map((s) => [s.amount, s.recipient.name])).toEqual([[1000, "Miran Kendi"]]);
     expect(successTexts()).toEqual(["1\u202F000 XOF", "envoyés à Miran Kendi"]);
@@ -586,7 +586,7 @@ describe("a transfer in flight", () => {
     expect(reviewed()[0]).toBe("1\u202F000");
     await settled(() => app.store.hold?.resolve());
     expect(reviewed()[0]).toBe("10\u202F000");
-    expect(button(/Confirmer et envoyer/)).not.toHaveProperty("disabled", true);
+    expect(button(/Confirmer et envoyer/).getAttribute("aria-disabled")).toBeNull();
   });
 
   type Meanwhile = (app: Awaited<ReturnType<typeof openFlow>>) => Promise<void>;
