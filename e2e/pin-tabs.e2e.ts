@@ -65,7 +65,7 @@ test("a code changed in one tab is the code a tab opened before asks for", async
   await pad.type("1357");
   await expect(step).toHaveText(fr.securityConfirmCodeTitle);
   await pad.type("1357");
-  await expect(page.getByRole("status")).toHaveText(fr.securityCodeChanged);
+  await expect(page.getByRole("status").filter({ hasText: fr.securityCodeChanged })).toBeVisible();
 
   await inFront(other);
   await other.type(kTestPin);

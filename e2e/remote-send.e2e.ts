@@ -96,8 +96,9 @@ test("a transfer whose reply was lost is retried with the same key and debits on
 test("a transfer held on its way: the success page names what was sent, not what was changed meanwhile", async ({
   page,
 }) => {
-  const held = `+22785${suffix}`;
-  const other = `+22784${suffix.slice(1)}9`;
+  // Numbers of this test's own: the unusual-amount test above holds +22785… and +22784….
+  const held = `+22779${suffix}`;
+  const other = `+22778${suffix}`;
   const payer = await fakeControl<FakeAccount>("addAccount", {
     phone: `+22783${suffix}`,
     email: `held.${suffix}@tavu.ne`,
