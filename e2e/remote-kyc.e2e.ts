@@ -129,6 +129,31 @@ test("a passport needs only its front; a refusal of the service is said above th
   await expectFitsSmallPhones(page, "identity check, refused");
 });
 
+test("a file under analysis says it was sent, and the same photos cannot go again", async ({ page }) => {
+  const account = await addAccount("sent.kyc@tavu.ne", "+22788430009");
+  await signIn(page, account.email as string);
+  await openKyc(page, fr);
+  await page.getByRole("button", { name: "Passeport" }).click();
+  await pickPhoto(page, fr.kycFront);
+  const send = page.getByRole("button", { name: fr.botButtonSendDocument });
+  await send.click();
+
+  await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycTonePending);
+  await expect(page.locator(".kyc-status")).toHaveText(fr.kycSent);
+  await expect(page.locator(".kyc-shot-done")).toHaveCount(0);
+  await expect(send).toBeDisabled();
+  expect(await seriousFindings(page)).toEqual([]);
+  const mine = await requestsOf(account);
+  expect(mine.filter((r) => r.path === "/kyc/submissions")).toHaveLength(1);
+
+  // A new photo is a new choice: the line goes, and the button comes back once the file is whole
+  // (the load after the answer chose the first kind again, the card with its back).
+  await pickPhoto(page, fr.kycFront);
+  await expect(page.locator(".kyc-status")).toHaveText("");
+  await pickPhoto(page, fr.kycBack);
+  await expect(send).toBeEnabled();
+});
+
 /** An account whose last file was answered with this decision. */
 async function accountWithFile(
   email: string,

@@ -745,6 +745,7 @@ export const arabicMessages = {
   kycSelfie: "صورة ذاتية (اختيارية)",
   kycSelfieHint: "تتيح لنا مقارنة وجهك بالصورة التي على الوثيقة.",
   kycSubmit: "إرسال وثيقتي",
+  kycSent: "تم إرسال وثيقتك.",
   kycFooter: "تُقرأ وثيقتك فورًا. وعند الشك يتحقق منها أحد الوكلاء، ويبقى حسابك قابلًا للاستخدام في الأثناء.",
   kycTierLevel: (tier: string) => `مستوى الحساب — ${tier}`,
   kycTierLimits: (balance: string, monthly: string) =>

@@ -732,6 +732,7 @@ export function englishMessages(languageCode: LocaleCode) {
     kycSelfie: "Selfie (optional)",
     kycSelfieHint: "Lets us compare your face with the photo on the document.",
     kycSubmit: "Send my document",
+    kycSent: "Your document has been sent.",
     kycFooter:
       "Your document is read immediately. Where there is doubt an agent checks it, and your account stays usable meanwhile.",
     kycTierLevel: (tier: string) => `Account level — ${tier}`,

@@ -717,6 +717,7 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     kycSelfie: "Selfie (facultatif)",
     kycSelfieHint: "Permet de comparer votre visage à la photo de la pièce.",
     kycSubmit: "Envoyer ma pièce",
+    kycSent: "Votre pièce a été envoyée.",
     kycFooter:
       "Votre pièce est analysée immédiatement. En cas de doute, un agent la vérifie et votre compte reste utilisable entre-temps.",
     kycTierLevel: (tier: string) => `Niveau du compte — ${tier}`,

@@ -712,6 +712,7 @@ export const hausaMessages = {
   kycSelfie: "Selfie (ba dole ba)",
   kycSelfieHint: "Yana ba mu damar kwatanta fuskarku da hoton da ke kan takardar.",
   kycSubmit: "Aika takardar shaidata",
+  kycSent: "An aika takardarku.",
   kycFooter:
     "Ana karanta takardarku nan take. Idan akwai shakka wani wakili zai duba ta, kuma asusunku yana ci gaba da aiki a halin yanzu.",
   kycTierLevel: (tier: string) => `Matakin asusu — ${tier}`,

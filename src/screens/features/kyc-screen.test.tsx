@@ -312,7 +312,7 @@ describe("KycScreen document kinds", () => {
     expect(revoke).toHaveBeenCalledWith(backUrl);
   });
 
-  it("takes the first accepted kind again after every load, keeping the photos", async () => {
+  it("takes the first accepted kind again after every load", async () => {
     const store = new FakeKycStore();
     store.state = async () => stateOf({ acceptedDocuments: [passport, nationalId] });
     await open(store);
@@ -322,9 +322,9 @@ describe("KycScreen document kinds", () => {
     await tap(sendButton());
     expect(store.calls.filter((c) => c === "kycState")).toHaveLength(2);
     expect(chips()).toEqual(["Passeport *", "Carte d’identité"]);
-    // The passport has no back: its tile goes, the front photo stays.
+    // The passport has no back: its tile goes; the photos went with the file sent.
     expect(tileTitles()).toEqual(["Recto", "Selfie (facultatif)"]);
-    expect(doneTiles()).toBe(1);
+    expect(doneTiles()).toBe(0);
   });
 });
 
@@ -443,6 +443,30 @@ describe("KycScreen submission", () => {
     expect(document.querySelector(".kyc-appeal")?.textContent).toBe("Écrivez au support.");
     expect(sendButton().textContent).toBe("Envoyer ma pièce");
     expect(store.calls.at(-1)).toBe("kycState");
+  });
+
+  it("says the file was sent and asks for new photos before another", async () => {
+    const store = new FakeKycStore();
+    const revoked = vi.spyOn(URL, "revokeObjectURL");
+    await open(store);
+    await tap(button(/^Recto/));
+    await tap(button(/^Verso/));
+    await tap(sendButton());
+    expect(document.querySelector(".kyc-tone-text")?.textContent).toBe("Analyse en cours");
+    expect(screen.getAllByRole("status").map((s) => s.textContent)).toContain("Votre pièce a été envoyée.");
+    // The photos went with the file: the same ones cannot go a second time.
+    expect(doneTiles()).toBe(0);
+    expect(revoked).toHaveBeenCalledTimes(2);
+    expect(sendButton().disabled).toBe(true);
+    await tap(sendButton());
+    expect(store.submissions).toHaveLength(1);
+
+    await tap(button(/^Recto/));
+    expect(document.querySelector(".kyc-sent")).toBeNull();
+    await tap(button(/^Verso/));
+    expect(sendButton().disabled).toBe(false);
+    await tap(sendButton());
+    expect(store.submissions).toHaveLength(2);
   });
 
   it("keeps a held decision over later loads", async () => {
@@ -565,6 +589,7 @@ describe("KycScreen submission", () => {
     store.state = async () => stateOf();
     await tap(button("Réessayer"));
     expect(document.querySelector(".kyc-decision")).not.toBeNull();
-    expect(doneTiles()).toBe(1);
+    expect(document.querySelector(".kyc-sent")?.textContent).toBe("Votre pièce a été envoyée.");
+    expect(doneTiles()).toBe(0);
   });
 });

@@ -272,6 +272,8 @@ export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
   const [progress, setProgress] = useState<"uploading" | "analysing" | undefined>(undefined);
   const [submitError, setSubmitError] = useState<Problem | undefined>(undefined);
   const [decision, setDecision] = useState<KycDecision | undefined>(undefined);
+  // Set once a file went; cleared by the next photo chosen.
+  const [sent, setSent] = useState(false);
   // The photos as they are now, for the steps that run across awaits and for the clean-up.
   const held = useRef<Photos>({});
   const submitting = useRef(false);
@@ -325,7 +327,10 @@ export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
     const options: PickOptions = { lens: slot === "selfie" ? "front" : "rear", ...kKycPhoto };
     try {
       const image = await pickPhoto(picker, options);
-      if (image && mounted()) setPhoto(slot, image.blob);
+      if (image && mounted()) {
+        setPhoto(slot, image.blob);
+        setSent(false);
+      }
     } catch (error) {
       debugLog("kyc", `photo not taken: ${describeError(error)}`);
       if (!mounted()) return;
@@ -359,6 +364,9 @@ export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
       void TavuSounds.play(SoundCue.messageReceived);
       setDecision(answer);
       setProgress(undefined);
+      // The photos went with this file: sending again takes a new choice, never the same file twice.
+      for (const slot of Object.keys(held.current) as ShotSlot[]) setPhoto(slot, undefined);
+      setSent(true);
       load();
     } catch (error) {
       debugLog("kyc", `file not sent: ${describeError(error)}`);
@@ -430,6 +438,14 @@ export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
                 disabled={busy}
                 onTap={() => void pick("selfie")}
               />
+            </div>
+            <div class="kyc-status" role="status">
+              {sent && !submitError && (
+                <p class="kyc-sent">
+                  <Icon name="check_circle" size={18} />
+                  {t.kycSent}
+                </p>
+              )}
             </div>
             {submitError && (
               <p class="kyc-submit-error" role="alert">
