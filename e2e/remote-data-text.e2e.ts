@@ -1,5 +1,7 @@
 // Remote mode: names and addresses from the service stay inside their card on a narrow phone,
-// whatever they hold. The service is shared by tests running in parallel: own account.
+// whatever they hold, and a receipt holding control characters is still shared. The service is
+// shared by tests running in parallel: own accounts.
+import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import { fr } from "./support/app";
@@ -26,4 +28,37 @@ test("a long unbroken name and address stay inside the account card at 320 px", 
   });
   expect(outside).toEqual([]);
   expect(await card.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+});
+
+test("a receipt whose reference and note hold control characters is shared, named from 64 of them", async ({
+  page,
+}) => {
+  const account = await fakeControl<{ id: string }>("addAccount", {
+    phone: "+22788440002",
+    email: "control.receipt@tavu.ne",
+    name: "Awa Issa",
+  });
+  const reference = `ent\u0000\u0001${"x".repeat(100)}\uFFFE`;
+  await fakeControl("credit", account.id, 5_000, "admin_credit", "Dépôt\u0008", {
+    id: reference,
+    note: "Loyer\u0000\u0001\u0008\uFFFE\uFFFF",
+  });
+  // Files arrive as downloads the test can read.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, "canShare", { value: () => false, configurable: true });
+  });
+  const shell = await signIn(page, "control.receipt@tavu.ne");
+  await page.locator(".txn-tile").first().click();
+  await expect(shell.pageTitle).toHaveText(fr.detailTitle);
+  await expect(page.locator(".receipt-row-note .receipt-value")).toHaveText(
+    "Loyer\uFFFD\uFFFD\uFFFD\uFFFD\uFFFD",
+  );
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: fr.detailShareReceipt }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`recu-ent--${"x".repeat(59)}.png`);
+  const bytes = await readFile(await file.path());
+  expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  await expect(page.getByText(fr.historyShareUnavailable)).toHaveCount(0);
 });

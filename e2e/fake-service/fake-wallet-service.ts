@@ -391,11 +391,19 @@ export class FakeWalletService {
     return this.openSession(this.mustAccount(accountId), device).token;
   }
 
-  /** Books an admin credit (or another entry type) on an account. */
-  credit(accountId: string, amount: number, type = "admin_credit", description = "Dépôt"): FakeEntry {
+  /** Books an admin credit (or another entry type) on an account; a test may set its id and note. */
+  credit(
+    accountId: string,
+    amount: number,
+    type = "admin_credit",
+    description = "Dépôt",
+    fields: { id?: string; note?: string } = {},
+  ): FakeEntry {
     const account = this.mustAccount(accountId);
     account.balance += amount;
-    return this.book(type, description, undefined, [{ accountId, amount }]);
+    const entry = this.book(type, description, fields.note, [{ accountId, amount }]);
+    if (fields.id !== undefined) entry.id = fields.id;
+    return entry;
   }
 
   addNotification(
@@ -663,8 +671,8 @@ export class FakeWalletService {
       clearRequests: () => this.clearRequests(),
       addAccount: (fields: never) => this.addAccount(fields),
       signIn: (id: never, device: never) => this.signIn(id, device),
-      credit: (id: never, amount: never, type: never, description: never) =>
-        this.credit(id, amount, type, description),
+      credit: (id: never, amount: never, type: never, description: never, fields: never) =>
+        this.credit(id, amount, type, description, fields),
       addNotification: (id: never, fields: never) => this.addNotification(id, fields),
       decideKyc: (id: never, decision: never) => this.decideKyc(id, decision),
       tokensOf: (id: never) => this.tokensOf(id),

@@ -74,3 +74,14 @@ export function DataMessage({ message, value }: { message: (value: string) => st
     </>
   );
 }
+
+// C0 controls but tab and line feed, and the two non-characters U+FFFE and U+FFFF: an image of
+// the page (the receipt's) is drawn through SVG, whose XML cannot hold them, so one of them
+// anywhere, in a text or an attribute, fails the drawing.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters it looks for
+const kUndrawable = /[\u0000-\u0008\u000B-\u001F\uFFFE\uFFFF]/g;
+
+/** Text from data as an image of the page draws it: what the image cannot hold becomes U+FFFD. */
+export function drawableText(text: string): string {
+  return text.replace(kUndrawable, "\uFFFD");
+}

@@ -143,6 +143,8 @@ describe("TxnTile", () => {
 
   it("gives the hero tag from the entry id", () => {
     expect(txnHeroTag(entry("transfer", [], "abc-42"))).toBe("txn-avatar-abc-42");
+    // Drawn into the receipt's image as an attribute: only what an image can hold.
+    expect(txnHeroTag(entry("transfer", [], "abc\u0000\uFFFF"))).toBe("txn-avatar-abc\uFFFD\uFFFD");
   });
 });
 

@@ -10,7 +10,7 @@ import { moneyRun } from "../l10n/numbers";
 import { type JournalEntry, kFeeTreasury } from "../models/journal";
 import { Money } from "../models/money";
 import { cssTint } from "../theme/palette";
-import { DataText } from "./data-text";
+import { DataText, drawableText } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n, useTextDirection } from "./l10n-context";
 import { flowIcon, PressScale } from "./motion";
@@ -50,9 +50,12 @@ export function ServiceRow({ feature, onTap, divider = false }: ServiceRowProps)
   );
 }
 
-/** The tag under which a transaction's avatar passes to its detail page. */
+/**
+ * The tag under which a transaction's avatar passes to its detail page. It is drawn into the
+ * receipt's image as an attribute, so it holds only what an image can.
+ */
 export function txnHeroTag(entry: JournalEntry): string {
-  return `txn-avatar-${entry.id}`;
+  return `txn-avatar-${drawableText(entry.id)}`;
 }
 
 export interface TxnTileText {

@@ -89,6 +89,7 @@ export function TransactionDetailScreen({
   const facts = transactionFacts(entry, store, pins !== undefined && biometrics !== undefined);
   const { incoming, counterparty } = facts;
   const rows = receiptRows(entry, facts, t, fullDateTime(t, entry.createdAt));
+  const party = partyLabel(entry, facts, t);
 
   const shareReceipt = async () => {
     if (sharingNow.current) return;
@@ -151,9 +152,7 @@ export function TransactionDetailScreen({
             {Money.formatSigned(facts.net)}
           </p>
           <p class="receipt-currency">XOF</p>
-          <p class="receipt-party">
-            {counterparty ? <DataText text={counterparty.name} /> : partyLabel(entry, facts, t)}
-          </p>
+          <p class="receipt-party">{counterparty ? <DataText text={party} /> : party}</p>
           <span class="receipt-status">
             <Icon name="check_circle" size={16} />
             {t.detailDone}

@@ -166,8 +166,25 @@ describe("receiptRows", () => {
   });
 });
 
+describe("what the receipt draws", () => {
+  it("goes into every row and the name the receipt draws", () => {
+    const odd = new Contact({ phone: "+22790112233", name: "Awa\u0000 Issa" });
+    const oddStore = new JournalStore([], [["acc-odd", odd]]);
+    const entry = entryOf({ id: "je\u0001\uFFFE", amount: -1000, other: "acc-odd", note: "Loyer\u0008" });
+    const facts = transactionFacts(entry, oddStore, true);
+    const values = receiptRows(entry, facts, t, "7 mars 2025 · 09:05").map((r) => r.value);
+    expect(values).toContain("Awa\uFFFD Issa");
+    expect(values).toContain("Loyer\uFFFD");
+    expect(values).toContain("je\uFFFD\uFFFD");
+    expect(partyLabel(entry, facts, t)).toBe("Awa\uFFFD Issa");
+  });
+});
+
 describe("receiptFileName", () => {
   it.each([
+    [`${"a".repeat(64)}`, `recu-${"a".repeat(64)}.png`],
+    [`${"a".repeat(64)}b`, `recu-${"a".repeat(64)}.png`],
+    [`${"é".repeat(300)}`, `recu-${"-".repeat(64)}.png`],
     ["txn_000005", "recu-txn_000005.png"],
     ["3f2a-77", "recu-3f2a-77.png"],
     ["../../x", "recu-------x.png"],

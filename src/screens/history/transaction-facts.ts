@@ -5,6 +5,7 @@ import type { Contact } from "../../models/contact";
 import { formatPhone } from "../../models/contact";
 import { type JournalEntry, kFeeTreasury } from "../../models/journal";
 import { Money } from "../../models/money";
+import { drawableText } from "../../widgets/data-text";
 import { movementKind } from "../../widgets/movement-kind";
 
 export interface TransactionFacts {
@@ -42,7 +43,7 @@ export function typeLabel(entry: JournalEntry, incoming: boolean, t: AppLocaliza
 
 /** The name under the amount: the other party, else what kind of movement it was. */
 export function partyLabel(entry: JournalEntry, facts: TransactionFacts, t: AppLocalizations): string {
-  if (facts.counterparty) return facts.counterparty.name;
+  if (facts.counterparty) return drawableText(facts.counterparty.name);
   return entry.type === "adminCredit" ? t.txnTypeAgentCredit : t.txnTypeOperation;
 }
 
@@ -71,10 +72,15 @@ export function receiptRows(
     rows.push({
       key: "party",
       label: facts.incoming ? t.detailRowFrom : t.detailRowTo,
-      value: party.name,
+      value: drawableText(party.name),
       fromData: true,
     });
-    rows.push({ key: "phone", label: t.detailRowPhone, value: formatPhone(party.phone), fromData: true });
+    rows.push({
+      key: "phone",
+      label: t.detailRowPhone,
+      value: drawableText(formatPhone(party.phone)),
+      fromData: true,
+    });
   }
   rows.push({ key: "date", label: t.detailRowDate, value: when, fromData: false });
   rows.push({
@@ -94,16 +100,19 @@ export function receiptRows(
     });
   }
   if (entry.note !== undefined) {
-    rows.push({ key: "note", label: t.detailRowNote, value: entry.note, fromData: true });
+    rows.push({ key: "note", label: t.detailRowNote, value: drawableText(entry.note), fromData: true });
   }
-  rows.push({ key: "reference", label: t.detailRowReference, value: entry.id, fromData: true });
+  rows.push({ key: "reference", label: t.detailRowReference, value: drawableText(entry.id), fromData: true });
   return rows;
 }
 
 /**
  * The receipt image's file name: "recu-", the entry id, ".png". The id comes from the service and
- * the name becomes a path on a phone, so anything but ASCII letters, digits, "-" and "_" is "-".
+ * the name becomes a path on a phone, so anything but ASCII letters, digits, "-" and "_" is "-",
+ * and at most 64 characters of it are kept, well inside what a file system takes.
  */
+export const kReceiptNameIdChars = 64;
+
 export function receiptFileName(entryId: string): string {
-  return `recu-${entryId.replace(/[^A-Za-z0-9_-]/g, "-")}.png`;
+  return `recu-${entryId.slice(0, kReceiptNameIdChars).replace(/[^A-Za-z0-9_-]/g, "-")}.png`;
 }
