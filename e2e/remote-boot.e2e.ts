@@ -2,6 +2,7 @@
 // session restored at the next start.
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
+import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, ShellPage, submitSignIn } from "./support/app";
 
 let n = 0;
@@ -33,6 +34,45 @@ test("asks for the PIN, then signs in to the shell, and restores the session aft
   await new GatePage(page).unlock();
   await shell.expectShown();
   await expect(page.getByText("42 000 XOF", { exact: true })).toBeVisible();
+});
+
+test("nothing of the account is kept in the browser's cache, even when the service allows it", async ({
+  page,
+}) => {
+  const email = `cache-${process.pid}-${Date.now()}@tavu.ne`;
+  const phone = `+2278${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+  const awa = await fakeControl<FakeAccount>("addAccount", {
+    phone,
+    email,
+    name: "Awa Issa",
+    balance: 42_000,
+  });
+  // The service says its wallet replies may be kept for an hour.
+  await fakeControl("fault", {
+    method: "GET",
+    path: "/wallet",
+    accountId: awa.id,
+    cacheForSeconds: 3600,
+    times: 50,
+  });
+  await page.goto("/");
+  await new GatePage(page).setUpPin();
+  await submitSignIn(page, email);
+  const shell = new ShellPage(page);
+  await shell.expectShown();
+  await expect(page.locator(".balance-amount")).toHaveText("42\u202F000");
+
+  await fakeControl("credit", awa.id, 1_000);
+  await page.reload();
+  await new GatePage(page).unlock();
+  await shell.expectShown();
+  // The wallet is asked again, not read back from the cache.
+  await expect(page.locator(".balance-amount")).toHaveText("43\u202F000");
+  const tokens = (await fakeControl<string[]>("tokensOf", awa.id)).map((t) => `Bearer ${t}`);
+  const asked = (await fakeControl<RecordedRequest[]>("requestsTo", "/wallet", "GET")).filter((r) =>
+    tokens.includes(r.headers.authorization ?? ""),
+  );
+  expect(asked.length).toBeGreaterThanOrEqual(2);
 });
 
 test("an address not yet verified leads to the verification screen", async ({ page }) => {

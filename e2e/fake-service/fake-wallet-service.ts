@@ -150,6 +150,11 @@ export interface Fault {
   afterWork?: boolean;
   /** Do the work as usual, then answer its reply with these members put over its own. */
   patchReply?: Record<string, unknown>;
+  /**
+   * Answer as usual, but say the reply may be kept this many seconds: a browser that stores
+   * service replies then answers the next ones from its cache without asking.
+   */
+  cacheForSeconds?: number;
   /** How many requests the fault applies to; 1 when absent. */
   times?: number;
   /**
@@ -572,6 +577,13 @@ export class FakeWalletService {
         return;
       }
       if (fault.hang) return;
+      if (fault.cacheForSeconds !== undefined) {
+        const reply = await this.answer(method, rawPath, query, req.headers, body, parts);
+        sendJson(res, reply.status ?? 200, reply.body ?? {}, {
+          "cache-control": `private, max-age=${fault.cacheForSeconds}`,
+        });
+        return;
+      }
       if (fault.stallBody) {
         res.writeHead(fault.status ?? 200, { "content-type": "application/json" });
         res.write('{"stalled":');
@@ -1593,9 +1605,14 @@ function errorBody(code: string | undefined, message: string, params?: Record<st
   return { error: { ...(code !== undefined ? { code } : {}), message, ...(params ? { params } : {}) } };
 }
 
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8", ...headers });
   res.end(text);
 }
 

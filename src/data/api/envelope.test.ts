@@ -170,6 +170,32 @@ describe("apiHeaders", () => {
   });
 });
 
+describe("ApiClient and the browser's cache", () => {
+  const calls: RequestInit[] = [];
+  const client = new ApiClient({
+    baseUrl: "https://api.example",
+    token: () => "t",
+    readTimeoutMs: 1000,
+    writeTimeoutMs: 1000,
+    fetch: async (_url, init) => {
+      calls.push(init);
+      return new Response("{}", { status: 200 });
+    },
+  });
+
+  it.each([
+    ["a read", () => client.get("/wallet")],
+    ["a write", () => client.post("/transfers", { amount: 1 }, "k")],
+    ["a change", () => client.put("/wallet/unusual-limit", { limit: 1 })],
+    ["a removal", () => client.delete("/devices/d1")],
+    ["an upload", () => client.upload("/kyc/documents", new Blob([]), "front.jpg", 1000)],
+  ])("asks that %s be neither stored nor answered from it", async (_what, call) => {
+    calls.length = 0;
+    await call();
+    expect(calls.map((init) => init.cache)).toEqual(["no-store"]);
+  });
+});
+
 describe("ApiClient over loopback", () => {
   let service: FakeWalletService;
   let token: string | undefined;

@@ -108,7 +108,9 @@ export function fetchSend(
       timeoutMs,
     );
     try {
-      const response = await fetchImpl(url, { ...init, signal: controller.signal });
+      // Replies carry the customer's name, balance and movements: the browser keeps none of them
+      // on disk, whatever the service's headers allow, and answers none from its cache.
+      const response = await fetchImpl(url, { ...init, cache: "no-store", signal: controller.signal });
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, body, date: response.headers?.get("date") ?? undefined };
     } finally {
