@@ -4,7 +4,7 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, GatePage } from "./support/app";
+import { fr, GatePage, recordMessageBars } from "./support/app";
 import { readShownCode } from "./support/qr-image";
 import { addAccount, signIn } from "./support/remote";
 import { SendPage } from "./support/send";
@@ -32,6 +32,7 @@ test("a request for 50 000 stays through a 1-franc transfer and goes once paid",
     name: "Binta Sani",
     balance: 100_000,
   });
+  const bars = await recordMessageBars(page);
   const shell = await signIn(page, payee.email as string);
   await shell.tab(fr.tabQr).click();
   const symbol = page.getByRole("img", { name: fr.qrCodeA11y });
@@ -65,14 +66,16 @@ test("a request for 50 000 stays through a 1-franc transfer and goes once paid",
   await expect(page.locator(".qr-amount")).toHaveText("50\u202F000 XOF");
   await expect(page.getByText(fr.qrPaymentReceived)).toBeHidden();
 
-  // Paid while the home tab is on view: the message shows there, the personal code comes back.
+  // Paid while the home tab is on view: the tab behind takes its personal code back, and says
+  // nothing over Home (the feed's banner tells of money received).
   await shell.tab(fr.tabHome).click();
   await transferFrom(payer, { amount: 50_000, requestId: id, requestToken: link.searchParams.get("t") });
-  await expect(page.getByRole("status").filter({ hasText: fr.qrPaymentReceived })).toBeVisible({
+  await expect(page.locator(".shell-panel").nth(2).getByText(fr.qrPersonalCodeBody)).toBeAttached({
     timeout: 15_000,
   });
   await shell.tab(fr.tabQr).click();
   await expect(page.getByText(fr.qrPersonalCodeBody)).toBeVisible();
+  expect(await bars()).not.toContain(fr.qrPaymentReceived);
   expect(await readShownCode(symbol)).toBe(
     "https://tavumoney.example/pay?v=1&to=awa.qr%40tavu.ne&name=Awa+Issa",
   );

@@ -199,3 +199,21 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
     return missed;
   });
 }
+
+/** Every message bar shown from now on, by its text, so a test can tell one that came and went. */
+export async function recordMessageBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { barsShown: string[] }).barsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains("message-bar")) {
+            shown.push(node.textContent ?? "");
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { barsShown: string[] }).barsShown);
+}

@@ -114,15 +114,45 @@ describe("NotificationsFeed", () => {
     expect(h.feed.revision).toBe(revision + 1);
   });
 
-  it("a poll on an empty feed inserts without announcing", async () => {
+  it("a poll on a feed that loaded empty (a new account) announces what it brings", async () => {
     const h = harness();
     h.feed.start();
     await h.answer({ notifications: [], unread: 0 });
     h.clock.advance(kFeedPollMs);
     expect(h.calls[1]).toEqual({ since: undefined, limit: 50 });
+    await h.answer({ notifications: [note("b", 2), note("a", 1)], unread: 2 });
+    expect(h.feed.items.map((n) => n.id)).toEqual(["b", "a"]);
+    expect(h.arrived).toEqual(["a", "b"]);
+  });
+
+  it("a poll that makes the first load, after a failed one, announces nothing", async () => {
+    const h = harness();
+    h.feed.start();
+    await h.answer(offlineException);
+    h.clock.advance(kFeedPollMs);
     await h.answer({ notifications: [note("a", 1)], unread: 1 });
     expect(h.feed.items.map((n) => n.id)).toEqual(["a"]);
     expect(h.arrived).toEqual([]);
+    h.clock.advance(kFeedPollMs);
+    await h.answer({ notifications: [note("b", 2)], unread: 2 });
+    expect(h.arrived).toEqual(["b"]);
+  });
+
+  it("back in the foreground, a feed that loaded empty polls and announces", async () => {
+    const h = harness();
+    h.feed.start();
+    await h.answer({ notifications: [], unread: 0 });
+    h.feed.stop();
+    h.feed.start();
+    expect(h.calls[1]).toEqual({ since: undefined, limit: 50 });
+    await h.answer({ notifications: [note("a", 1)], unread: 1 });
+    expect(h.arrived).toEqual(["a"]);
+    // A new session starts again with a first load that announces nothing.
+    h.feed.forget();
+    h.feed.start();
+    expect(h.calls[2]).toEqual({ limit: 50 });
+    await h.answer({ notifications: [note("z", 9)], unread: 1 });
+    expect(h.arrived).toEqual(["a"]);
   });
 
   it("drops polls and loads answered after stop() or forget()", async () => {

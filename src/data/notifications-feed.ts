@@ -29,6 +29,11 @@ export class NotificationsFeed extends ChangeNotifier {
   private run = 0;
   /** Bumped by forget(): replies to calls made before are dropped whole. */
   private session = 0;
+  /**
+   * Set once a list was taken in this session. Only that very first load announces nothing;
+   * whatever comes after it is new, also to a feed that held nothing (a new account).
+   */
+  private loaded = false;
 
   constructor(
     private readonly fetch: FeedFetch,
@@ -57,7 +62,7 @@ export class NotificationsFeed extends ChangeNotifier {
   start(): void {
     this.stop();
     if (!this.signedIn()) return;
-    if (this._items.length === 0) void this.refresh();
+    if (!this.loaded) void this.refresh();
     else void this.tick();
     this.timer = this.clock.setInterval(() => void this.tick(), kFeedPollMs);
   }
@@ -75,6 +80,7 @@ export class NotificationsFeed extends ChangeNotifier {
   forget(): void {
     this.session++;
     this.stop();
+    this.loaded = false;
     this._items = [];
     this._unreadCount = 0;
     this.notifyListeners();
@@ -90,7 +96,10 @@ export class NotificationsFeed extends ChangeNotifier {
     try {
       const page = await this.fetch({ limit: kFeedPageSize });
       if (session === this.session) this._unreadCount = page.unread;
-      if (run === this.run) this._items = [...page.notifications];
+      if (run === this.run) {
+        this._items = [...page.notifications];
+        this.loaded = true;
+      }
     } catch (error) {
       debugLog("notifications", `could not read the feed: ${describeError(error)}`);
     }
@@ -115,7 +124,7 @@ export class NotificationsFeed extends ChangeNotifier {
   }
 
   /**
-   * One poll: only entries newer than the newest held. A first load announces nothing. The
+   * One poll: only entries newer than the newest held. The first load announces nothing. The
    * unread count of a reply that comes after stop() (the app went to the background) is still
    * the service's latest; its entries wait for the next poll in the foreground.
    */
@@ -123,13 +132,18 @@ export class NotificationsFeed extends ChangeNotifier {
     if (!this.signedIn()) return;
     const run = this.run;
     const session = this.session;
-    const held = this._items.length > 0;
     const newest = this.cursor();
     try {
       const page = await this.fetch({ since: newest, limit: kFeedPageSize });
       if (session !== this.session) return;
       this._unreadCount = page.unread;
-      if (run !== this.run || page.notifications.length === 0) {
+      if (run !== this.run) {
+        this.notifyListeners();
+        return;
+      }
+      const first = !this.loaded;
+      this.loaded = true;
+      if (page.notifications.length === 0) {
         this.notifyListeners();
         return;
       }
@@ -142,7 +156,7 @@ export class NotificationsFeed extends ChangeNotifier {
       }
       this._items = [...fresh, ...this._items];
       this.notifyListeners();
-      if (!held) return;
+      if (first) return;
       for (const n of fresh.reverse()) this.arrivals.emit(n);
     } catch (error) {
       debugLog("notifications", `poll failed: ${describeError(error)}`);

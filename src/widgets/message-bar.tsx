@@ -110,13 +110,13 @@ function ActionBar({ bar, message }: { bar: MessageBar; message: BarMessage }) {
 }
 
 /**
- * How far the top of a tab bar on screen is from the foot of the window, so the message sits
- * above the bar instead of over it; 0 without one. Bars of pages covered by another page or of
- * hidden tabs do not count.
+ * How far the top of a tab bar, or of the controls a page keeps at its foot (marked
+ * `data-page-foot`), is from the foot of the window, so the message sits above them instead of
+ * over them; 0 without any. Those of pages covered by another page or of hidden tabs do not count.
  */
 function bottomBarLift(): number {
   let lift = 0;
-  for (const bar of document.querySelectorAll<HTMLElement>(".shell-nav")) {
+  for (const bar of document.querySelectorAll<HTMLElement>(".shell-nav, [data-page-foot]")) {
     if (bar.closest(".nav-covered")) continue;
     // A bar out of the layout has no box. One under the locked gate keeps its box (the content is
     // laid out there, unseen), and so its place as the gate opens.

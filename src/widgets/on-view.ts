@@ -2,8 +2,9 @@
 // before it opens, so what belongs to the first frame a customer sees (the home screen's paint
 // mark) waits for this rather than for its own first render.
 import { createContext } from "preact";
-import { useContext, useEffect, useState } from "preact/hooks";
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { afterFrame } from "../perf/marks";
+import { useNavigator, useRoute } from "./navigator";
 
 export class OnView {
   private waiting: Array<() => void> = [];
@@ -62,4 +63,22 @@ export function useOnView(of?: OnView): boolean {
     };
   }, [view]);
   return shown;
+}
+
+/** Whether the tab the content is in is the selected one; true outside a tab bar. */
+export const SelectedTabContext = createContext(true);
+
+/**
+ * Whether the content is on view at this moment: its tab selected, no page or dialog above its
+ * own, the gate open. Asked when it matters (a screen built in the background about to speak),
+ * not while rendering.
+ */
+export function useShownNow(): () => boolean {
+  const tab = useContext(SelectedTabContext);
+  const view = useContext(OnViewContext);
+  const nav = useNavigator();
+  const route = useRoute();
+  const tabNow = useRef(tab);
+  tabNow.current = tab;
+  return () => tabNow.current && view.shown && nav.top === (route ?? undefined);
 }

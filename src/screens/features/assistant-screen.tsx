@@ -217,6 +217,7 @@ export function AssistantScreen(props: AssistantScreenProps) {
       <div ref={listEnd} />
       <form
         class="assistant-composer"
+        data-page-foot
         onSubmit={(event) => {
           event.preventDefault();
           void send(text);

@@ -15,6 +15,7 @@ import { FakeMethodChannel } from "../../platform/method-channel";
 import { FakeQrScanner } from "../../platform/qr-camera";
 import { recordCues } from "../../testing/recorded-cues";
 import { renderInApp, settled } from "../../testing/test-harness";
+import { SelectedTabContext } from "../../widgets/on-view";
 import { QrScreen } from "./qr-screen";
 import { symbolPath } from "./qr-symbol";
 
@@ -47,9 +48,11 @@ interface Options {
   status?: Status;
   withPins?: boolean;
   clock?: FakeClock;
+  /** Whether the QR tab is the selected one. */
+  selected?: boolean;
 }
 
-async function open({ status = nfcOn, withPins = true, clock }: Options = {}) {
+async function open({ status = nfcOn, withPins = true, clock, selected = true }: Options = {}) {
   const store = new Ledger(clock);
   const channel = new FakeMethodChannel("tavu/nfc");
   channel.answers = {
@@ -66,15 +69,17 @@ async function open({ status = nfcOn, withPins = true, clock }: Options = {}) {
   const biometrics = withPins ? new BiometricService(new FakeLocalAuth()) : undefined;
   const lifecycle = new FakeLifecycle();
   const app = await renderInApp(
-    <QrScreen
-      store={store}
-      pins={pins}
-      biometrics={biometrics}
-      nfc={nfc}
-      lifecycle={lifecycle}
-      clock={clock}
-      scanner={() => scanner}
-    />,
+    <SelectedTabContext.Provider value={selected}>
+      <QrScreen
+        store={store}
+        pins={pins}
+        biometrics={biometrics}
+        nfc={nfc}
+        lifecycle={lifecycle}
+        clock={clock}
+        scanner={() => scanner}
+      />
+    </SelectedTabContext.Provider>,
   );
   await settled();
   const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
@@ -231,6 +236,24 @@ describe("QrScreen", () => {
     expect(app.bar()?.textContent).toBe(app.t.qrPaymentReceived);
     expect(app.bar()?.classList.contains("message-bar-good")).toBe(true);
     expect(played()).toEqual(["success.webm"]);
+  });
+
+  it("says nothing of money received while another tab is on view", async () => {
+    const app = await open({ selected: false });
+    await settled(() => app.store.seedTransfer(800, new Date(), "user_tobel", kPilotAccountId));
+    expect(app.bar()).toBeNull();
+    expect(played()).toEqual([]);
+  });
+
+  it("says nothing of money received under a page opened above it, and speaks again once back", async () => {
+    const app = await open();
+    await settled(() => void app.nav.push(<p>send flow</p>));
+    await settled(() => app.store.seedTransfer(800, new Date(), "user_tobel", kPilotAccountId));
+    expect(app.bar()).toBeNull();
+    expect(played()).toEqual([]);
+    await settled(() => app.nav.pop());
+    await settled(() => app.store.seedTransfer(900, new Date(), "user_tobel", kPilotAccountId));
+    expect(app.bar()?.textContent).toBe(app.t.qrPaymentReceived);
   });
 
   it.each([

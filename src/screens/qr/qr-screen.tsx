@@ -22,6 +22,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
 import type { BarAction } from "../../widgets/message-bar";
 import { useNavigator } from "../../widgets/navigator";
+import { useShownNow } from "../../widgets/on-view";
 import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
 import { failureText } from "../../widgets/use-service-call";
@@ -68,6 +69,11 @@ export function QrScreen(props: QrScreenProps) {
   };
   const snackNow = useRef(snack);
   snackNow.current = snack;
+  // Built in the background, the tab speaks of a payment only while the customer is looking at
+  // it: elsewhere the bar would cover another page's controls, and the feed's banner tells.
+  const shownNow = useShownNow();
+  const shown = useRef(shownNow);
+  shown.current = shownNow;
 
   const state = useMemo(
     () =>
@@ -75,7 +81,9 @@ export function QrScreen(props: QrScreenProps) {
         store,
         nfc,
         clock,
-        paymentReceived: () => snackNow.current(table.current.qrPaymentReceived, { good: true }),
+        paymentReceived: () => {
+          if (shown.current()) snackNow.current(table.current.qrPaymentReceived, { good: true });
+        },
         requestFailed: (error) => snackNow.current(failureText(table.current, error)),
       }),
     [],

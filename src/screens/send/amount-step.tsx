@@ -35,7 +35,7 @@ export function Keypad({ onKey, onBackspace }: KeypadProps) {
   const t = useL10n();
   const ms = useMotion()(160);
   return (
-    <div class="send-keypad digit-keypad" style={{ "--send-key-ms": `${ms}ms` }}>
+    <div class="send-keypad digit-keypad" data-page-foot style={{ "--send-key-ms": `${ms}ms` }}>
       {kKeyRows.flat().map((key) => (
         <button key={key} type="button" class="send-key" onClick={() => onKey(key)}>
           <span class="send-key-face">{key}</span>
@@ -213,7 +213,7 @@ export function AmountStep(props: AmountStepProps) {
         </div>
       </div>
       {!noteFocused && keypad}
-      <div class="send-actions">
+      <div class="send-actions" data-page-foot>
         <button type="button" class="filled-button" disabled={!valid} onClick={next}>
           {t.commonContinue}
         </button>

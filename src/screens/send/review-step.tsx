@@ -111,7 +111,7 @@ export function ConfirmStep(props: ConfirmStepProps) {
           </dl>
         </FauxGlass>
       </div>
-      <div class="send-actions">
+      <div class="send-actions" data-page-foot>
         {/* While busy it says so and takes no press, but keeps the focus: the PIN sheet that
             may open over it gives it back there. */}
         <button
@@ -191,7 +191,7 @@ export function SuccessStep({ recipient, amount, entry, newBalance, onDone }: Su
           </p>
         </div>
       </div>
-      <div class="send-actions">
+      <div class="send-actions" data-page-foot>
         <button type="button" class="filled-button" onClick={onDone}>
           {t.sendDone}
         </button>

@@ -17,7 +17,7 @@ import { useEffectsLevel } from "../../theme/effects";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
-import { kAlwaysOnView, type OnView, OnViewContext } from "../../widgets/on-view";
+import { kAlwaysOnView, type OnView, OnViewContext, SelectedTabContext } from "../../widgets/on-view";
 import { tabIndexAfterKey } from "../../widgets/tab-keys";
 import { HomeScreen } from "../home/home-screen";
 
@@ -131,7 +131,7 @@ export function AppShell(props: AppShellProps) {
               class="shell-panel"
               hidden={i !== index}
             >
-              {screen}
+              <SelectedTabContext.Provider value={i === index}>{screen}</SelectedTabContext.Provider>
             </div>
           ))}
         </div>
