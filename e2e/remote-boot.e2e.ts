@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, ShellPage, submitSignIn } from "./support/app";
+import { newNumber } from "./support/counter";
 
 let n = 0;
 /** An account of this test's own: tests share the service and run in parallel. */
@@ -40,7 +41,7 @@ test("nothing of the account is kept in the browser's cache, even when the servi
   page,
 }) => {
   const email = `cache-${process.pid}-${Date.now()}@tavu.ne`;
-  const phone = `+2278${String(Date.now() % 10_000_000).padStart(7, "0")}`;
+  const phone = newNumber(test.info(), "6");
   const awa = await fakeControl<FakeAccount>("addAccount", {
     phone,
     email,

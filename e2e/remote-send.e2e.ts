@@ -4,6 +4,7 @@ import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr } from "./support/app";
+import { newNumber } from "./support/counter";
 import { signIn } from "./support/remote";
 import { SendPage } from "./support/send";
 
@@ -15,19 +16,22 @@ const payeePhone = `+22786${suffix}`;
 
 test("an unusual amount says an alert was sent once the service took it, and not when it failed", async ({
   page,
-}) => {
+}, info) => {
   const email = `unusual.${suffix}@tavu.ne`;
+  // Numbers drawn apart from the other tests', which share the service.
+  const unusualPayer = newNumber(info, "6");
+  const unusualPayee = newNumber(info, "6");
   const payer = await fakeControl<FakeAccount>("addAccount", {
-    phone: `+22785${suffix}`,
+    phone: unusualPayer,
     email,
     name: "Aïcha Garba",
     balance: 500_000,
   });
-  await fakeControl<FakeAccount>("addAccount", { phone: `+22784${suffix}`, name: "Issa Boubacar" });
+  await fakeControl<FakeAccount>("addAccount", { phone: unusualPayee, name: "Issa Boubacar" });
   await signIn(page, email);
   await page.getByRole("button", { name: fr.homeActionSend }).first().click();
   const send = new SendPage(page);
-  await send.chooseRecipient(`+22784${suffix}`, "Issa Boubacar");
+  await send.chooseRecipient(unusualPayee, "Issa Boubacar");
   await send.typeAmount(["1", "5", "0", "000"]);
   await send.continueButton.click();
 
