@@ -1,7 +1,16 @@
 // Pilot mode: the settings pages reached from the Profile tab.
 import { expect, type Page, test } from "@playwright/test";
 import { arabicMessages as ar } from "../src/l10n/ar";
-import { bootToShell, fr, GatePage, kTestPin, type ShellPage } from "./support/app";
+import {
+  bootToShell,
+  fr,
+  GatePage,
+  kTestPin,
+  presetPreference,
+  type ShellPage,
+  setPageVisibility,
+} from "./support/app";
+import { inEveryLook, seriousFindings } from "./support/look";
 
 /** Opens a row of the Profile tab by its title and waits for its page. */
 async function openFromProfile(page: Page, shell: ShellPage, row: string, title = row) {
@@ -118,4 +127,79 @@ test("closing a sheet or a page gives the focus back to what opened it", async (
   await back(page).click();
   await expect(shell.pageTitle).toHaveText(fr.profileTitle);
   await expect(row).toBeFocused();
+});
+
+test("at the locked gate the back button leaves the page beneath as it was", async ({ page }) => {
+  await presetPreference(page, "security_autolock_seconds", 0);
+  const shell = await bootToShell(page);
+  await openFromProfile(page, shell, fr.profileSecurity);
+  await setPageVisibility(page, "hidden");
+  await setPageVisibility(page, "visible");
+  const gate = new GatePage(page);
+  await gate.expectLocked();
+
+  await page.goBack();
+  await gate.expectLocked();
+  await page.goBack();
+  await gate.expectLocked();
+  await gate.unlock();
+  await expect(shell.pageTitle).toHaveText(fr.profileSecurity);
+  // Open again, back works as ever.
+  await back(page).click();
+  await expect(shell.pageTitle).toHaveText(fr.profileTitle);
+});
+
+/** From now on the browser's storage refuses every write, as a full one does. */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+}
+
+test("with the browser's storage full, a language or a setting chosen says it could not be kept", async ({
+  page,
+}) => {
+  const shell = await bootToShell(page);
+  await openFromProfile(page, shell, fr.profileLanguage);
+  await fillStorage(page);
+  await page.getByText("Hausa", { exact: true }).click();
+  await expect(page.locator(".message-bar")).toHaveText(fr.settingStorageFull);
+  await expect(page.locator("html")).toHaveAttribute("lang", "fr");
+  await expect(page.getByRole("radio", { name: new RegExp(`^${fr.languageSystem}`) })).toBeChecked();
+  await expect(page.getByRole("radio", { name: /^Hausa/ })).not.toBeChecked();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await back(page).click();
+  await openFromProfile(page, shell, fr.profileSecurity);
+  const hide = page.getByRole("switch", { name: fr.securityHideBalance });
+  await expect(hide).not.toBeChecked();
+  await hide.click();
+  await expect(page.locator(".message-bar")).toHaveText(fr.settingStorageFull);
+  await expect(hide).not.toBeChecked();
+});
+
+test("a first PIN the phone has no room for says the storage is full", async ({ page }) => {
+  await page.addInitScript(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };
+  });
+  await page.goto("/");
+  const gate = new GatePage(page);
+  await expect(gate.title).toHaveText(fr.gateChooseTitle);
+  await gate.type(kTestPin);
+  await expect(gate.title).toHaveText(fr.gateConfirmTitle);
+  await gate.type(kTestPin);
+  await expect(gate.error).toHaveText(fr.pinStorageFull);
+  await expect(gate.title).toHaveText(fr.gateChooseTitle);
+});
+
+inEveryLook("the language page has no serious accessibility findings", async (page, t) => {
+  const shell = await bootToShell(page, "/", t);
+  await shell.tab(t.tabProfile).click();
+  await page.getByRole("button", { name: new RegExp(`^${t.profileLanguage}`) }).click();
+  await expect(shell.pageTitle).toHaveText(t.profileLanguage);
+  expect(await seriousFindings(page)).toEqual([]);
 });

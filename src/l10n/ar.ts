@@ -296,6 +296,8 @@ export const arabicMessages = {
   securitySameCode: "هذا هو رمزك الحالي. اختر رمزًا مختلفًا.",
   securityCodeChanged: "تم تغيير الرمز.",
   securityCodeChangeFailed: "تعذّر تغيير الرمز.",
+  settingNotSaved: "تعذّر حفظ هذا الإعداد.",
+  settingStorageFull: "ذاكرة الهاتف ممتلئة: تعذّر حفظ هذا الإعداد.",
   soundTitle: "الأصوات",
   soundIntro: "يُنبّهك التطبيق إلى اللحظات المهمة بصوت قصير. اختر ما تريد سماعه — أو لا شيء منها.",
   soundEnable: "تشغيل الأصوات",

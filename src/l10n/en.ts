@@ -281,6 +281,8 @@ export function englishMessages(languageCode: LocaleCode) {
     securitySameCode: "That is already your code. Choose a different one.",
     securityCodeChanged: "Code changed.",
     securityCodeChangeFailed: "The code could not be changed.",
+    settingNotSaved: "This setting could not be saved.",
+    settingStorageFull: "The phone’s storage is full: this setting could not be saved.",
     soundTitle: "Sounds",
     soundIntro:
       "The app marks the moments that matter with a short sound. Choose which ones you want to hear — or keep none of them.",

@@ -289,6 +289,8 @@ export function frenchMessages(languageCode: FrenchTextLocale) {
     securitySameCode: "Ce code est déjà le vôtre. Choisissez-en un autre.",
     securityCodeChanged: "Code modifié.",
     securityCodeChangeFailed: "Le code n’a pas pu être modifié.",
+    settingNotSaved: "Ce réglage n’a pas pu être enregistré.",
+    settingStorageFull: "La mémoire du téléphone est pleine : ce réglage n’a pas pu être enregistré.",
     ...frenchSharedWithHausa,
     pushTitle: "Notifications push",
     pushUnsupported: "Cette version de l’app n’embarque pas le canal push.",

@@ -289,6 +289,8 @@ export const hausaMessages = {
   securitySameCode: "Wannan ita ce lambarku tuni. Zaɓi wata daban.",
   securityCodeChanged: "An canja lambar.",
   securityCodeChangeFailed: "An kasa canja lambar.",
+  settingNotSaved: "Ba a iya ajiye wannan saitin ba.",
+  settingStorageFull: "Wurin ajiyar wayar ya cika: ba a iya ajiye wannan saitin ba.",
   ...frenchSharedWithHausa,
   pushTitle: "Sanarwa ta push",
   pushUnsupported: "Wannan sigar manhajar ba ta ɗauke da hanyar push ba.",

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { KeyValueStore, localStorageBackend, MemoryBackend } from "./key-value-store";
+import { isStorageFull, KeyValueStore, localStorageBackend, MemoryBackend } from "./key-value-store";
 
 describe("KeyValueStore", () => {
   it("loads everything at open and reads by type", async () => {
@@ -62,5 +62,17 @@ describe("localStorageBackend", () => {
     await store.remove("app_locale");
     expect(entries.has("CapacitorStorage.app_locale")).toBe(false);
     expect(entries.get("unrelated")).toBe("x");
+  });
+});
+
+describe("isStorageFull", () => {
+  it.each([
+    ["localStorage's and IndexedDB's refusal", new DOMException("quota", "QuotaExceededError"), true],
+    ["older Firefox's", { name: "NS_ERROR_DOM_QUOTA_REACHED" }, true],
+    ["another refusal", new DOMException("denied", "SecurityError"), false],
+    ["a plain error", new Error("QuotaExceededError"), false],
+    ["nothing", undefined, false],
+  ])("%s: %s", (_what, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });

@@ -182,3 +182,12 @@ export function localStorageBackend(storage: Storage, prefix = kBrowserPreferenc
     },
   };
 }
+
+/**
+ * Whether a write failed because the browser's or the phone's storage is full: localStorage and
+ * IndexedDB both refuse with a QuotaExceededError (older Firefox names it its own way).
+ */
+export function isStorageFull(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED";
+}

@@ -89,6 +89,37 @@ describe("TavuNavigator", () => {
     expect(history.depth).toBe(0);
   });
 
+  it.each([
+    ["a page", <Counter key="p" name="page" />, "page 0", "home 0"],
+    ["a page that takes the back itself", <Stepper key="s" />, "step 2", "step 1"],
+  ])(
+    "while covered, the browser's back leaves %s as it was, its entry given back",
+    async (_what, page, shown, after) => {
+      const history = new FakeNavHistory();
+      const nav = new TavuNavigator(history);
+      const host = (covered: boolean) => (
+        <NavigatorHost navigator={nav} covered={covered}>
+          <Counter name="home" />
+        </NavigatorHost>
+      );
+      const view = render(host(true));
+      act(() => {
+        void nav.push(page);
+      });
+      act(() => history.pressBack());
+      act(() => history.pressBack());
+      expect(nav.routes).toHaveLength(1);
+      expect(history.depth).toBe(1);
+      expect(screen.getByText(shown)).toBeTruthy();
+      // Uncovered, back works again.
+      view.rerender(host(false));
+      act(() => history.pressBack());
+      await Promise.resolve();
+      expect(screen.queryByText(shown)).toBeNull();
+      expect(screen.getByText(after).closest("[inert]")).toBeNull();
+    },
+  );
+
   it("lets a page take the back itself, from the browser and from Android, keeping its entry", async () => {
     const { history, nav } = setUp();
     let closed = false;

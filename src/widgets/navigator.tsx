@@ -133,6 +133,11 @@ export class FakeNavHistory implements NavHistory {
 export class TavuNavigator extends ChangeNotifier {
   private stack: Route[] = [];
   private nextId = 1;
+  /**
+   * Set while something hides the stack (the locked gate): the browser's back then changes
+   * nothing beneath it, so unlocking finds the pages as they were.
+   */
+  covered = false;
   private readonly stopListening: () => void;
   readonly messages: MessageBar;
 
@@ -212,6 +217,11 @@ export class TavuNavigator extends ChangeNotifier {
   private backFromHistory(): void {
     const top = this.top;
     if (!top) return;
+    if (this.covered) {
+      // The route stays, so it gets its history entry back.
+      this.history.push();
+      return;
+    }
     if (top.backInterceptor) {
       // The route stays, so it gets its history entry back.
       this.history.push();
@@ -412,6 +422,9 @@ export function NavigatorHost({
   children?: ComponentChildren;
 }) {
   useListenable(nav);
+  useLayoutEffect(() => {
+    nav.covered = covered;
+  }, [covered]);
   const routes = nav.routes;
   const last = routes.length - 1;
   const stack = useRef<HTMLDivElement>(null);

@@ -47,21 +47,28 @@ export class SoundPrefs extends ChangeNotifier {
     return this.write(groupPrefix + group.key, value);
   }
 
+  // A write that fails still holds for this run (`written`), so listeners hear of it either way.
   async setVolume(value: number): Promise<void> {
     const volume = clamp(value);
     this.writtenVolume = volume;
-    await this.store.setDouble(volumeKey, volume);
-    this.notifyListeners();
+    try {
+      await this.store.setDouble(volumeKey, volume);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   /** Every setting back to its default. */
   async reset(): Promise<void> {
     this.written.clear();
     this.writtenVolume = undefined;
-    await this.store.remove(enabledKey);
-    await this.store.remove(volumeKey);
-    for (const group of SoundGroup.values) await this.store.remove(groupPrefix + group.key);
-    this.notifyListeners();
+    try {
+      await this.store.remove(enabledKey);
+      await this.store.remove(volumeKey);
+      for (const group of SoundGroup.values) await this.store.remove(groupPrefix + group.key);
+    } finally {
+      this.notifyListeners();
+    }
   }
 
   private read(key: string, fallback: boolean): boolean {
@@ -70,8 +77,11 @@ export class SoundPrefs extends ChangeNotifier {
 
   private async write(key: string, value: boolean): Promise<void> {
     this.written.set(key, value);
-    await this.store.setBool(key, value);
-    this.notifyListeners();
+    try {
+      await this.store.setBool(key, value);
+    } finally {
+      this.notifyListeners();
+    }
   }
 }
 

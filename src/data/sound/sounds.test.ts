@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../../core/log";
 import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { fillingStore, storageFullError } from "../../testing/full-storage";
 import { SoundCue, SoundGroup } from "./sound-cue";
 import { SoundPrefs } from "./sound-prefs";
 import { TavuSounds } from "./tavu-sounds";
@@ -38,6 +39,24 @@ describe("SoundPrefs", () => {
     expect(store.getDouble("sound_volume")).toBe(stored);
     expect(prefs.volume).toBe(stored);
   });
+
+  it.each([
+    ["switching sound off", (p: SoundPrefs) => p.setEnabled(false), (p: SoundPrefs) => p.enabled, false],
+    ["a volume", (p: SoundPrefs) => p.setVolume(0.7), (p: SoundPrefs) => p.volume, 0.7],
+  ])(
+    "%s that the full storage refuses holds for the run, and the listeners hear of it",
+    async (_what, set, read, now) => {
+      const { store, backend } = await fillingStore();
+      const prefs = await SoundPrefs.open(store);
+      let notified = 0;
+      prefs.addListener(() => notified++);
+      backend.refusal = storageFullError;
+      await expect(set(prefs)).rejects.toMatchObject({ name: "QuotaExceededError" });
+      expect(read(prefs)).toBe(now);
+      expect(store.keys()).toEqual([]);
+      expect(notified).toBe(1);
+    },
+  );
 
   it("reset removes all nine keys, notifies once and reads the defaults again", async () => {
     const store = KeyValueStore.memory();

@@ -13,6 +13,7 @@ import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
 import { MemoryTabs } from "../../platform/tab-channel";
 import { memoryTabLock, type TabLock } from "../../platform/tab-lock";
+import { storageFullError } from "../../testing/full-storage";
 import { renderInApp, untilPadIdle } from "../../testing/test-harness";
 import { kFirstUsableMark, LaunchGate, resetFirstUsableMark } from "./launch-gate";
 
@@ -178,15 +179,22 @@ describe("LaunchGate: first use", () => {
     expect(contentShown()).toBe(true);
   });
 
-  it("starts the choice again when the code cannot be stored", async () => {
+  it.each([
+    ["cannot be stored", () => new Error("secure storage refused"), "Une erreur est survenue. Réessayez."],
+    [
+      "meets a full storage",
+      storageFullError,
+      "La mémoire du téléphone est pleine : votre code n’a pas pu être enregistré.",
+    ],
+  ])("starts the choice again when the code %s, saying why", async (_what, failure, says) => {
     const gate = await setUp();
     gate.secure.writeOrFail = async () => {
-      throw new Error("storage full");
+      throw failure();
     };
     await press("1111");
     await press("1111");
     expect(title()).toBe(gate.t.gateChooseTitle);
-    expect(errorLine()).toBe(gate.t.errGeneric);
+    expect(errorLine()).toBe(says);
     expect(screen.queryByText("contenu")).toBeNull();
   });
 });

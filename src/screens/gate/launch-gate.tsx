@@ -17,6 +17,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { afterFrame, kFirstUsableMark, markWhenPainted, resetMarks } from "../../perf/marks";
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
+import { isStorageFull } from "../../platform/key-value-store";
 import { useMotion } from "../../theme/effects";
 import { easeOutCubic } from "../../widgets/easing";
 import { useGateTexts } from "../../widgets/l10n-context";
@@ -133,7 +134,8 @@ export function LaunchGate({
           debugLog("gate", `new code not stored: ${describeError(error)}`);
           state.firstCode = null;
           setStage("setupChoose");
-          return t.errGeneric;
+          // Trying again cannot help while the storage is full: say so rather than ask for it.
+          return isStorageFull(error) ? t.pinStorageFull : t.errGeneric;
         }
         state.firstCode = null;
         if (!stored) {

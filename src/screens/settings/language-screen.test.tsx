@@ -4,11 +4,19 @@ import { loadAppLocalizations } from "../../l10n/app-localizations";
 import { LocalePrefs } from "../../l10n/locale-prefs";
 import { FakeDeviceLanguages } from "../../platform/device-languages";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { fillingStore, storageFullError } from "../../testing/full-storage";
+import { recordCues } from "../../testing/recorded-cues";
 import { renderInApp } from "../../testing/test-harness";
 import { LanguageScreen, languageSubtitle } from "./language-screen";
 
-async function openPage(stored: Record<string, string> = {}, device: string[] = ["fr-FR"], locale = "fr") {
-  const store = KeyValueStore.memory(stored);
+const { played } = recordCues();
+
+async function openPage(
+  stored: Record<string, string> = {},
+  device: string[] = ["fr-FR"],
+  locale = "fr",
+  store = KeyValueStore.memory(stored),
+) {
   const prefs = await LocalePrefs.open(store);
   const languages = new FakeDeviceLanguages(device);
   const app = await renderInApp(<LanguageScreen localePrefs={prefs} deviceLanguages={languages} />, {
@@ -65,6 +73,24 @@ describe("LanguageScreen", () => {
     expect(store.has("app_locale")).toBe(false);
     expect(selectedTitles()).toEqual(["Langue du téléphone"]);
   });
+
+  it.each([
+    ["full", storageFullError, "La mémoire du téléphone est pleine : ce réglage n’a pas pu être enregistré."],
+    ["refusing", () => new Error("storage refused"), "Ce réglage n’a pas pu être enregistré."],
+  ])(
+    "says a choice the %s storage could not keep was not kept, with the error cue",
+    async (_what, refusal, says) => {
+      const { store, backend } = await fillingStore();
+      const app = await openPage({}, ["fr-FR"], "fr", store);
+      backend.refusal = refusal;
+      await tap("Hausa");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(app.prefs.locale).toBeUndefined();
+      expect(selectedTitles()).toEqual(["Langue du téléphone"]);
+      expect(app.nav.messages.current).toMatchObject({ text: says, tone: "error" });
+      expect(played()).toEqual(["error.webm"]);
+    },
+  );
 
   it.each([
     ["العربية", "rtl", "ar"],

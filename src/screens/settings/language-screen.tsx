@@ -1,8 +1,6 @@
 // The language page: follow the phone, or pick one of the app's eight languages. The choice is
 // saved at once and the app rebuilds in it; the page stays open.
-import { useMemo } from "preact/hooks";
-import { describeError } from "../../core/change-notifier";
-import { debugLog } from "../../core/log";
+import { useMemo, useState } from "preact/hooks";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { nativeLanguageName, translatedLanguageName } from "../../l10n/language-names";
 import type { LocalePrefs } from "../../l10n/locale-prefs";
@@ -11,7 +9,10 @@ import { browserDeviceLanguages, type DeviceLanguages } from "../../platform/dev
 import { TavuPage } from "../../widgets/app-bar";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
+import { useNavigator } from "../../widgets/navigator";
+import { sayNotSaved } from "../../widgets/setting-not-saved";
 import { useListenable } from "../../widgets/use-listenable";
+import { useMounted } from "../../widgets/use-mounted";
 import "./settings.css";
 
 /** Languages whose table is only partly translated. */
@@ -62,11 +63,6 @@ function LanguageChoice({ title, subtitle, selected, onTap, dir, lang }: ChoiceP
   );
 }
 
-/** Saving a preference has no failure path of its own to show; a failed write is logged. */
-function save(write: Promise<void>): void {
-  write.catch((error: unknown) => debugLog("locale", `choice not saved: ${describeError(error)}`));
-}
-
 interface LanguageScreenProps {
   localePrefs: LocalePrefs;
   /** The phone's languages; the browser's list when not given. */
@@ -82,6 +78,17 @@ export function LanguageScreen({ localePrefs, deviceLanguages }: LanguageScreenP
     [deviceLanguages],
   );
   useListenable(localePrefs, device);
+  const nav = useNavigator();
+  const mounted = useMounted();
+  // A choice the phone could not keep is not taken: the app stays as it was, and says why. The
+  // radio tapped is drawn again from what is kept.
+  const [, redraw] = useState(0);
+  const save = (write: Promise<void>) =>
+    write.catch((error: unknown) => {
+      if (!mounted()) return;
+      redraw((n) => n + 1);
+      sayNotSaved(nav, t, "locale", error);
+    });
   const chosen = localePrefs.locale;
   // The language the app would show by following the phone, whatever is chosen now: the row
   // names the phone's language, never the app's.
@@ -93,7 +100,7 @@ export function LanguageScreen({ localePrefs, deviceLanguages }: LanguageScreenP
           title={t.languageSystem}
           subtitle={t.languageSystemDetail(translatedLanguageName(t, followed))}
           selected={chosen === undefined}
-          onTap={() => save(localePrefs.setLocale(undefined))}
+          onTap={() => void save(localePrefs.setLocale(undefined))}
         />
         <div class="language-gap" />
         {kSupportedLocales.map((code) => (
@@ -102,7 +109,7 @@ export function LanguageScreen({ localePrefs, deviceLanguages }: LanguageScreenP
             title={nativeLanguageName(t, code)}
             subtitle={languageSubtitle(t, code)}
             selected={chosen === code}
-            onTap={() => save(localePrefs.setLocale(code))}
+            onTap={() => void save(localePrefs.setLocale(code))}
             dir={textDirection(code)}
             lang={code}
           />

@@ -12,6 +12,7 @@ import { FakeAudioOutput } from "../../platform/audio-player";
 import { FakeHaptics } from "../../platform/haptics";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
+import { fillingStore, storageFullError } from "../../testing/full-storage";
 import { silenceLogInEachTest } from "../../testing/quiet-log";
 import { renderInApp, untilPadIdle } from "../../testing/test-harness";
 import { autoLockLabel, SecurityScreen } from "./security-screen";
@@ -29,18 +30,26 @@ async function settle() {
 interface Setup {
   code?: string;
   stored?: Record<string, boolean | number>;
+  /** Where the settings are kept; in memory with `stored` when absent. */
+  prefsStore?: KeyValueStore;
   auth?: FakeLocalAuth;
   secure?: (prefs: KeyValueStore) => SecureStore;
 }
 
-async function openSecurity({ code, stored = {}, auth = new FakeLocalAuth(), secure }: Setup = {}) {
+async function openSecurity({
+  code,
+  stored = {},
+  prefsStore,
+  auth = new FakeLocalAuth(),
+  secure,
+}: Setup = {}) {
   const secretPrefs = KeyValueStore.memory();
   const pins = await PinStore.open(
     secure ? secure(secretPrefs) : new PrefsSecureStore(secretPrefs),
     fixedRandom,
   );
   if (code) await pins.setCode(code);
-  const store = KeyValueStore.memory(stored);
+  const store = prefsStore ?? KeyValueStore.memory(stored);
   const prefs = await SecurityPrefs.open(store);
   const haptics = new FakeHaptics();
   const audio = new FakeAudioOutput();
@@ -130,6 +139,32 @@ describe("SecurityScreen", () => {
     expect(page.store.getBool(key)).toBe(!before);
     expect(switchNamed(name).checked).toBe(!before);
     expect(page.haptics.given).toEqual(["selection"]);
+  });
+
+  it.each([
+    ["the biometric switch", "Déverrouillage biométrique"],
+    ["the hidden balance", "Masquer le solde à l’ouverture"],
+    ["the auto-lock delay", undefined],
+  ])("says %s could not be kept when the storage is full", async (_what, name) => {
+    const { store, backend } = await fillingStore();
+    const page = await openSecurity({ prefsStore: store });
+    backend.refusal = storageFullError;
+    if (name) {
+      const before = switchNamed(name).checked;
+      await click(switchNamed(name));
+      expect(switchNamed(name).checked).toBe(before);
+      expect(page.haptics.given).toEqual([]);
+    } else {
+      await click(screen.getByText("Verrouillage automatique").closest("button") as HTMLElement);
+      const sheet = within(document.querySelector("dialog") as HTMLElement);
+      await click(sheet.getByRole("button", { name: "Après 5 minutes" }));
+      expect(subtitleOf("Verrouillage automatique")).toBe("Après 1 minute");
+    }
+    expect(page.nav.messages.current).toMatchObject({
+      text: "La mémoire du téléphone est pleine : ce réglage n’a pas pu être enregistré.",
+      tone: "error",
+    });
+    expect(page.audio.plays.map((p) => p.path)).toEqual(["sound/error.webm"]);
   });
 
   it("reads one minute by default, checks that row, and stores a new delay", async () => {
@@ -256,28 +291,38 @@ describe("changing the funds PIN", () => {
     expect(await change.pins.verify("2468")).toBe(true);
   });
 
-  it("says so when the new code cannot be stored, and the old one still works", async () => {
-    let failWrites = false;
-    const change = await openChange({
-      secure: (prefs) => {
-        const real = new PrefsSecureStore(prefs);
-        const writeOrFail = real.writeOrFail.bind(real);
-        real.writeOrFail = async (key: string, value: string) => {
-          if (failWrites && key === "funds_pin_hash") throw new Error("disk full");
-          return writeOrFail(key, value);
-        };
-        return real;
-      },
-    });
-    failWrites = true;
-    await change.enter("1234");
-    await change.enter("5678");
-    await change.enter("5678");
-    expect(change.error()).toBe("Le code n’a pas pu être modifié.");
-    expect(change.title()).toBe("Confirmez le nouveau code");
-    expect(change.nav.routes).toHaveLength(2);
-    expect(await change.pins.verify("1234")).toBe(true);
-  });
+  it.each([
+    ["a write that fails", () => new Error("disk full"), "Le code n’a pas pu être modifié."],
+    [
+      "a full storage",
+      storageFullError,
+      "La mémoire du téléphone est pleine : votre code n’a pas pu être enregistré.",
+    ],
+  ])(
+    "says so when the new code cannot be stored for %s, and the old one still works",
+    async (_what, failure, says) => {
+      let failWrites = false;
+      const change = await openChange({
+        secure: (prefs) => {
+          const real = new PrefsSecureStore(prefs);
+          const writeOrFail = real.writeOrFail.bind(real);
+          real.writeOrFail = async (key: string, value: string) => {
+            if (failWrites && key === "funds_pin_hash") throw failure();
+            return writeOrFail(key, value);
+          };
+          return real;
+        },
+      });
+      failWrites = true;
+      await change.enter("1234");
+      await change.enter("5678");
+      await change.enter("5678");
+      expect(change.error()).toBe(says);
+      expect(change.title()).toBe("Confirmez le nouveau code");
+      expect(change.nav.routes).toHaveLength(2);
+      expect(await change.pins.verify("1234")).toBe(true);
+    },
+  );
 
   it("says so when the current code cannot be checked, and takes it again", async () => {
     const change = await openChange();

@@ -10,6 +10,7 @@ import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
+import { isStorageFull } from "../../platform/key-value-store";
 import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
 import { BottomSheet } from "../../widgets/bottom-sheet";
@@ -18,6 +19,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
 import { focusStill } from "../../widgets/page-focus";
 import { PinPad, type PinPadHandle } from "../../widgets/pin-pad";
+import { sayNotSaved } from "../../widgets/setting-not-saved";
 import { TavuSwitch } from "../../widgets/switch";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
@@ -169,7 +171,7 @@ export function SecurityScreen({ pins, prefs, biometrics, haptics = deviceHaptic
     try {
       await write;
     } catch (error) {
-      debugLog("security", `setting not saved: ${describeError(error)}`);
+      if (mounted()) sayNotSaved(nav, t, "security", error);
       return;
     }
     if (mounted()) haptics.selectionClick();
@@ -186,7 +188,7 @@ export function SecurityScreen({ pins, prefs, biometrics, haptics = deviceHaptic
     try {
       await prefs.setAutoLockSeconds(choice);
     } catch (error) {
-      debugLog("security", `auto-lock not saved: ${describeError(error)}`);
+      if (mounted()) sayNotSaved(nav, t, "security", error);
     }
   };
 
@@ -298,7 +300,8 @@ export function ChangeCodeScreen({ pins, haptics = deviceHaptics }: { pins: PinS
     } catch (error) {
       // The new code could not be stored; the old one still works.
       debugLog("security", `code not changed: ${describeError(error)}`);
-      changed = false;
+      if (!mounted()) return null;
+      return isStorageFull(error) ? t.pinStorageFull : t.securityCodeChangeFailed;
     }
     if (!mounted()) return null;
     if (!changed) return t.securityCodeChangeFailed;

@@ -6,6 +6,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { loadAppLocalizations } from "../../l10n/app-localizations";
 import { FakeAudioOutput } from "../../platform/audio-player";
 import { KeyValueStore } from "../../platform/key-value-store";
+import { fillingStore, storageFullError } from "../../testing/full-storage";
 import { renderInApp } from "../../testing/test-harness";
 import { SoundSettingsScreen, soundSummary } from "./sound-settings-screen";
 
@@ -16,8 +17,10 @@ async function settle() {
   });
 }
 
-async function openSounds(stored: Record<string, boolean | number> = {}) {
-  const store = KeyValueStore.memory(stored);
+async function openSounds(
+  stored: Record<string, boolean | number> = {},
+  store = KeyValueStore.memory(stored),
+) {
   const prefs = await SoundPrefs.open(store);
   const audio = new FakeAudioOutput();
   TavuSounds.install(prefs, audio.output);
@@ -134,6 +137,38 @@ describe("SoundSettingsScreen", () => {
     expect(page.played()).toEqual(["sound/success.webm"]);
     expect(page.played().length).toBe(1);
   });
+
+  // What the customer chose holds until the app closes: the switch shows it, and the bar says
+  // that it will not outlive this run. The error cue sounds only where sounds are still on.
+  it.each([
+    [
+      "Activer les sons",
+      "a refusing",
+      () => new Error("refused"),
+      "Ce réglage n’a pas pu être enregistré.",
+      [],
+    ],
+    [
+      "Touches du clavier",
+      "a full",
+      storageFullError,
+      "La mémoire du téléphone est pleine : ce réglage n’a pas pu être enregistré.",
+      ["sound/error.webm"],
+    ],
+  ])(
+    "says %s could not be kept by %s storage, and plays no preview",
+    async (name, _how, refusal, says, cues) => {
+      const { store, backend } = await fillingStore();
+      const page = await openSounds({}, store);
+      backend.refusal = refusal;
+      const before = switchNamed(name).checked;
+      await toggle(name);
+      expect(switchNamed(name).checked).toBe(!before);
+      expect(store.has(name === "Activer les sons" ? "sound_enabled" : "sound_group_keys")).toBe(false);
+      expect(page.nav.messages.current).toMatchObject({ text: says, tone: "error" });
+      expect(page.played()).toEqual(cues);
+    },
+  );
 
   it("never goes below 5 %", async () => {
     const page = await openSounds();

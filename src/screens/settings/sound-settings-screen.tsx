@@ -1,7 +1,5 @@
 // Which of the app's short sounds play: a master switch, the volume, one switch per group with
 // a button to hear it, and a way back to the defaults.
-import { describeError } from "../../core/change-notifier";
-import { debugLog } from "../../core/log";
 import { SoundCue, SoundGroup } from "../../data/sound/sound-cue";
 import type { SoundPrefs } from "../../data/sound/sound-prefs";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
@@ -11,6 +9,7 @@ import { TavuPage } from "../../widgets/app-bar";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator";
+import { sayNotSaved } from "../../widgets/setting-not-saved";
 import { TavuSwitch } from "../../widgets/switch";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
@@ -83,21 +82,21 @@ function Note({ text }: { text: string }) {
   );
 }
 
-function logFailure(write: Promise<void>): Promise<boolean> {
-  return write.then(
-    () => true,
-    (error: unknown) => {
-      debugLog("sound", `setting not saved: ${describeError(error)}`);
-      return false;
-    },
-  );
-}
-
 export function SoundSettingsScreen({ prefs }: { prefs: SoundPrefs }) {
   const t = useL10n();
   const nav = useNavigator();
   const mounted = useMounted();
   useListenable(prefs);
+
+  /** True once kept; a setting the phone could not keep says so. */
+  const logFailure = (write: Promise<void>): Promise<boolean> =>
+    write.then(
+      () => true,
+      (error: unknown) => {
+        if (mounted()) sayNotSaved(nav, t, "sound", error);
+        return false;
+      },
+    );
 
   const setEnabled = async (value: boolean) => {
     if ((await logFailure(prefs.setEnabled(value))) && value) void TavuSounds.preview(SoundCue.success);
