@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
-const native = vi.hoisted(() => ({ on: false, opened: [] as string[], fail: false }));
+const native = vi.hoisted(() => ({
+  on: false,
+  opened: [] as string[],
+  fail: false,
+  /** What the phone's app launcher answers for a mail link. */
+  launched: (_url: string): Promise<{ completed: boolean }> => Promise.resolve({ completed: true }),
+}));
 
 vi.mock("@capacitor/core", () => ({ Capacitor: { isNativePlatform: () => native.on } }));
 vi.mock("@capacitor/browser", () => ({
@@ -10,6 +16,10 @@ vi.mock("@capacitor/browser", () => ({
       native.opened.push(url);
     },
   },
+}));
+
+vi.mock("@capacitor/app-launcher", () => ({
+  AppLauncher: { openUrl: ({ url }: { url: string }) => native.launched(url) },
 }));
 
 const { openExternal } = await import("./link-launcher");
@@ -24,6 +34,7 @@ beforeEach(() => {
   native.on = false;
   native.opened = [];
   native.fail = false;
+  native.launched = () => Promise.resolve({ completed: true });
   vi.stubGlobal("open", (href: string, target: string) => {
     calls.push([href, target]);
     return answer();
@@ -79,6 +90,22 @@ describe("openExternal", () => {
     expect(native.opened).toEqual(["https://tavumoney.example/aide"]);
     native.fail = true;
     expect(await openExternal(new URL("https://tavumoney.example/conditions"))).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ["a mail app took it", () => Promise.resolve({ completed: true }), true],
+    ["no mail app took it", () => Promise.resolve({ completed: false }), false],
+    ["the launcher failed", () => Promise.reject(new Error("no activity")), false],
+  ])("on a phone hands a mail link to the system, and says whether %s", async (_what, answer, opened) => {
+    native.on = true;
+    const asked: string[] = [];
+    native.launched = (url) => {
+      asked.push(url);
+      return answer();
+    };
+    expect(await openExternal(new URL("mailto:support@tavumoney.example?subject=Aide"))).toBe(opened);
+    expect(asked).toEqual(["mailto:support@tavumoney.example?subject=Aide"]);
     expect(calls).toEqual([]);
   });
 });

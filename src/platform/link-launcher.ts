@@ -18,6 +18,13 @@ export const openExternal: LinkLauncher = async (uri) => {
       await Browser.open({ url: uri.href });
       return true;
     }
+    if (Capacitor.isNativePlatform()) {
+      // A mail link on a phone: the system says whether an app took it. The web view's own
+      // navigation would drop it silently when no mail app is installed.
+      const { AppLauncher } = await import("@capacitor/app-launcher");
+      const { completed } = await AppLauncher.openUrl({ url: uri.href });
+      return completed;
+    }
     const opened = globalThis.open?.(uri.href, uri.protocol === "mailto:" ? "_self" : "_blank");
     if (!opened) return false;
     // The opened page gets no handle back on the app.
