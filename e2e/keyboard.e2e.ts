@@ -5,6 +5,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
+import { toolkitTexts } from "../src/l10n/toolkit-texts";
 import { fr, kTestPin, presetPreference } from "./support/app";
 import { seriousFindings } from "./support/look";
 
@@ -36,6 +37,11 @@ async function chooseCodeByKeyboard(page: Page, t: AppLocalizations) {
 /** The element that has the focus. */
 function focused(page: Page): Locator {
   return page.locator(":focus");
+}
+
+/** The labels of the app's own widgets in the language of `t`. */
+function toolkit(t: AppLocalizations) {
+  return toolkitTexts(t.languageCode);
 }
 
 /** Text as a screen reader gets it, the direction marks around data dropped. */
@@ -131,7 +137,7 @@ for (const [language, t] of [
     }) => {
       await chooseCodeByKeyboard(page, t);
 
-      const seeAll = page.locator(".home-see-all").last();
+      const seeAll = page.getByRole("button", { name: t.homeSeeAllA11y(t.homeSectionTransactions) });
       await tabTo(page, seeAll);
       await page.keyboard.press("Enter");
       await expect(page.getByRole("heading", { level: 1, name: t.historyTitle })).toBeFocused();
@@ -171,6 +177,13 @@ for (const [language, t] of [
         // The page's code has come: its own title holds the focus now.
         await expect(page.locator(".lazy-page-body")).toHaveCount(0);
         await expect(title).toBeFocused();
+        if (name === t.soundTitle) {
+          // Seven previews, each named by the sounds it plays.
+          await expect(page.locator(".sound-preview")).toHaveCount(7);
+          await expect(
+            page.getByRole("button", { name: t.soundPreviewA11y(t.soundGroupMoney) }),
+          ).toHaveAttribute("title", t.soundPreview);
+        }
         await page.keyboard.press("Shift+Tab");
         await page.keyboard.press("Enter");
         await expect(row).toBeFocused();
@@ -183,6 +196,41 @@ for (const [language, t] of [
       await page.keyboard.press("Enter");
       await expect(title).toHaveText(t.detailTitle);
       await expect(title).toBeFocused();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
+    test("controls say what they act on, and a service's sheet closes by its own button", async ({
+      page,
+    }) => {
+      await chooseCodeByKeyboard(page, t);
+      for (const section of [t.homeSectionServices, t.homeSectionTransactions]) {
+        await expect(page.getByRole("button", { name: t.homeSeeAllA11y(section) })).toHaveText(
+          t.commonSeeAll,
+        );
+      }
+
+      const withdraw = page.getByRole("button", { name: t.homeActionWithdraw, exact: true });
+      await tabTo(page, withdraw);
+      await page.keyboard.press("Enter");
+      const sheet = page.getByRole("dialog");
+      const close = sheet.getByRole("button", { name: spoken(toolkit(t).close), exact: true });
+      await expect(close).toBeVisible();
+      expect(await seriousFindings(page)).toEqual([]);
+      await close.focus();
+      await page.keyboard.press("Enter");
+      await expect(sheet).toHaveCount(0);
+      await expect(withdraw).toBeFocused();
+
+      await tabTo(page, page.getByRole("button", { name: t.homeActionSend, exact: true }), { back: true });
+      await page.keyboard.press("Enter");
+      const address = page.getByRole("textbox", { name: t.sendAddressLabel });
+      await expect(address).toBeFocused();
+      await page.keyboard.type("+227 98 76 54 32");
+      await expect(address).toHaveAttribute("aria-invalid", "true");
+      await address.fill("+227 91 11 11 11");
+      await expect(address).not.toHaveAttribute("aria-invalid");
+      const save = page.getByRole("button", { name: t.sendSaveRecipientA11y("\u2068Miran Kendi\u2069") });
+      await expect(save).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);
     });
   });

@@ -91,6 +91,7 @@ export const arabicMessages = {
   commonSave: "حفظ",
   commonCancel: "إلغاء",
   commonSeeAll: "عرض الكل",
+  homeSeeAllA11y: (section: string) => `عرض الكل: ${section}`,
   commonCopied: "تم النسخ.",
   commonShow: "إظهار",
   commonHide: "إخفاء",
@@ -122,6 +123,8 @@ export const arabicMessages = {
   unusualAboveThreshold: (threshold: string) => `أعلى من حدّك البالغ ${threshold}`,
   unusualEmailSent: "أُرسلت إليك للتو رسالة تنبيه بالبريد الإلكتروني.",
   unusualConfirm: "نعم، أؤكد",
+  unusualA11yDescription: (amount: string, name: string, limit: string) =>
+    `أنت على وشك إرسال ${amount} إلى ${name}، وهو مبلغ أعلى من حدّك البالغ ${limit}.`,
   firstStepsTitle: "الخطوات الأولى",
   firstStepsAccountOpen: "حسابك مفتوح",
   firstStepsAccountOpenDetail: "الرصيد 0 — هذا طبيعي، فلم يُودَع أي مبلغ بعد.",
@@ -320,6 +323,7 @@ export const arabicMessages = {
   soundGroupKeys: "نقرات لوحة الأرقام",
   soundGroupKeysDetail: "نقرة قصيرة جدًا عند كل رقم تُدخله. معطَّلة افتراضيًا.",
   soundPreview: "استماع",
+  soundPreviewA11y: (group: string) => `استماع: ${group}`,
   soundSilentNote:
     "وضع الصامت في هاتفك له الأولوية دائمًا: عندما يكون الهاتف صامتًا يبقى التطبيق هادئًا مهما كانت هذه الإعدادات.",
   soundReset: "استعادة الأصوات الافتراضية",
@@ -377,12 +381,15 @@ export const arabicMessages = {
   sendStepConfirm: "المراجعة",
   // A left-to-right mark keeps the "+" in front of the number.
   sendAddressHint: "بريد إلكتروني أو \u200E+227 90 00 00 00",
+  sendAddressLabel: "المستلم: البريد الإلكتروني أو رقم الهاتف",
   sendNoAccountForAddress: "لا يوجد حساب TAVU Money لهذا العنوان.",
   sendCannotSendToSelf: "لا يمكنك إرسال أموال إلى نفسك.",
   sendRecentRecipients: "المستلمون الأخيرون",
   sendSavedRecipients: "المستلمون المحفوظون",
   sendSaveRecipient: "حفظ هذا المستلم",
   sendForgetRecipient: "إزالة من المحفوظين",
+  sendSaveRecipientA11y: (name: string) => `حفظ هذا المستلم: ${name}`,
+  sendForgetRecipientA11y: (name: string) => `إزالة من المحفوظين: ${name}`,
   sendRecipientSaved: (name: string) => `تم حفظ ${name}. يمكنك الإرسال لاحقًا.`,
   sendRecipientForgotten: (name: string) => `تمت إزالة ${name} من المحفوظين.`,
   sendInsufficient: (maximum: string, fee: string) =>

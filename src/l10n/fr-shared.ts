@@ -26,6 +26,7 @@ export const frenchSharedWithHausa = {
   soundGroupKeys: "Touches du clavier",
   soundGroupKeysDetail: "Un tapotement très bref à chaque chiffre saisi. Désactivé par défaut.",
   soundPreview: "Écouter",
+  soundPreviewA11y: (group: string) => `Écouter : ${group}`,
   soundSilentNote:
     "Le mode silencieux du téléphone est toujours respecté : téléphone en silencieux, l’application se tait, quels que soient ces réglages.",
   soundReset: "Rétablir les sons par défaut",

@@ -14,6 +14,23 @@ function texts(selector: string): string[] {
 }
 
 describe("showFeatureSheet", () => {
+  it("has a close button of its own that closes it", async () => {
+    const app = await renderInApp(<p>home</p>);
+    let closed = false;
+    act(() => {
+      void showFeatureSheet(app.nav, featureById("withdraw")).then(() => {
+        closed = true;
+      });
+    });
+    const close = screen.getByRole("button", { name: "Fermer" });
+    expect(sheet().contains(close)).toBe(true);
+    await act(async () => {
+      fireEvent.click(close);
+    });
+    expect(closed).toBe(true);
+    expect(app.nav.routes).toHaveLength(0);
+  });
+
   it("shows a live feature with its header and description only", async () => {
     const app = await renderInApp(<p>home</p>);
     act(() => {

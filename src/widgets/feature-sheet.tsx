@@ -1,5 +1,5 @@
 // What a service that is not open yet will be: status, description, partners, what is
-// missing, when it is expected. It only informs: no button acts.
+// missing, when it is expected. It only informs: its one button closes it.
 import {
   type CashPartner,
   type Feature,
@@ -9,9 +9,10 @@ import {
   type FeatureStatus,
   FeatureStatusLabel,
 } from "../features/catalogue";
+import { toolkitTexts } from "../l10n/toolkit-texts";
 import { cssTint } from "../theme/palette";
 import { BottomSheet } from "./bottom-sheet";
-import { Icon, type IconName } from "./icons";
+import { Icon, IconButton, type IconName } from "./icons";
 import { useL10n } from "./l10n-context";
 import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
 
@@ -70,6 +71,16 @@ function FeatureSheet({ feature }: { feature: Feature }) {
   return (
     <BottomSheet sizes={{ initial: 0.72, min: 0.25, max: 0.92 }} onDismiss={() => route && nav.close(route)}>
       <div class="feature-sheet">
+        {/* A way out that every customer sees and every keyboard reaches, not only a drag or Escape. */}
+        <div class="feature-sheet-top">
+          <IconButton
+            class="feature-sheet-close"
+            label={toolkitTexts(t.languageCode).close}
+            icon="close"
+            size={22}
+            onClick={() => route && nav.close(route)}
+          />
+        </div>
         <div class="feature-sheet-header">
           <span class="feature-sheet-icon" style={{ color }}>
             <Icon name={feature.icon} size={22} />

@@ -42,6 +42,8 @@ interface TavuTextFieldProps {
   enterKeyHint?: "next" | "done" | "go" | "send";
   /** Id of the text that explains the field (an error under it). */
   describedBy?: string;
+  /** What was typed is refused (its error shows). */
+  invalid?: boolean;
 }
 
 // An e-mail keyboard through inputmode: type "email" would trim what the customer typed.
@@ -115,6 +117,7 @@ export function TavuTextField(props: TavuTextFieldProps) {
           autoComplete={props.autoComplete ?? (obscure ? "off" : undefined)}
           enterKeyHint={props.enterKeyHint ?? (props.onSubmit ? "done" : undefined)}
           aria-describedby={props.describedBy}
+          aria-invalid={props.invalid || undefined}
           disabled={props.disabled}
           onInput={(event) => onInput(event.currentTarget.value)}
           onKeyDown={(event) => {

@@ -43,6 +43,17 @@ function shownAmount(): string {
 }
 
 describe("showUnusualAmountDialog", () => {
+  it("is described by its whole amount, its recipient and the limit while the figure still counts", async () => {
+    await open(250_000);
+    const dialog = screen.getByRole("dialog", { name: "Montant inhabituel" });
+    const described = document.getElementById(dialog.getAttribute("aria-describedby") ?? "");
+    expect(described?.textContent).toBe(
+      "Vous êtes sur le point d’envoyer 250\u202F000 XOF à \u2068Awa Diallo\u2069, au-dessus de votre seuil de 1\u202F009 XOF.",
+    );
+    expect(described?.classList.contains("visually-hidden")).toBe(true);
+    expect(shownAmount()).not.toBe("250\u202F000");
+  });
+
   it("keeps the confirm button inert until the arming run has ended", async () => {
     const d = await open(250_000);
     expect(d.haptics.given).toEqual(["heavy"]);

@@ -10,7 +10,7 @@ import { Money } from "../models/money";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { Effects, motion, useEffectsLevel } from "../theme/effects";
 import { cssTint } from "../theme/palette";
-import { DataText } from "./data-text";
+import { DataText, isolate } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";
 import { easeOutCubic } from "./motion";
@@ -156,6 +156,10 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker, alertS
         <h2 id="unusual-title" class="unusual-title">
           {t.unusualTitle}
         </h2>
+        {/* What the counting figures draw, said once and whole. */}
+        <p id="unusual-description" class="visually-hidden">
+          {t.unusualA11yDescription(moneyRun(t, amount), isolate(recipient.name), moneyRun(t, limit))}
+        </p>
         <p class="unusual-threshold">{t.unusualAboveThreshold(moneyRun(t, limit))}</p>
         <p
           class="unusual-amount tabular"
@@ -239,7 +243,13 @@ export async function showUnusualAmountDialog(
       ticker={options.ticker ?? animationFrames}
       alertSent={options.alertSent}
     />,
-    { kind: "dialog", barrierDismissible: false, class: "unusual-modal", labelledBy: "unusual-title" },
+    {
+      kind: "dialog",
+      barrierDismissible: false,
+      class: "unusual-modal",
+      labelledBy: "unusual-title",
+      describedBy: "unusual-description",
+    },
   );
   return result === true;
 }

@@ -578,7 +578,13 @@ describe("HomeScreen sections", () => {
     // The shortcuts come with the catalogue, in a chunk of their own.
     await waitFor(() => expect(document.querySelectorAll(".service-tile")).toHaveLength(6));
     const services = document.querySelector(".home-services") as HTMLElement;
-    await settled(() => fireEvent.click(within(services).getByRole("button", { name: app.t.commonSeeAll })));
+    // Each "Voir tout" says which section it opens whole.
+    const seeAll = within(services).getByRole("button", { name: "Voir tout : Services" });
+    expect(seeAll.textContent).toBe(app.t.commonSeeAll);
+    expect(screen.getByRole("button", { name: "Voir tout : Transactions" }).textContent).toBe(
+      app.t.commonSeeAll,
+    );
+    await settled(() => fireEvent.click(seeAll));
     expect(app.onSeeAllServices).toHaveBeenCalledTimes(1);
   });
 

@@ -64,7 +64,13 @@ function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll?: () => vo
     <div class="home-section-header">
       <h2 class="home-section-title">{title}</h2>
       {onSeeAll && (
-        <button type="button" class="text-button home-see-all" onClick={onSeeAll}>
+        // Two of them on the page: each says which section it opens whole.
+        <button
+          type="button"
+          class="text-button home-see-all"
+          aria-label={t.homeSeeAllA11y(title)}
+          onClick={onSeeAll}
+        >
           {t.commonSeeAll}
         </button>
       )}

@@ -107,6 +107,10 @@ describe("looking up the address", () => {
     const tile = document.querySelector(".send-avatar-found")?.parentElement;
     expect(tile?.querySelector(".send-contact-name")?.textContent).toBe(found);
     expect(fieldError()).toBe(error);
+    // The field says it was refused, and why, to a screen reader too.
+    const field = screen.getByRole("textbox", { name: "Destinataire : e-mail ou numéro de téléphone" });
+    expect(field.getAttribute("aria-invalid")).toBe(error ? "true" : null);
+    if (error) expect(field.getAttribute("aria-describedby")).toContain("send-address-error");
   });
 
   it.each([
@@ -189,18 +193,21 @@ describe("the saved and the recent recipients", () => {
   it("offers neither save buttons nor a saved list without saved recipients opened", async () => {
     await openFlow({}, { store: ledgerWithRecents() });
     expect(headers()).toEqual(["Destinataires récents"]);
-    expect(screen.queryByRole("button", { name: "Enregistrer ce destinataire" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Enregistrer ce destinataire/ })).toBeNull();
   });
 
   it("saves the found contact, keeps its tile and says so; forgetting says so too", async () => {
     const beneficiaries = await Beneficiaries.open(KeyValueStore.memory());
     await openFlow();
     await typeAddress("+227 91 11 11 11");
-    await tap(button("Enregistrer ce destinataire"));
+    // Its spoken name says whom it saves; the tooltip keeps the short words.
+    const save = button("Enregistrer ce destinataire : \u2068Miran Kendi\u2069");
+    expect(save.getAttribute("title")).toBe("Enregistrer ce destinataire");
+    await tap(save);
     expect(beneficiaries.isSaved(miran)).toBe(true);
     expect(tiles()).toEqual(["Miran Kendi"]);
     expect(bar()).toBe("\u2068Miran Kendi\u2069 enregistré. Vous pouvez envoyer plus tard.");
-    await tap(button("Retirer des enregistrés"));
+    await tap(button("Retirer des enregistrés : \u2068Miran Kendi\u2069"));
     expect(beneficiaries.isSaved(miran)).toBe(false);
     expect(bar()).toBe("\u2068Miran Kendi\u2069 retiré des enregistrés.");
   });

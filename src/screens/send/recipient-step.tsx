@@ -127,10 +127,13 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
     if (!beneficiaries) return null;
     const saved = beneficiaries.isSaved(contact);
     const tip = saved ? t.sendForgetRecipient : t.sendSaveRecipient;
+    // One per person listed: the spoken name says whom it saves.
+    const name = isolate(contact.name);
     return (
       <IconButton
         class={`send-save${saved ? " send-save-on" : ""}`}
         label={tip}
+        aria-label={saved ? t.sendForgetRecipientA11y(name) : t.sendSaveRecipientA11y(name)}
         icon={saved ? "bookmark" : "person_add"}
         size={20}
         solid={saved}
@@ -158,6 +161,8 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
           value={text}
           onInput={onChanged}
           hint={t.sendAddressHint}
+          label={t.sendAddressLabel}
+          invalid={error !== undefined}
           leadingIcon="alternate_email"
           keyboard="email"
           autoFocus

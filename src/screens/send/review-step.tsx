@@ -159,7 +159,7 @@ export function SuccessStep({ recipient, amount, entry, newBalance, onDone }: Su
   const ms = useMotion()(kCheckMs);
   const check = useRef<HTMLSpanElement>(null);
   const amountText = Money.formatWithCurrency(amount);
-  const sentence = `${amountText} ${t.sendSentTo(isolate(recipient.name))}`;
+  const sentence = `${moneyRun(t, amount)} ${t.sendSentTo(isolate(recipient.name))}`;
 
   useLayoutEffect(() => {
     const el = check.current;

@@ -740,6 +740,6 @@ describe("a transfer end to end on the pilot ledger", () => {
   it("saves nothing about the customer's choices when no saved recipients were opened", async () => {
     await openFlow();
     expect(Beneficiaries.instance).toBeNull();
-    expect(screen.queryByRole("button", { name: "Enregistrer ce destinataire" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Enregistrer ce destinataire/ })).toBeNull();
   });
 });

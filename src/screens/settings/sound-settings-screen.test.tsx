@@ -108,8 +108,16 @@ describe("SoundSettingsScreen", () => {
     expect(slider().disabled).toBe(true);
     expect(screen.getAllByRole("switch").filter((s) => (s as HTMLInputElement).disabled)).toHaveLength(7);
     expect(document.querySelectorAll(".sound-dimmed").length).toBeGreaterThan(0);
-    const previews = screen.getAllByRole("button", { name: "Écouter" });
-    expect(previews).toHaveLength(7);
+    const previews = screen.getAllByRole("button", { name: /^Écouter : / });
+    expect(previews.map((p) => p.getAttribute("aria-label"))).toEqual([
+      "Écouter : Argent envoyé et reçu",
+      "Écouter : Notifications",
+      "Écouter : QR et sans contact",
+      "Écouter : Réussites et erreurs",
+      "Écouter : Assistant",
+      "Écouter : Déverrouillage",
+      "Écouter : Touches du clavier",
+    ]);
     await act(async () => {
       fireEvent.click(previews[6] as HTMLElement);
     });

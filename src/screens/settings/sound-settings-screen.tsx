@@ -190,10 +190,10 @@ export function SoundSettingsScreen({ prefs }: { prefs: SoundPrefs }) {
               <IconButton
                 class="sound-preview"
                 label={t.soundPreview}
+                aria-label={t.soundPreviewA11y(label)}
                 icon="play"
                 size={22}
                 solid
-                aria-describedby={labelId}
                 onClick={() => void TavuSounds.preview(row.preview)}
               />
             </span>
