@@ -4,6 +4,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, kPassword } from "./support/app";
+import { expectFitsSmallPhones } from "./support/look";
 import { signIn } from "./support/remote";
 
 /** First start: the funds PIN, the sign-in screen, the shell, then its Profile tab. */
@@ -33,6 +34,7 @@ test("the account page lists the signed-in devices and signs another one out", a
   const rows = page.locator(".session-row");
   await expect(rows).toHaveCount(2);
   await expect(rows.filter({ hasText: fr.accountThisDevice })).toHaveCount(1);
+  await expectFitsSmallPhones(page, "account page");
   const other = rows.filter({ hasText: "Tablette Itel" });
   await other.getByRole("button", { name: fr.accountRevoke }).click();
   const dialog = page.getByRole("dialog");
@@ -55,6 +57,7 @@ test("the closure page refuses a wrong password, then closes the account and ret
   const shell = await signInToProfile(page, "close.settings@tavu.ne");
   await page.getByRole("button", { name: new RegExp(`^${fr.profileDeleteAccount}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.closeTitle);
+  await expectFitsSmallPhones(page, "closure page");
 
   const password = page.getByLabel(fr.loginPasswordLabel);
   const close = page.getByRole("button", { name: fr.closeTitle });

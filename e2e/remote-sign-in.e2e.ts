@@ -8,6 +8,7 @@ import { englishMessages } from "../src/l10n/en";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import { kFakeCode, type RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, ShellPage } from "./support/app";
+import { expectFitsSmallPhones } from "./support/look";
 
 const kPassword = "motdepasse1";
 
@@ -233,22 +234,27 @@ test("a forgotten password is replaced with the code sent by e-mail", async ({ p
   expect(login.status).toBe(200);
 });
 
-test("the sign-in road has no serious accessibility violations", async ({ page }, info) => {
+test("the sign-in road has no serious accessibility violations and fits every small phone", async ({
+  page,
+}, info) => {
   const me = newIdentity(info);
   const road = new Road(page);
   await road.open();
   await road.button(fr.loginSignIn).click();
   await expect(road.alert).toHaveText(fr.loginEmailRequired);
   await expectNoSeriousViolations(page, "sign-in");
+  await expectFitsSmallPhones(page, "sign-in");
 
   await road.button(fr.loginForgotPassword).click();
   await expect(road.heading(fr.resetHeading)).toBeVisible();
   await expectNoSeriousViolations(page, "password reset");
+  await expectFitsSmallPhones(page, "password reset");
   await road.button("Retour").click();
 
   await road.button(fr.loginWithWhatsApp).click();
   await expect(road.heading(fr.phoneLoginHeading)).toBeVisible();
   await expectNoSeriousViolations(page, "phone code");
+  await expectFitsSmallPhones(page, "phone code");
   await road.button("Retour").click();
 
   await road.button(/Créer un compte/).click();
@@ -256,9 +262,11 @@ test("the sign-in road has no serious accessibility violations", async ({ page }
   await road.button(fr.signupSubmit).click();
   await expect(road.alert).toHaveText(fr.signupNameInvalid);
   await expectNoSeriousViolations(page, "sign-up");
+  await expectFitsSmallPhones(page, "sign-up");
   await page.locator(".country-row").click();
   await expect(page.getByRole("dialog", { name: fr.countryLabel })).toBeVisible();
   await expectNoSeriousViolations(page, "country picker");
+  await expectFitsSmallPhones(page, "country picker");
   await page.getByRole("searchbox").fill("niger");
   await road.button("Niger +227").click();
 
@@ -269,6 +277,7 @@ test("the sign-in road has no serious accessibility violations", async ({ page }
   await road.button(fr.signupSubmit).click();
   await expect(road.heading(fr.verifyTitle)).toBeVisible();
   await expectNoSeriousViolations(page, "e-mail verification");
+  await expectFitsSmallPhones(page, "e-mail verification");
 });
 
 test.describe("dark phone", () => {

@@ -2,7 +2,8 @@
 // 320×640 at 150 % text. The PIN pad shows whole without scrolling, dialogs show their buttons,
 // rows and titles wrap, values never break inside, and the focus never hides under the tab bar.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { bootToShell, fr, GatePage, kTestPin } from "./support/app";
+import { hausaMessages } from "../src/l10n/ha";
+import { bootToShell, fr, GatePage, kTestPin, presetPreference } from "./support/app";
 import {
   expectFitsSmallPhones,
   hiddenWhenFocused,
@@ -165,6 +166,27 @@ test("the history's rows and title wrap whole, with their names, times and fees"
   await expectFitsSmallPhones(page, "history, sent");
 });
 
+test("in Hausa the history's times wrap whole too", async ({ page }) => {
+  await presetPreference(page, "app_locale", "ha");
+  const shell = await bootToShell(page, "/", hausaMessages);
+  await page.getByRole("button", { name: hausaMessages.commonSeeAll }).last().click();
+  await expect(shell.pageTitle).toHaveText(hausaMessages.historyTitle);
+  await expect(page.locator(".txn-tile-subtitle").first()).toContainText("yau da karfe");
+  await expectFitsSmallPhones(page, "history in Hausa");
+});
+
+test("the security, sound and language pages fit every small phone", async ({ page }) => {
+  const shell = await bootToShell(page);
+  await shell.tab(fr.tabProfile).click();
+  for (const row of [fr.profileSecurity, fr.soundTitle, fr.profileLanguage]) {
+    await page.getByRole("button", { name: new RegExp(`^${row}`) }).click();
+    await expect(shell.pageTitle).toHaveText(row);
+    await expectFitsSmallPhones(page, row, ".nav-page:not(.nav-covered)");
+    await page.goBack();
+    await expect(shell.pageTitle).toHaveText(fr.tabProfile);
+  }
+});
+
 test("home's action labels and shortcuts break between words, never inside one", async ({ page }) => {
   await bootToShell(page);
   await expectFitsSmallPhones(page, "home", ".home-page");
@@ -243,6 +265,48 @@ test("the profile card breaks the e-mail address after its @ or a dot", async ({
     for (const after of await breaksAfter(handle))
       expect(["@", "."], `${size.name}: profile`).toContain(after);
   }
+  await onTestPhone(page);
+});
+
+/** The focused control, when something else is drawn over any part of it. */
+async function focusCovered(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return "no focus";
+    const box = el.getBoundingClientRect();
+    for (const [x, y] of [
+      [box.left + 2, box.top + 2],
+      [box.right - 2, box.top + 2],
+      [box.left + 2, box.bottom - 2],
+      [box.right - 2, box.bottom - 2],
+    ]) {
+      const hit = document.elementFromPoint(x as number, y as number);
+      // Its own box or one around it (outside a rounded corner) shows there; anything else covers it.
+      if (!hit || (!el.contains(hit) && !hit.contains(el))) return `${el.className} under ${hit?.className}`;
+    }
+    return null;
+  });
+}
+
+test("the focus given back on closing a sheet or going back is clear of the tab bar", async ({ page }) => {
+  const shell = await bootToShell(page);
+  await onPhone(page, kSmallPhones[0] as SmallPhone);
+  await shell.tab(fr.servicesTitle).click();
+  await page.locator(".service-row", { hasText: fr.featureWithdrawTitle }).focus();
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toBeHidden();
+  await expect(page.locator(".service-row", { hasText: fr.featureWithdrawTitle })).toBeFocused();
+  expect(await focusCovered(page)).toBeNull();
+  await shell.tab(fr.tabHome).click();
+  const seeAll = page.getByRole("button", { name: fr.commonSeeAll }).last();
+  await seeAll.focus();
+  await page.keyboard.press("Enter");
+  await expect(shell.pageTitle).toHaveText(fr.historyTitle);
+  await page.goBack();
+  await expect(seeAll).toBeFocused();
+  expect(await focusCovered(page)).toBeNull();
   await onTestPhone(page);
 });
 
