@@ -177,17 +177,22 @@ inEveryLook(
   },
 );
 
-inEveryLook("the quick-send sheet and the rename dialog pass the accessibility scan", async (page, t) => {
-  await openHome(page, t);
-  await page.getByRole("button", { name: t.homeBeneficiaryA11y("Tobel") }).click({ button: "right" });
-  const sheet = page.getByRole("dialog", { name: "Tobel Lorek" });
-  await expect(sheet).toBeVisible();
-  expect(await seriousFindings(page)).toEqual([]);
-  await sheet.getByRole("button", { name: new RegExp(t.homeBeneficiaryRename) }).click();
-  const field = page.getByRole("textbox", { name: t.homeBeneficiaryNameLabel });
-  await expect(field).toBeFocused();
-  expect(await seriousFindings(page)).toEqual([]);
-  await field.fill("Tantine Tobel");
-  await field.press("Enter");
-  await expect(page.getByRole("button", { name: t.homeBeneficiaryA11y("Tantine") })).toBeVisible();
-});
+inEveryLook(
+  "the quick-send sheet and the rename dialog pass the accessibility scan and fit",
+  async (page, t) => {
+    await openHome(page, t);
+    await page.getByRole("button", { name: t.homeBeneficiaryA11y("Tobel") }).click({ button: "right" });
+    const sheet = page.getByRole("dialog", { name: "Tobel Lorek" });
+    await expect(sheet).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "quick-send sheet", ".beneficiary-sheet");
+    await sheet.getByRole("button", { name: new RegExp(t.homeBeneficiaryRename) }).click();
+    const field = page.getByRole("textbox", { name: t.homeBeneficiaryNameLabel });
+    await expect(field).toBeFocused();
+    expect(await seriousFindings(page)).toEqual([]);
+    await expectFitsSmallPhones(page, "rename dialog", "dialog[open]");
+    await field.fill("Tantine Tobel");
+    await field.press("Enter");
+    await expect(page.getByRole("button", { name: t.homeBeneficiaryA11y("Tantine") })).toBeVisible();
+  },
+);

@@ -39,6 +39,7 @@ test("the account page lists the signed-in devices and signs another one out", a
   await other.getByRole("button", { name: fr.accountRevoke }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(fr.accountRevokeBody("Tablette Itel"));
+  await expectFitsSmallPhones(page, "sign-out dialog", "dialog[open]");
   await dialog.getByRole("button", { name: fr.accountRevoke }).click();
 
   await expect(rows).toHaveCount(1);

@@ -56,10 +56,13 @@ test.describe("in Arabic", () => {
 });
 
 inEveryLook(
-  "the page has no serious accessibility findings and fits a narrow phone with large text",
+  "the page and a service's sheet have no serious accessibility findings and fit every small phone",
   async (page, t) => {
     await openServices(page, t);
     expect(await seriousFindings(page)).toEqual([]);
     await expectFitsSmallPhones(page, "services");
+    await row(page, t.featureWithdrawTitle).click();
+    await expect(page.getByRole("dialog", { name: t.featureWithdrawTitle })).toBeVisible();
+    await expectFitsSmallPhones(page, "withdrawal sheet", "dialog[open]");
   },
 );
