@@ -32,4 +32,17 @@ describe("gate texts", () => {
   ] as const)("in %s count %i attempts as the language does", (code, n, text) => {
     expect(gateTextsOf(code).gateWrongCode(n)).toBe(text);
   });
+
+  it.each([
+    ["fr", 1, "1 chiffre sur 4"],
+    ["fr", 3, "3 chiffres sur 4"],
+    ["ha", 1, "Lamba 1 cikin 4"],
+    ["ha", 2, "Lambobi 2 cikin 4"],
+    ["ar", 1, "رقم واحد من 4"],
+    ["ar", 2, "رقمان من 4"],
+    ["ar", 4, "4 أرقام من 4"],
+    ["en", 2, "2 of 4 digits"],
+  ] as const)("in %s tell %i digits typed of the four", (code, n, text) => {
+    expect(gateTextsOf(code).pinPadDigitsEntered(n)).toBe(text);
+  });
 });

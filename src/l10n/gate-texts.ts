@@ -29,8 +29,8 @@ export function frenchGateTexts(languageCode: FrenchTextLocale) {
     pinPadErase: "Effacer",
     pinPadDigitsEntered: (count: number) =>
       plural(languageCode, count, {
-        one: "1 chiffre saisi sur 4",
-        other: `${count} chiffres saisis sur 4`,
+        one: "1 chiffre sur 4",
+        other: `${count} chiffres sur 4`,
       }),
   };
 }
@@ -62,7 +62,7 @@ export function englishGateTexts(languageCode: LocaleCode) {
     gateTooManyAttempts: "Too many attempts. Contact support.",
     pinPadBiometric: "Unlock with biometrics",
     pinPadErase: "Delete",
-    pinPadDigitsEntered: (count: number) => `${count} of 4 digits entered`,
+    pinPadDigitsEntered: (count: number) => `${count} of 4 digits`,
   } satisfies Texts;
 }
 
@@ -89,8 +89,8 @@ export const hausaGateTexts = {
   pinPadErase: "Goge",
   pinPadDigitsEntered: (count: number) =>
     plural("ha", count, {
-      one: "An shigar da lamba 1 daga cikin 4",
-      other: `An shigar da lambobi ${count} daga cikin 4`,
+      one: "Lamba 1 cikin 4",
+      other: `Lambobi ${count} cikin 4`,
     }),
 } satisfies Texts;
 
@@ -120,10 +120,9 @@ export const arabicGateTexts = {
   pinPadErase: "حذف",
   pinPadDigitsEntered: (count: number) =>
     plural("ar", count, {
-      one: "أُدخل رقم واحد من أصل 4",
-      two: "أُدخل رقمان من أصل 4",
-      few: `أُدخلت ${count} أرقام من أصل 4`,
-      other: `أُدخل ${count} رقمًا من أصل 4`,
+      one: "رقم واحد من 4",
+      two: "رقمان من 4",
+      other: `${count} أرقام من 4`,
     }),
 } satisfies Texts;
 

@@ -245,9 +245,9 @@ describe("PinPad by keyboard and screen reader", () => {
     const status = container.querySelector(".pin-pad [role='status']") as HTMLElement;
     expect(status.textContent).toBe("");
     press("1");
-    expect(status.textContent).toBe("1 chiffre saisi sur 4");
+    expect(status.textContent).toBe("1 chiffre sur 4");
     press("2", "3");
-    expect(status.textContent).toBe("3 chiffres saisis sur 4");
+    expect(status.textContent).toBe("3 chiffres sur 4");
     press("4");
     await settle();
     expect(status.textContent).toBe("");

@@ -202,29 +202,33 @@ export function PinPad({
   );
 }
 
-/** Typing into a field, a shortcut, or Enter on a control (which presses it): not for the keypad. */
+/** Typing into a field, a shortcut, or Enter on a button (which presses it): not for the keypad. */
 function meantElsewhere(event: KeyboardEvent): boolean {
-  if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || event.isComposing)
-    return true;
-  const target = event.target;
-  if (!(target instanceof HTMLElement)) return false;
-  if (target.isContentEditable || target.matches("input, textarea, select")) return true;
-  return event.key === "Enter" && target.matches("button, a[href], summary, [role='button']");
+  const target = event.target as HTMLElement;
+  return (
+    event.defaultPrevented ||
+    event.ctrlKey ||
+    event.metaKey ||
+    event.altKey ||
+    target.isContentEditable ||
+    target.matches("input,textarea,select") ||
+    (event.key === "Enter" && target.matches("button,a"))
+  );
 }
 
 /**
- * Hands the keyboard's digits (with or without Shift, as French keyboards need) and Backspace to
- * a keypad while it is shown and in reach; returns the way to stop.
+ * Hands the keyboard's digits (with or without Shift, as French keyboards need), Backspace and
+ * the `extra` keys to a keypad while it is shown and in reach; returns the way to stop.
  */
 export function onPadKeys(
   root: { current: HTMLElement | null },
   onKey: (key: string) => void,
-  extra: readonly string[] = [],
+  extra = "",
 ): () => void {
   const listen = (event: KeyboardEvent) => {
     const key = event.key;
-    if (!/^[0-9]$/.test(key) && key !== "Backspace" && !extra.includes(key)) return;
     const pad = root.current;
+    if (!/^\d$|^Backspace$/.test(key) && key !== extra) return;
     if (!pad || meantElsewhere(event) || isOutOfReach(pad)) return;
     event.preventDefault();
     onKey(key);

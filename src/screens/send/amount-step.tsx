@@ -133,7 +133,7 @@ export function AmountStep(props: AmountStepProps) {
           else if (key === "Backspace") handlers.current.backspace();
           else handlers.current.press(key);
         },
-        ["Enter"],
+        "Enter",
       ),
     [],
   );
