@@ -87,3 +87,42 @@ test("behind the locked gate the app is built, yet cannot be seen, reached or re
   await new ShellPage(page).expectShown();
   await expect(nav).toBeVisible();
 });
+
+test("the page hints the files behind the gate only once the pad is painted", async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { atStart: number; added: boolean[] } = { atStart: -1, added: [] };
+    (globalThis as unknown as { hints: typeof seen }).hints = seen;
+    document.addEventListener("DOMContentLoaded", () => {
+      seen.atStart = document.querySelectorAll('link[rel="modulepreload"]').length;
+    });
+    // Frames drawn since the pad's keys came into the page.
+    let padFrames = 0;
+    const count = () => {
+      if (document.querySelector(".pin-key")) padFrames += 1;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          // Whether the pad was drawn, a frame before, when the hint came.
+          if (node instanceof HTMLLinkElement && node.rel === "modulepreload") {
+            seen.added.push(padFrames > 0);
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(page.locator(".gate-title")).toHaveText(fr.gateChooseTitle);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (globalThis as unknown as { hints: { added: number[] } }).hints.added.length),
+    )
+    .toBeGreaterThan(0);
+  const { atStart, added } = await page.evaluate(
+    () => (globalThis as unknown as { hints: { atStart: number; added: boolean[] } }).hints,
+  );
+  expect(atStart).toBe(0);
+  expect(added.every((afterThePad) => afterThePad)).toBe(true);
+});

@@ -49,8 +49,8 @@ test("the built page boots under its policy with a valid manifest", async ({ pag
   await expectFirstPage(page);
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  // Our own files, and the gate written into the page, allowed by its hash alone.
-  expect(policy).toMatch(/script-src 'self' 'sha256-[\w+/]+=*';/);
+  // Our own files, and the gate's code written into the page, allowed by their hashes alone.
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[\w+/]+=*')+;/);
   expect(policy).not.toContain("unsafe");
 
   const cdp: CDPSession = await page.context().newCDPSession(page);

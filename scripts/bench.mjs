@@ -47,6 +47,9 @@ const budgets = {
   firstVisitBytes: 300_000,
   homeCompleteMs: 150,
   keypadRatio: 1.4,
+  firstOpenMs: 900,
+  lighthouseFcp: 1.4,
+  lighthouseLcp: 1.8,
 };
 
 const types = {
@@ -89,10 +92,10 @@ function entry(body, ext) {
 }
 
 /** Every file of the build in memory, keyed by its address path. */
-async function loadSite() {
+async function loadSite(dir = outDir) {
   const site = new Map();
-  for (const file of await filesOf(outDir)) {
-    const path = `/${relative(outDir, file).split(sep).join("/")}`;
+  for (const file of await filesOf(dir)) {
+    const path = `/${relative(dir, file).split(sep).join("/")}`;
     site.set(path, entry(await readFile(file), extname(file)));
   }
   site.set("/__empty", entry(Buffer.from(emptyPage), ".html"));
@@ -566,6 +569,8 @@ async function main() {
       figures.push(["history-dom-nodes-max", history.nodesMax]);
     }
     if (wanted("keypad")) await keypad(browser, figures);
+    if (wanted("opens")) await firstOpens(module.findChromium(), figures);
+    if (wanted("lighthouse")) await lighthouseRuns(module.findChromium(), figures);
 
     console.log("");
     console.log(
@@ -593,6 +598,11 @@ const kFigureOrder = [
   "unlock-to-home-ms",
   "first-visit-bytes",
   "home-complete-ms",
+  "first-open-worst-ms",
+  "lighthouse-fcp-ratio",
+  "lighthouse-lcp-ratio",
+  "lighthouse-performance",
+  "lighthouse-accessibility",
 ];
 const rank = (name) => (kFigureOrder.includes(name) ? kFigureOrder.indexOf(name) : kFigureOrder.length);
 
@@ -725,6 +735,261 @@ async function firstVisits(browser, meter, figures) {
       `home fully drawn ${Math.round(homeComplete.first)} ms (budget ${budgets.homeCompleteMs})`,
   );
   figures.push(["first-visit-bytes", bytes]);
+}
+
+/**
+ * Lighthouse (mobile, simulated Slow 4G) against the built app and the empty page, interleaved,
+ * `runs` of each: the medians of first contentful paint and largest contentful paint of the
+ * app over the empty page's, and the app's performance and accessibility scores.
+ */
+async function lighthouseRuns(executablePath, figures) {
+  const { default: lighthouse } = await import("lighthouse");
+  const chromeLauncher = await import("chrome-launcher");
+  const chrome = await chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: ["--headless=new", "--no-sandbox"],
+  });
+  const of = { app: [], empty: [] };
+  try {
+    for (let run = 0; run < runs; run++) {
+      for (const [name, path] of [
+        ["empty", "/__empty"],
+        ["app", "/"],
+      ]) {
+        const result = await lighthouse(`${origin}${path}`, {
+          port: chrome.port,
+          output: "json",
+          logLevel: "error",
+          onlyCategories: ["performance", "accessibility"],
+        });
+        const { audits, categories } = result.lhr;
+        of[name].push({
+          fcp: audits["first-contentful-paint"].numericValue,
+          lcp: audits["largest-contentful-paint"].numericValue,
+          performance: categories.performance.score * 100,
+          accessibility: categories.accessibility.score * 100,
+        });
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+  const med = (name, key) => median(of[name].map((r) => r[key]));
+  console.log("");
+  console.log(`Lighthouse, mobile, simulated Slow 4G (${runs} of each, ms):`);
+  for (const name of ["empty", "app"]) {
+    const list = of[name];
+    console.log(
+      `  ${name.padEnd(6)} first contentful paint ${list.map((r) => Math.round(r.fcp)).join(" ")}` +
+        `; largest ${list.map((r) => Math.round(r.lcp)).join(" ")}`,
+    );
+  }
+  const fcp = med("app", "fcp") / med("empty", "fcp");
+  const lcp = med("app", "lcp") / med("empty", "lcp");
+  console.log(
+    `  the app over the empty page: first contentful paint ${fcp.toFixed(2)} (budget ${budgets.lighthouseFcp}), ` +
+      `largest ${lcp.toFixed(2)} (budget ${budgets.lighthouseLcp}); the app's performance ` +
+      `${Math.round(med("app", "performance"))}, accessibility ${Math.round(med("app", "accessibility"))}`,
+  );
+  figures.push(["lighthouse-fcp-ratio", fcp.toFixed(2)]);
+  figures.push(["lighthouse-lcp-ratio", lcp.toFixed(2)]);
+  figures.push(["lighthouse-performance", Math.round(med("app", "performance"))]);
+  figures.push(["lighthouse-accessibility", Math.round(med("app", "accessibility"))]);
+}
+
+/** Resolves once the element is there and shown; gives the ms since `from`. */
+async function shownAfter(page, selector, from) {
+  await page.waitForSelector(selector, { state: "visible", timeout: waitMs });
+  return Date.now() - from;
+}
+
+/** A plain touch at the middle of the element (no checks of the locator's own in the page). */
+async function touch(locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("nothing to touch");
+  await locator.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return Date.now();
+}
+
+/**
+ * The first open of each screen after the gate, in a remote build on the fake wallet service,
+ * throttled as the start-up is: ms from the tap to the screen's main content. The app has
+ * settled on home first (what it fetches ahead once home is whole is fetched). No service
+ * worker, so nothing comes from a precache.
+ */
+async function firstOpens(executablePath, figures) {
+  const { module: fake } = await runnerImport(join(root, "e2e/fake-service/fake-wallet-service.ts"), {
+    configFile: false,
+    logLevel: "silent",
+  });
+  const { module: l10n } = await runnerImport(join(root, "src/l10n/fr.ts"), {
+    configFile: false,
+    logLevel: "silent",
+  });
+  const t = l10n.frenchMessages("fr");
+  const remoteSite = new Map();
+  const { server: appServer } = await serve(remoteSite);
+  const appOrigin = `http://127.0.0.1:${appServer.address().port}`;
+  const service = await fake.FakeWalletService.start({ allowedOrigins: [appOrigin] });
+  const remoteDir = join(root, "dist-bench-remote");
+  console.log("");
+  console.log("Building the remote app into dist-bench-remote/ ...");
+  process.env.VITE_API_BASE = service.url;
+  try {
+    await build({
+      root,
+      mode: "production",
+      logLevel: "warn",
+      build: { outDir: remoteDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.VITE_API_BASE = "";
+  }
+  for (const [path, file] of await loadSite(remoteDir)) remoteSite.set(path, file);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  });
+  const opens = new Map();
+  const note = (name, ms) => opens.set(name, [...(opens.get(name) ?? []), ms]);
+  try {
+    for (let run = 0; run < Math.min(runs, 3); run++) {
+      const email = `bench${run}@tavu.ne`;
+      const account = service.addAccount({
+        phone: `+2279000010${run}`,
+        email,
+        name: "Awa Banc",
+        balance: 50_000,
+      });
+      service.credit(account.id, 5_000);
+      service.addAgent({ phone: `+2279600010${run}`, name: "Kiosque Banc", pin: "4321" });
+
+      // The customer: signed in, home whole and settled, then each screen once.
+      const context = await phoneContext(browser, "fr-FR", "block");
+      try {
+        const page = await context.newPage();
+        await page.addInitScript(watchPage);
+        await page.goto(`${appOrigin}/`, { timeout: waitMs });
+        for (const digit of "25802580") await page.getByRole("button", { name: digit, exact: true }).click();
+        await page.getByLabel(t.loginEmailLabel).fill(email);
+        await page.getByLabel(t.loginPasswordLabel).fill("motdepasse1");
+        await page.getByRole("button", { name: t.loginSignIn }).click();
+        await when(page, marks.homeComplete);
+        await page.waitForTimeout(1500);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.emulateNetworkConditions", network);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+        const tab = (name) => page.getByRole("tab", { name });
+        const back = async (title) => {
+          await page.goBack();
+          await page.getByRole("heading", { level: 1, name: title }).waitFor({ timeout: waitMs });
+        };
+
+        note(
+          "send",
+          await shownAfter(
+            page,
+            ".send-address input",
+            await touch(page.getByRole("button", { name: t.homeActionSend, exact: true })),
+          ),
+        );
+        await back(t.tabHome);
+        note(
+          "history",
+          await shownAfter(
+            page,
+            ".history-row",
+            await touch(page.getByRole("button", { name: t.commonSeeAll }).last()),
+          ),
+        );
+        note(
+          "receipt",
+          await shownAfter(page, ".receipt", await touch(page.locator(".history-row .txn-tile").first())),
+        );
+        await back(t.historyTitle);
+        await back(t.tabHome);
+        note("QR", await shownAfter(page, ".qr-symbol", await touch(tab(t.tabQr))));
+        const scanFrom = await touch(page.getByRole("button", { name: t.qrScanCode }));
+        await page.waitForFunction(
+          () =>
+            (document.querySelector("video.scan-preview")?.readyState ?? 0) >= 2 &&
+            ("BarcodeDetector" in globalThis ||
+              performance
+                .getEntriesByType("resource")
+                .some((r) => /\/jsQR-/.test(r.name) && r.responseEnd > 0)),
+          null,
+          { timeout: waitMs, polling: "raf" },
+        );
+        note("scan", Date.now() - scanFrom);
+        await back(t.tabQr);
+        note("services", await shownAfter(page, ".service-row", await touch(tab(t.servicesTitle))));
+        const service = (title) =>
+          page.locator(".shell-panel:not([hidden]) .service-row").filter({ hasText: title }).first();
+        note(
+          "assistant",
+          await shownAfter(page, ".assistant-empty", await touch(service(t.featureAssistantTitle))),
+        );
+        await back(t.servicesTitle);
+        note(
+          "exchange",
+          await shownAfter(page, ".exchange-side", await touch(service(t.featureExchangeTitle))),
+        );
+        await back(t.servicesTitle);
+        await tab(t.tabProfile).click();
+        note(
+          "identity verification",
+          await shownAfter(
+            page,
+            ".kyc-level",
+            await touch(page.getByRole("button", { name: new RegExp(t.profileKyc) }).first()),
+          ),
+        );
+      } finally {
+        await context.close();
+      }
+
+      // The agent: from the wallet's sign-in to the counter's float.
+      const counter = await phoneContext(browser, "fr-FR", "block");
+      try {
+        const page = await counter.newPage();
+        await page.goto(`${appOrigin}/`, { timeout: waitMs });
+        for (const digit of "25802580") await page.getByRole("button", { name: digit, exact: true }).click();
+        await page.getByRole("button", { name: "Espace agent" }).click();
+        await page.getByLabel("Numéro du point de service").fill(`+2279600010${run}`);
+        await page.locator("#agent-secret").fill("4321");
+        const cdp = await counter.newCDPSession(page);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.emulateNetworkConditions", network);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+        note(
+          "counter home",
+          await shownAfter(
+            page,
+            ".agent-float-card",
+            await touch(page.getByRole("button", { name: "Ouvrir le comptoir" })),
+          ),
+        );
+      } finally {
+        await counter.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+    await new Promise((done) => appServer.close(done));
+  }
+  console.log("");
+  console.log(
+    "First opens after the gate, remote build on the fake service, ms from the tap to the main content:",
+  );
+  for (const [name, list] of opens) {
+    console.log(`  ${name.padEnd(24)}${list.map((ms) => pad(ms, 6)).join("")}   median ${median(list)}`);
+  }
+  const worst = Math.max(...[...opens.values()].map(median));
+  console.log(`  the slowest: ${worst} ms (budget ${budgets.firstOpenMs})`);
+  figures.push(["first-open-worst-ms", Math.round(worst)]);
 }
 
 /** The send flow's keypad against a bare button, in one run. */

@@ -39,7 +39,11 @@ export function RemoteHome({ wallet, agentStore, shell }: RemoteHomeProps) {
           onOpenSignup={() => void nav.push(<SignupScreen store={wallet} />)}
           onOpenAgent={
             agentStore
-              ? () => void nav.push(lazyPage(agentSpaceTitle, loadAgentLogin, { store: agentStore }))
+              ? () => {
+                  // The counter's shell downloads while the agent signs in, not after.
+                  loadAgentShell().catch(() => {});
+                  void nav.push(lazyPage(agentSpaceTitle, loadAgentLogin, { store: agentStore }));
+                }
               : undefined
           }
         />

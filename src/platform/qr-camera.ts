@@ -3,6 +3,7 @@
 // torch and camera switch where the track allows. The same code runs in a phone's WebView.
 import { describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
+import { fallbackReader, fetchReaderAhead } from "./qr-reader";
 
 export type CameraFailure = "denied" | "unavailable";
 
@@ -66,31 +67,6 @@ interface BarcodeDetectorLike {
 interface BarcodeDetectorClass {
   new (options: { formats: string[] }): BarcodeDetectorLike;
   getSupportedFormats?(): Promise<string[]>;
-}
-
-let reader: Promise<typeof import("jsqr").default> | undefined;
-/** The fallback reader, fetched once; a failed fetch is tried again next time. */
-function fallbackReader(): Promise<typeof import("jsqr").default> {
-  reader ??= import("jsqr").then(
-    (m) => m.default,
-    (error: unknown) => {
-      reader = undefined;
-      throw error;
-    },
-  );
-  return reader;
-}
-
-/**
- * Where the browser has no barcode detector at all, the reader is asked for as soon as the
- * scanner's code runs, beside the camera, not after it.
- */
-export function fetchReaderAhead(): void {
-  if (typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === "undefined") {
-    fallbackReader().catch((error: unknown) =>
-      debugLog("scan", `reader not fetched: ${describeError(error)}`),
-    );
-  }
 }
 
 /** The browser's detector when it reads QR codes; else jsqr over a frame drawn on a canvas. */

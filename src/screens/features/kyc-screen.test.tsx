@@ -152,6 +152,21 @@ describe("KycScreen body", () => {
     expect(document.querySelector(".kyc-decision")).toBeNull();
   });
 
+  it("shows the state asked for as the page opened, and asks the store again only on a retry", async () => {
+    const store = new FakeKycStore();
+    const asked = deferred<KycState>();
+    await renderPage(
+      <KycScreen store={store.asStore} picker={new FakePicker()} firstState={asked.promise} />,
+    );
+    await settled();
+    expect(store.calls).toEqual([]);
+    await settled(() => asked.reject(offlineException));
+    expect(screen.getByRole("alert").textContent).toBe("Serveur injoignable. Réessayez.");
+    await tap(button("Réessayer"));
+    expect(document.querySelector(".kyc-level")).not.toBeNull();
+    expect(store.calls).toEqual(["kycState"]);
+  });
+
   it("puts a failed load behind the error pane; retry loads again", async () => {
     const store = new FakeKycStore();
     store.state = async () => {

@@ -257,11 +257,13 @@ function ShotTile({ title, hint, photo, disabled, onTap }: ShotTileProps) {
 
 interface KycScreenProps {
   store: KycStore;
+  /** The state asked for as the page was opened, for its first load; else asked for then. */
+  firstState?: Promise<KycState> | undefined;
   /** The camera and gallery; the platform's own when absent. */
   picker?: ImagePicker;
 }
 
-export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
+export function KycScreen({ store, picker: givenPicker, firstState }: KycScreenProps) {
   const t = useL10n();
   const mounted = useMounted();
   const [picker] = useState(() => givenPicker ?? platformImagePicker());
@@ -279,11 +281,14 @@ export function KycScreen({ store, picker: givenPicker }: KycScreenProps) {
   const submitting = useRef(false);
   // Only the latest load may show; an earlier one that answers late is dropped.
   const loads = useRef(0);
+  const pending = useRef(firstState);
 
   const load = () => {
     const run = ++loads.current;
     setLoadError(undefined);
-    store.kycState().then(
+    const asked = pending.current ?? store.kycState();
+    pending.current = undefined;
+    asked.then(
       (next) => {
         if (!mounted() || run !== loads.current) return;
         setState(next);

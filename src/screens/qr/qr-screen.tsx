@@ -15,6 +15,7 @@ import type { PaymentCode } from "../../models/payment-code";
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { copyText } from "../../platform/clipboard";
 import type { QrScanner } from "../../platform/qr-camera";
+import { fetchReaderAhead } from "../../platform/qr-reader";
 import { TavuPage } from "../../widgets/app-bar";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
@@ -103,6 +104,8 @@ export function QrScreen(props: QrScreenProps) {
       snack(t.qrScannerElsewhere);
       return;
     }
+    // The fallback reader, where one is needed, downloads beside the scanner's own code.
+    fetchReaderAhead();
     // Presenting goes on while the camera is open.
     const code = await nav.push<PaymentCode>(
       lazyPage((l) => l.scanTitle, loadScan, { scanner: props.scanner?.() }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { SoundGroup } from "../../data/sound/sound-cue";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
@@ -19,7 +19,9 @@ import {
 } from "../../testing/send-fixtures";
 
 silenceLogInEachTest();
-afterEach(() => {
+afterEach(async () => {
+  // A press's click and cue come after its frame: let them land within their own test.
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
   TavuSounds.reset();
 });
 
@@ -120,8 +122,10 @@ describe("the amount step", () => {
     const app = await openFlow({ recipient: miran });
     await keys("000", "4", "0");
     await tap(screen.getByRole("button", { name: "Effacer le dernier chiffre" }));
-    expect(app.haptics.given).toEqual(["selection", "selection", "selection"]);
-    expect(audio.plays.map((p) => p.id)).toEqual(["tavu_key", "tavu_key", "tavu_key"]);
+    await waitFor(() => {
+      expect(app.haptics.given).toEqual(["selection", "selection", "selection"]);
+      expect(audio.plays.map((p) => p.id)).toEqual(["tavu_key", "tavu_key", "tavu_key"]);
+    });
   });
 
   it("hides the keypad while the note has the focus, and a chip brings it back", async () => {
@@ -181,7 +185,7 @@ describe("the amount step by keyboard", () => {
     const app = await openFlow({ recipient: miran });
     for (const key of ["2", "5", "0", "9", "Backspace", "0"]) await type(key);
     expect(shownAmount()).toBe("2\u202F500");
-    expect(app.haptics.given).toHaveLength(6);
+    await waitFor(() => expect(app.haptics.given).toHaveLength(6));
     await type("Enter");
     expect(title()).toBe("Vérifier");
   });

@@ -6,6 +6,7 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { moneyRun } from "../../l10n/numbers";
 import type { Contact } from "../../models/contact";
 import { Money } from "../../models/money";
+import { afterFrame } from "../../perf/marks";
 import type { Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
 import { TavuChip } from "../../widgets/chip";
@@ -88,9 +89,12 @@ export function AmountStep(props: AmountStepProps) {
     dismissSystemKeyboard();
     live.current = next;
     setTyped(next);
-    haptics.selectionClick();
-    void TavuSounds.play(SoundCue.key);
     setError(amountError(t, next, sendable, fee));
+    // The click and the key cue come with the frame that draws the digit, not ahead of it.
+    afterFrame(() => {
+      haptics.selectionClick();
+      void TavuSounds.play(SoundCue.key);
+    });
   };
 
   const press = (key: string) => {

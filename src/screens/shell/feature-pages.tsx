@@ -88,10 +88,15 @@ const rows: Rows = {
     () => import("../features/cards-screen").then((m) => m.CardsScreen),
     () => ({}),
   ),
+  // The account's state is asked for with the tap, while the page's code downloads.
   kyc: row(
     (t) => t.featureKycTitle,
     () => import("../features/kyc-screen").then((m) => m.KycScreen),
-    (p: PageOf<"kyc">) => ({ store: p.store }),
+    (p: PageOf<"kyc">) => {
+      const firstState = p.store.kycState();
+      firstState.catch(() => {});
+      return { store: p.store, firstState };
+    },
   ),
   invite: row(
     (t) => t.featureInviteTitle,
