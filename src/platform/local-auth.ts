@@ -66,62 +66,11 @@ export interface BiometricPlugin {
   authenticate(options: PromptOptions): Promise<{ verified: boolean }>;
 }
 
-const kinds: readonly LocalAuthErrorKind[] = [
-  "authInProgress",
-  "uiUnavailable",
-  "userCanceled",
-  "timeout",
-  "systemCanceled",
-  "noCredentialsSet",
-  "noBiometricHardware",
-  "biometricHardwareTemporarilyUnavailable",
-  "noBiometricsEnrolled",
-  "temporaryLockout",
-  "biometricLockout",
-  "userRequestedFallback",
-  "deviceError",
-];
-const biometricKinds: readonly BiometricKind[] = ["face", "fingerprint", "iris", "strong", "weak"];
-
-/** Plugin failures become LocalAuthError by their code; a missing plugin is a device error. */
-export function pluginLocalAuth(plugin: BiometricPlugin): LocalAuth {
-  const call = async <T>(run: () => Promise<T>): Promise<T> => {
-    try {
-      return await run();
-    } catch (error) {
-      const code = (error as { code?: unknown }).code;
-      const message = error instanceof Error ? error.message : String(error);
-      if (typeof code === "string" && (kinds as readonly string[]).includes(code)) {
-        throw new LocalAuthError(code as LocalAuthErrorKind, message);
-      }
-      if (code === "UNIMPLEMENTED" || code === "UNAVAILABLE")
-        throw new LocalAuthError("deviceError", message);
-      throw new LocalAuthError("unknown", message);
-    }
-  };
-  return {
-    isDeviceSupported: async () => (await call(() => plugin.isDeviceSupported())).value === true,
-    canCheckBiometrics: async () => (await call(() => plugin.canCheckBiometrics())).value === true,
-    getAvailableBiometrics: async () =>
-      (await call(() => plugin.getAvailableBiometrics())).kinds.filter((k): k is BiometricKind =>
-        (biometricKinds as readonly string[]).includes(k),
-      ),
-    authenticate: async (options) => (await call(() => plugin.authenticate(options))).verified === true,
-  };
-}
-
 /** The local authentication of this platform. */
 export function platformLocalAuth(): LocalAuth {
-  if (isNativePlatform()) {
-    const plugin = async () => (await import("./native-plugins")).biometricPlugin;
-    return pluginLocalAuth({
-      isDeviceSupported: async () => (await plugin()).isDeviceSupported(),
-      canCheckBiometrics: async () => (await plugin()).canCheckBiometrics(),
-      getAvailableBiometrics: async () => (await plugin()).getAvailableBiometrics(),
-      authenticate: async (options) => (await plugin()).authenticate(options),
-    });
-  }
-  // The browser's code is fetched at the first prompt, not with the page.
+  // Each platform's code is fetched at the first prompt, not with the page.
+  if (isNativePlatform())
+    return lazyLocalAuth(async () => (await import("./plugin-local-auth")).nativeLocalAuth());
   return lazyLocalAuth(async () => new (await import("./webauthn-local-auth")).WebAuthnLocalAuth());
 }
 
