@@ -17,53 +17,24 @@ export type AppLocalizations = {
   readonly languageCode: LocaleCode;
 };
 
-/** A table with the date data of its language, fetched side by side. */
-function withDates(code: LocaleCode, table: Promise<AppLocalizations>): Promise<AppLocalizations> {
-  return Promise.all([table, import("./dates").then((m) => m.loadDateData(code))]).then(([t]) => t);
+/** The table of a language and its date data, fetched side by side. */
+function loadTable(code: LocaleCode): Promise<AppLocalizations> {
+  return Promise.all([tableOf(code), import("./dates").then((m) => m.loadDateData(code))]).then(([t]) => t);
 }
 
-const loaders: Readonly<Record<LocaleCode, () => Promise<AppLocalizations>>> = {
-  fr: () =>
-    withDates(
-      "fr",
-      import("./fr").then((m) => m.frenchMessages("fr")),
-    ),
-  ha: () =>
-    withDates(
-      "ha",
-      import("./ha").then((m) => m.hausaMessages),
-    ),
-  dje: () =>
-    withDates(
-      "dje",
-      import("./fr").then((m) => m.frenchMessages("dje")),
-    ),
-  ff: () =>
-    withDates(
-      "ff",
-      import("./fr").then((m) => m.frenchMessages("ff")),
-    ),
-  tmh: () =>
-    withDates(
-      "tmh",
-      import("./fr").then((m) => m.frenchMessages("tmh")),
-    ),
-  kr: () =>
-    withDates(
-      "kr",
-      import("./fr").then((m) => m.frenchMessages("kr")),
-    ),
-  ar: () =>
-    withDates(
-      "ar",
-      import("./ar").then((m) => m.arabicMessages),
-    ),
-  en: () =>
-    withDates(
-      "en",
-      import("./en").then((m) => m.englishMessages("en")),
-    ),
-};
+/** The French table speaks for the languages whose own texts it carries. */
+function tableOf(code: LocaleCode): Promise<AppLocalizations> {
+  switch (code) {
+    case "ha":
+      return import("./ha").then((m) => m.hausaMessages);
+    case "ar":
+      return import("./ar").then((m) => m.arabicMessages);
+    case "en":
+      return import("./en").then((m) => m.englishMessages("en"));
+    default:
+      return import("./fr").then((m) => m.frenchMessages(code));
+  }
+}
 
 const loaded = new Map<LocaleCode, AppLocalizations>();
 const loading = new Map<LocaleCode, Promise<AppLocalizations>>();
@@ -88,7 +59,7 @@ export function loadAppLocalizations(tag: string): Promise<AppLocalizations> {
   if (ready) return Promise.resolve(ready);
   let pending = loading.get(code);
   if (!pending) {
-    pending = loaders[code]().then(
+    pending = loadTable(code).then(
       (table) => {
         const frozen = Object.freeze(table);
         loaded.set(code, frozen);
