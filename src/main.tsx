@@ -7,7 +7,7 @@ import { render } from "preact";
 import "./theme/base.css";
 import "./screens/gate/gate.css";
 import { AppFrame, framePlatformDefaults } from "./app/app-frame";
-import { BiometricService } from "./auth/biometric-service";
+import { lazyBiometrics } from "./auth/gate-biometrics";
 import { PinStore } from "./auth/pin-store";
 import { SecurityPrefs } from "./auth/security-prefs";
 import { describeError } from "./core/change-notifier";
@@ -33,7 +33,10 @@ export async function main(root: HTMLElement): Promise<void> {
   const reducedEffects = await detectReducedEffects();
 
   const platform = framePlatformDefaults({ deviceLanguages });
-  const biometrics = new BiometricService(platform.localAuth);
+  // Biometrics come with the rest of the app: the gate prompts only once its first frame is up.
+  const biometrics = lazyBiometrics(async () =>
+    (await import("./auth/biometric-service")).platformBiometrics(),
+  );
   const opened = {
     localePrefs,
     soundPrefs,

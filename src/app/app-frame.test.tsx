@@ -70,7 +70,6 @@ async function renderFrame(body: AppFrameBody, language: LocaleCode = "fr") {
         textScale: new FakeTextScale(1),
         lifecycle: new FakeLifecycle(),
         deviceLanguages: new FakeDeviceLanguages([language]),
-        localAuth: new FakeLocalAuth(),
         clock: new FakeClock(),
         haptics: new FakeHaptics(),
       }}

@@ -3,7 +3,7 @@
 // body, whose code arrives while the gate is already on screen; the gate never waits for it.
 import type { ComponentType } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
-import type { BiometricService } from "../auth/biometric-service";
+import type { GateBiometrics } from "../auth/gate-biometrics";
 import type { PinStore } from "../auth/pin-store";
 import type { SecurityPrefs } from "../auth/security-prefs";
 import { describeError } from "../core/change-notifier";
@@ -18,7 +18,6 @@ import { type AppLifecycle, platformLifecycle } from "../platform/app-lifecycle"
 import { type Brightness, platformBrightness } from "../platform/brightness";
 import { browserDeviceLanguages, type DeviceLanguages } from "../platform/device-languages";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
-import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { platformReducedMotion, type ReducedMotion } from "../platform/reduced-motion";
 import { BrowserTextScale, type TextScale } from "../platform/text-scale";
 import { LaunchGate } from "../screens/gate/launch-gate";
@@ -41,7 +40,6 @@ export interface FramePlatform {
   readonly textScale: TextScale;
   readonly lifecycle: AppLifecycle;
   readonly deviceLanguages: DeviceLanguages;
-  readonly localAuth: LocalAuth;
   readonly clock: Clock;
   readonly haptics: Haptics;
 }
@@ -53,7 +51,6 @@ export function framePlatformDefaults(given: Partial<FramePlatform>): FramePlatf
     textScale: given.textScale ?? new BrowserTextScale(),
     lifecycle: given.lifecycle ?? platformLifecycle(),
     deviceLanguages: given.deviceLanguages ?? browserDeviceLanguages(navigator, window),
-    localAuth: given.localAuth ?? platformLocalAuth(),
     clock: given.clock ?? systemClock,
     haptics: given.haptics ?? deviceHaptics,
   };
@@ -79,7 +76,7 @@ export interface AppBody {
 
 export interface AppFrameProps {
   services: FrameServices;
-  biometrics: BiometricService;
+  biometrics: GateBiometrics;
   /** The body, or how to load it (tried again when the customer asks after a failure). */
   body: AppBody | (() => Promise<AppBody>);
   /** The full table of the starting language when it is already loaded. */

@@ -1,7 +1,7 @@
 // Start-up's steps behind the gate, run once the app's code has arrived: the wallet store of
 // the mode, push and the notification feed (remote mode only), the first-steps card and the
 // beneficiaries, then the root's body over all of them.
-import type { BiometricService } from "../auth/biometric-service";
+import type { LazyBiometrics } from "../auth/gate-biometrics";
 import { kPinTabsName, type PinStore } from "../auth/pin-store";
 import { hearOtherTabs } from "../auth/pin-tabs";
 import type { SecurityPrefs } from "../auth/security-prefs";
@@ -34,7 +34,8 @@ export interface OpenedForGate {
   readonly pins: PinStore;
   readonly securityPrefs: SecurityPrefs;
   readonly reducedEffects: boolean;
-  readonly biometrics: BiometricService;
+  /** The gate's biometrics; the body uses the same service. */
+  readonly biometrics: LazyBiometrics;
   readonly clock: Clock;
   readonly lifecycle: AppLifecycle;
 }
@@ -85,6 +86,7 @@ export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
   // The device-side settings the screens behind the gate use, in this order.
   const firstStepsPrefs = await FirstStepsPrefs.open();
   const beneficiaries = await Beneficiaries.open();
+  const biometrics = await opened.biometrics.service();
   if (remote) await loadRemoteHome();
 
   const body = createAppBody(
@@ -99,7 +101,7 @@ export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
       localePrefs,
       soundPrefs: opened.soundPrefs,
     },
-    opened.biometrics,
+    biometrics,
     bodyPlatformDefaults({ clock: opened.clock, lifecycle: opened.lifecycle }),
   );
   // Once home is whole, so keeping the app for offline use never competes with what it

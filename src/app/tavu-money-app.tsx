@@ -22,6 +22,7 @@ import type { WalletStore } from "../data/wallet-store";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { PaymentCode } from "../models/payment-code";
 import { type AppLinks, platformLinks } from "../platform/app-links";
+import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { AppShell } from "../screens/shell/app-shell";
 import {
   browserHistory,
@@ -71,7 +72,9 @@ export interface BodyPlatform {
 }
 
 /** The platform as the root sees it; tests hand in fakes. */
-export interface AppPlatform extends FramePlatform, BodyPlatform {}
+export interface AppPlatform extends FramePlatform, BodyPlatform {
+  readonly localAuth: LocalAuth;
+}
 
 let remoteHome: ComponentType<RemoteHomeProps> | undefined;
 
@@ -234,7 +237,7 @@ export function TavuMoneyApp({ services, initialTable, platform: given = {}, nav
       ...bodyPlatformDefaults({ ...given, clock: frame.clock, lifecycle: frame.lifecycle }),
     };
   }, []);
-  const biometrics = useMemo(() => new BiometricService(platform.localAuth), []);
+  const biometrics = useMemo(() => new BiometricService(given.localAuth ?? platformLocalAuth()), []);
   const body = useMemo(() => createAppBody(services, biometrics, platform, navigator), []);
   return (
     <AppFrame

@@ -5,6 +5,7 @@ import {
   type LocalAuth,
   LocalAuthError,
   type LocalAuthErrorKind,
+  platformLocalAuth,
 } from "../platform/local-auth";
 import { AuthOutcome } from "./auth-outcome";
 import { SecurityPrefs } from "./security-prefs";
@@ -73,4 +74,9 @@ export class BiometricService {
   async hasFace(): Promise<boolean> {
     return (await this.enrolled()).includes("face");
   }
+}
+
+/** The service over this platform's local authentication. */
+export function platformBiometrics(): BiometricService {
+  return new BiometricService(platformLocalAuth());
 }

@@ -6,7 +6,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { AuthOutcome } from "../../auth/auth-outcome";
-import type { BiometricService } from "../../auth/biometric-service";
+import type { GateBiometrics } from "../../auth/gate-biometrics";
 import { kMaxPinAttempts, type PinStore } from "../../auth/pin-store";
 import type { SecurityPrefs } from "../../auth/security-prefs";
 import { describeError } from "../../core/change-notifier";
@@ -33,7 +33,7 @@ export { kFirstUsableMark };
 
 interface LaunchGateProps {
   pins: PinStore;
-  biometrics: BiometricService;
+  biometrics: GateBiometrics;
   securityPrefs: SecurityPrefs;
   /** Shown once open; built behind the gate once `prepare` is set (else at the first opening). */
   children?: ComponentChildren;
