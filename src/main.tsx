@@ -12,8 +12,7 @@ import { PinStore } from "./auth/pin-store";
 import { SecurityPrefs } from "./auth/security-prefs";
 import { describeError } from "./core/change-notifier";
 import { debugLog } from "./core/log";
-import { SoundPrefs } from "./data/sound/sound-prefs";
-import { TavuSounds } from "./data/sound/tavu-sounds";
+import { startSounds } from "./data/sound/gate-sounds";
 import { gateTextsOf } from "./l10n/gate-texts";
 import { LocalePrefs } from "./l10n/locale-prefs";
 import { kFallbackLocale, resolveLocale } from "./l10n/locales";
@@ -21,10 +20,8 @@ import { detectReducedEffects } from "./perf/effects-level";
 import { openDeviceLanguages } from "./platform/device-languages";
 
 export async function main(root: HTMLElement): Promise<void> {
-  // Language and sounds.
+  // Language.
   const localePrefs = await LocalePrefs.open();
-  const soundPrefs = await SoundPrefs.open();
-  TavuSounds.install(soundPrefs);
   const deviceLanguages = await openDeviceLanguages();
 
   // What the gate reads, in this order.
@@ -39,7 +36,6 @@ export async function main(root: HTMLElement): Promise<void> {
   );
   const opened = {
     localePrefs,
-    soundPrefs,
     deviceLanguages,
     pins,
     securityPrefs,
@@ -48,7 +44,11 @@ export async function main(root: HTMLElement): Promise<void> {
     clock: platform.clock,
     lifecycle: platform.lifecycle,
   };
-  const loadBody = async () => (await import("./app/start-body")).startAppBody(opened);
+  // The sounds start with the rest of the app; the gate's first sounds wait for them.
+  const loadBody = async () => {
+    const [{ startAppBody }, soundPrefs] = await Promise.all([import("./app/start-body"), startSounds()]);
+    return startAppBody({ ...opened, soundPrefs });
+  };
   const code = resolveLocale(localePrefs.locale, deviceLanguages.languages);
   render(
     <AppFrame

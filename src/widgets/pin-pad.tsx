@@ -3,8 +3,7 @@
 import type { Ref } from "preact";
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { debugLog } from "../core/log";
-import { SoundCue } from "../data/sound/sound-cue";
-import { TavuSounds } from "../data/sound/tavu-sounds";
+import { playGateCue } from "../data/sound/gate-sounds";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { useMotion } from "../theme/effects";
 import { IconSvg, type PadIconName, padIconPaths } from "./icon-svg";
@@ -96,7 +95,7 @@ export function PinPad({
     const { digits: before, busy: wasBusy } = live.current;
     if (wasBusy || before.length >= kCodeLength) return;
     haptics.lightImpact();
-    void TavuSounds.play(SoundCue.key);
+    playGateCue("key");
     setError(null);
     const next = before + digit;
     if (next.length < kCodeLength) {
@@ -120,7 +119,7 @@ export function PinPad({
       return;
     }
     haptics.heavyImpact();
-    void TavuSounds.play(SoundCue.error);
+    playGateCue("error");
     setError(failure);
     show("", false);
     setShakes((n) => n + 1);
@@ -130,7 +129,7 @@ export function PinPad({
     const { digits: before, busy: wasBusy } = live.current;
     if (wasBusy || before.length === 0) return;
     haptics.selectionClick();
-    void TavuSounds.play(SoundCue.key);
+    playGateCue("key");
     show(before.slice(0, -1), false);
   };
 

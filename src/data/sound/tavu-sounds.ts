@@ -3,7 +3,8 @@
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import { type AudioOutput, type AudioPlayer, htmlAudioOutput } from "../../platform/audio-player";
-import type { SoundCue } from "./sound-cue";
+import { setGatePlayer } from "./gate-sounds";
+import { SoundCue } from "./sound-cue";
 import type { SoundPrefs } from "./sound-prefs";
 
 const giveUpAfter = 4;
@@ -19,11 +20,14 @@ export class TavuSounds {
   /** Binds the process-wide player to these settings (fresh players, no failures counted). */
   static install(prefs: SoundPrefs, output: AudioOutput = htmlAudioOutput()): void {
     TavuSounds.current = new TavuSounds(prefs, output);
+    // The gate, which comes with the page, plays through it too.
+    setGatePlayer((cue) => void TavuSounds.play(SoundCue[cue]));
   }
 
   /** Tests go back to the silent instance. */
   static reset(): void {
     TavuSounds.current = new TavuSounds(null, null);
+    setGatePlayer(undefined);
   }
 
   /** Plays the cue when sound and its group are on. */

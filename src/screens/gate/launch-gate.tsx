@@ -12,8 +12,7 @@ import type { SecurityPrefs } from "../../auth/security-prefs";
 import { describeError } from "../../core/change-notifier";
 import { type Clock, systemClock } from "../../core/clock";
 import { debugLog } from "../../core/log";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { playGateCue } from "../../data/sound/gate-sounds";
 import { afterFrame, kFirstUsableMark, markWhenPainted, resetMarks } from "../../perf/marks";
 import { type AppLifecycle, platformLifecycle } from "../../platform/app-lifecycle";
 import { deviceHaptics, type Haptics } from "../../platform/haptics";
@@ -93,7 +92,7 @@ export function LaunchGate({
   const unlock = () => {
     if (!mounted()) return;
     haptics.mediumImpact();
-    void TavuSounds.play(SoundCue.unlock);
+    playGateCue("unlock");
     setStage("open");
   };
 
