@@ -129,6 +129,8 @@ test("exchange: indicative at first, exact between XOF and EUR, nothing converte
   await expect(received).toHaveText("16,00");
   await expect(page.locator(".exchange-line-strong .exchange-line-value")).toHaveText("1 XOF ≈ 0,0016 USD");
   await page.locator(".currency-chip").nth(1).click();
+  await expect(page.getByRole("dialog", { name: fr.exchangeYouReceive })).toBeVisible();
+  await expectFitsSmallPhones(page, "currency picker", "dialog[open]");
   await page
     .getByRole("dialog", { name: fr.exchangeYouReceive })
     .getByRole("button", { name: /EUR/ })

@@ -138,6 +138,7 @@ inEveryLook(
     expect(await seriousFindings(page)).toEqual([]);
     await askAmount(page, "5000", "Tomates", t, async () => {
       expect(await seriousFindings(page)).toEqual([]);
+      await expectFitsSmallPhones(page, "amount sheet", "dialog[open]");
     });
     await expect(page.locator(".qr-card")).toContainText("5\u202F000 XOF");
     expect(await seriousFindings(page)).toEqual([]);
