@@ -54,17 +54,8 @@ export default defineConfig(({ mode, isSsrBuild }) => {
     plugins: [
       preact({ reactAliasesEnabled: false }),
       webAppHead(),
-      // The gate in the page; what the app needs right behind it, hinted. Before the policy,
-      // which hashes the page's inline code.
-      gatePage({
-        base,
-        root: process.cwd(),
-        behindGate: [
-          "/src/app/start-body.ts",
-          (env.VITE_API_BASE ?? "").trim() === "" ? "/src/app/pilot-store.ts" : "/src/app/remote-mode.ts",
-          ...((env.VITE_API_BASE ?? "").trim() === "" ? [] : ["/src/app/remote-home.tsx"]),
-        ],
-      }),
+      // The gate in the page. Before the policy, which hashes the page's inline code.
+      gatePage({ base, root: process.cwd() }),
       contentSecurityPolicyMeta(env.VITE_API_BASE ?? ""),
       plan.plugin(),
       // Server-side builds (the fake wallet service of the browser tests) are no web app.

@@ -1,14 +1,14 @@
 // The built page carries the launch gate itself: the entry chunk (the gate, its texts in every
 // language, what it opens) and its stylesheet are written into index.html, so the PIN pad needs
-// no request after the page. Everything else stays in files, fetched while the gate shows; the
-// page asks for those the app needs behind the gate one frame after the pad is painted.
+// no request after the page. Everything else stays in files, fetched while the gate shows: the
+// page asks for none of them before the pad is painted (start-up asks for the app behind the
+// gate from the effects of the pad's frame).
 //
 // The chunks behind the gate import what they share with the gate from the entry's file name.
 // That file becomes a small module that hands out the page's own instances (one Preact, one set
 // of singletons), which the inline entry leaves on a global when it has run.
 import { readFileSync } from "node:fs";
 import { type Plugin, parseAst, type Rolldown } from "vite";
-import { kFirstUsableMark } from "../src/perf/marks.ts";
 
 /** Where the inline entry leaves its exports for the chunks behind the gate. */
 export const kGateExports = "__tavuGate";
@@ -96,40 +96,12 @@ function forElement(text: string, tag: "script" | "style"): string {
   return text.replace(closing, "<\\/$1");
 }
 
-/** The chunks a chunk needs before it runs, itself first, each once. */
-function staticClosure(bundle: Rolldown.OutputBundle, start: string, into: Set<string>): void {
-  if (into.has(start)) return;
-  const item = bundle[start];
-  if (item?.type !== "chunk") return;
-  into.add(start);
-  for (const dep of item.imports) staticClosure(bundle, dep, into);
-}
-
-/**
- * The page's code that asks for the files behind the gate one frame after the PIN pad is
- * painted (its mark), not before: requests started before the first paint delay it, and lab
- * tools that simulate a slow network count every one of them against it.
- */
-export function hintsAfterThePad(files: readonly string[]): string {
-  const list = JSON.stringify(files);
-  const mark = JSON.stringify(kFirstUsableMark);
-  return (
-    `{const f=${list};const go=()=>requestAnimationFrame(()=>{for(const h of f){` +
-    `const l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=h;` +
-    `document.head.append(l)}});if(performance.getEntriesByName(${mark}).length>0)go();` +
-    `else new PerformanceObserver((l,o)=>{if(l.getEntriesByName(${mark}).length>0){o.disconnect();go()}})` +
-    `.observe({type:"mark"})}`
-  );
-}
-
 export interface GatePageOptions {
   base: string;
   root: string;
-  /** Source modules (path ends) the app always needs behind the gate; hinted in the page. */
-  behindGate: readonly string[];
 }
 
-export function gatePage({ base, root, behindGate }: GatePageOptions): Plugin[] {
+export function gatePage({ base, root }: GatePageOptions): Plugin[] {
   // The entry's stylesheets, which the page carries: no chunk behind the gate loads them again.
   const inPage = new Set<string>();
   const before: Plugin = {
@@ -193,13 +165,6 @@ export function gatePage({ base, root, behindGate }: GatePageOptions): Plugin[] 
       })
       .join("\n");
 
-    // What the app needs right behind the gate, hinted at the top of the page.
-    const hinted = new Set<string>();
-    for (const suffix of behindGate) {
-      const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
-      if (chunk) staticClosure(bundle, chunk.fileName, hinted);
-    }
-
     let out = html;
     const scriptTag = new RegExp(
       `<script type="module" crossorigin src="${base}${entry.fileName}"></script>\\s*`,
@@ -215,13 +180,9 @@ export function gatePage({ base, root, behindGate }: GatePageOptions): Plugin[] 
       if (named) throw new Error(`a chunk still loads ${file}, which the page carries`);
       delete bundle[file];
     }
-    const hints = [...hinted].map((file) => `${base}${file}`);
     const inline = [
       ...(css ? [`<style>${forElement(css, "style")}</style>`] : []),
       `<script type="module">${forElement(code, "script")}</script>`,
-      ...(hints.length > 0
-        ? [`<script type="module">${forElement(hintsAfterThePad(hints), "script")}</script>`]
-        : []),
     ];
     return out.replace(/\s*<\/head>/, `\n    ${inline.join("\n    ")}\n  </head>`);
   });

@@ -1,7 +1,6 @@
 // Start-up: what the launch gate needs is opened first and the gate is drawn at once; the rest
 // of the app (stores, shell, screens, the full message tables) takes its place behind the gate
-// when it arrives. The page itself hints the app's files, so they are on their way from the
-// start; the gate asks for them, and for the language's table, once it is on screen.
+// when it arrives: the gate asks for it, and for the language's table, once it is on screen.
 import "./platform/open-storage-early";
 import { render } from "preact";
 import "./theme/base.css";
@@ -44,9 +43,18 @@ export async function main(root: HTMLElement): Promise<void> {
     clock: platform.clock,
     lifecycle: platform.lifecycle,
   };
-  // The sounds start with the rest of the app; the gate's first sounds wait for them.
+  // The sounds start with the rest of the app; the gate's first sounds wait for them. Asked for
+  // from the effects of the pad's frame, so nothing behind the gate is requested before the pad
+  // is painted; with the mode's store (and in remote mode its sign-in road), which the body
+  // would otherwise ask for only once it has arrived.
   const loadBody = async () => {
-    const [{ startAppBody }, soundPrefs] = await Promise.all([import("./app/start-body"), startSounds()]);
+    const [{ startAppBody }, soundPrefs] = await Promise.all([
+      import("./app/start-body"),
+      startSounds(),
+      ...(import.meta.env.VITE_API_BASE
+        ? [import("./app/remote-mode"), import("./app/remote-home")]
+        : [import("./app/pilot-store")]),
+    ]);
     return startAppBody({ ...opened, soundPrefs });
   };
   const code = resolveLocale(localePrefs.locale, deviceLanguages.languages);
