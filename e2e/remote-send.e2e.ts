@@ -152,3 +152,70 @@ test("a transfer held on its way: the success page names what was sent, not what
   );
   expect(transfers.map((r) => (r.body as { amount: number }).amount)).toEqual([1000]);
 });
+
+// The service takes what it receives as it is: the address looked up in its one form (a number
+// as "+" and digits, eight digits alone a Niger number; an address in lower case), the
+// recipient's number as the service gave it, and the note trimmed or left out when blank.
+test.describe("typed against sent", () => {
+  /** "+22783123456" as it is written at home: "83 12 34 56". */
+  const national = (phone: string) => (phone.slice(4).match(/\d\d/g) ?? []).join(" ");
+  const cases: [
+    name: string,
+    address: (payee: FakeAccount) => string,
+    asked: (payee: FakeAccount) => string,
+    note: string,
+    sent: string | undefined,
+  ][] = [
+    [
+      "a number written at home, a note with blanks around",
+      (p) => national(p.phone),
+      (p) => p.phone,
+      "  merci  ",
+      "merci",
+    ],
+    [
+      "an address with capitals and blanks, a note of blanks",
+      (p) => ` ${(p.email as string).toUpperCase()} `,
+      (p) => encodeURIComponent(p.email as string),
+      "   ",
+      undefined,
+    ],
+  ];
+  for (const [name, address, asked, note, sent] of cases) {
+    test(name, async ({ page }, info) => {
+      const stamp = `${Date.now()}.${info.parallelIndex}`;
+      const payer = await fakeControl<FakeAccount>("addAccount", {
+        phone: newNumber(info, "6"),
+        email: `typed.${stamp}@tavu.ne`,
+        name: "Aïcha Garba",
+        balance: 20_000,
+      });
+      const payee = await fakeControl<FakeAccount>("addAccount", {
+        phone: newNumber(info, "5"),
+        email: `issa.${stamp}@tavu.ne`,
+        name: "Issa Boubacar",
+      });
+      await signIn(page, payer.email as string);
+      await page.getByRole("button", { name: fr.homeActionSend }).first().click();
+      const send = new SendPage(page);
+      await send.chooseRecipient(address(payee), "Issa Boubacar");
+      await send.typeAmount(["1", "000"]);
+      await page.getByRole("textbox", { name: fr.sendNoteHint }).fill(note);
+      await send.continueButton.click();
+      await send.confirmWithPin();
+      await expect(send.success).toContainText(fr.sendSentTo("Issa Boubacar"));
+
+      const requests = await fakeControl<RecordedRequest[]>("requests");
+      const paths = requests.filter((r) => r.path.startsWith("/directory/")).map((r) => r.path);
+      expect(paths).toContain(`/directory/${asked(payee)}`);
+      const transfer = requests.find(
+        (r) => r.path === "/transfers" && (r.body as { toPhone?: string }).toPhone === payee.phone,
+      );
+      expect(transfer?.body).toEqual({
+        toPhone: payee.phone,
+        amount: 1000,
+        ...(sent !== undefined ? { note: sent } : {}),
+      });
+    });
+  }
+});

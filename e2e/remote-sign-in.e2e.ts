@@ -25,11 +25,29 @@ function newIdentity(info: TestInfo) {
   return { email: `road${national}@tavu.ne`, national, phone: `+227${national}` };
 }
 
-/** A verified account with an e-mail address and the test password. */
-async function existingAccount(info: TestInfo, name: string) {
+/** A verified account with an e-mail address and the test password (or another). */
+async function existingAccount(info: TestInfo, name: string, password = kPassword) {
   const me = newIdentity(info);
-  await fakeControl("addAccount", { phone: me.phone, email: me.email, name, password: kPassword });
+  await fakeControl("addAccount", { phone: me.phone, email: me.email, name, password });
   return me;
+}
+
+/** "80 12 34 56": a Niger number as it is written at home, without "+227". */
+const spaced = (national: string) => national.replace(/(\d\d)(?=\d)/g, "$1 ");
+
+/** One field of a form: its label, what the customer types, the member sent and its value. */
+type Typed = [label: string, typed: string, member: string, sent: string];
+
+async function typeAll(road: Road, rows: readonly Typed[]) {
+  for (const [label, typed] of rows) await road.field(label).fill(typed);
+}
+
+/** The members of the first call to `path` that `mine` picks, against the rows' values. */
+async function expectSent(path: string, mine: (body: Record<string, unknown>) => boolean, rows: Typed[]) {
+  const calls = await fakeControl<RecordedRequest[]>("requestsTo", path, "POST");
+  const body = calls.map((r) => r.body as Record<string, unknown>).find(mine) ?? {};
+  const sent = Object.fromEntries(rows.map(([, , member]) => [member, body[member]]));
+  expect(sent, path).toEqual(Object.fromEntries(rows.map(([, , member, value]) => [member, value])));
 }
 
 /** Sign-in road page models; every locator reads the page on top of the stack. */
@@ -130,6 +148,84 @@ test("on a phone set to French (France) sign-up suggests Niger, and eight digits
     (r) => r.path === "/auth/signup" && (r.body as { email?: string }).email === me.email,
   );
   expect(signup?.body).toMatchObject({ phone: me.phone, password: "secret" });
+});
+
+// The service takes what it receives as it is: what the customer typed reaches it trimmed, a
+// number in its one form ("+" and digits; eight digits alone are a Niger number), and a password
+// exactly as typed.
+test.describe("typed against sent", () => {
+  test("signing in", async ({ page }, info) => {
+    const me = await existingAccount(info, "Moussa Ali", " mot de passe ");
+    const rows: Typed[] = [
+      [fr.loginEmailLabel, `  ${me.email} `, "email", me.email],
+      [fr.loginPasswordLabel, " mot de passe ", "password", " mot de passe "],
+    ];
+    const road = new Road(page);
+    await road.open();
+    await typeAll(road, rows);
+    await road.button(fr.loginSignIn).click();
+    await new ShellPage(page).expectShown();
+    await expectSent("/auth/login", (b) => b.email === me.email, rows);
+  });
+
+  test("signing up", async ({ page }, info) => {
+    const me = newIdentity(info);
+    const rows: Typed[] = [
+      [fr.signupNameHint, "  Awa Issa ", "name", "Awa Issa"],
+      [fr.signupPhoneHint, spaced(me.national), "phone", me.phone],
+      [fr.signupEmailHint, ` ${me.email}  `, "email", me.email],
+      [fr.signupPasswordHint, " secret ", "password", " secret "],
+    ];
+    const road = new Road(page);
+    await road.open();
+    await road.button(/Créer un compte/).click();
+    await typeAll(road, rows);
+    await road.button(fr.signupSubmit).click();
+    await expect(road.heading(fr.verifyTitle)).toBeVisible();
+    await expectSent("/auth/signup", (b) => b.phone === me.phone, rows);
+  });
+
+  test("signing in with a WhatsApp code", async ({ page }, info) => {
+    const me = newIdentity(info);
+    const number: Typed[] = [[fr.phoneLoginNumberHint, `${spaced(me.national)} `, "phone", me.phone]];
+    const name: Typed[] = [[fr.phoneLoginNameLabel, " Fati Garba  ", "name", "Fati Garba"]];
+    const road = new Road(page);
+    await road.open();
+    await road.button(fr.loginWithWhatsApp).click();
+    await typeAll(road, number);
+    await road.button(fr.phoneLoginGetCode).click();
+    await expect(road.heading(fr.phoneLoginCodeSent)).toBeVisible();
+    await road.codeField.fill(kFakeCode);
+    await typeAll(road, name);
+    await road.button(fr.signupSubmit).click();
+    await new ShellPage(page).expectShown();
+    await expectSent("/auth/phone/start", (b) => b.phone === me.phone, number);
+    await expectSent("/auth/phone/verify", (b) => b.phone === me.phone, [
+      ...number,
+      ...name,
+      ["", kFakeCode, "code", kFakeCode],
+    ]);
+  });
+
+  test("replacing a forgotten password from the number", async ({ page }, info) => {
+    const me = await existingAccount(info, "Issa Bako");
+    const handle: Typed[] = [[fr.resetHandleLabel, ` ${spaced(me.national)}`, "handle", me.phone]];
+    const password: Typed[] = [
+      [fr.resetNewPasswordLabel, " nouveau secret ", "newPassword", " nouveau secret "],
+    ];
+    const road = new Road(page);
+    await road.open();
+    await road.button(fr.loginForgotPassword).click();
+    await typeAll(road, handle);
+    await road.button(fr.phoneLoginGetCode).click();
+    await expect(road.heading(fr.phoneLoginCodeSent)).toBeVisible();
+    await road.codeField.fill(kFakeCode);
+    await typeAll(road, password);
+    await road.button(fr.resetChangePassword).click();
+    await new ShellPage(page).expectShown();
+    await expectSent("/auth/forgot-password", (b) => b.handle === me.phone, handle);
+    await expectSent("/auth/reset-password", (b) => b.handle === me.phone, [...handle, ...password]);
+  });
 });
 
 test.describe("on a phone set to a language of Senegal", () => {

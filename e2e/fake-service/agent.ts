@@ -259,10 +259,9 @@ function mustAgentSession(s: FakeState, headers: IncomingMessage["headers"]): Fa
   return agent;
 }
 
+/** The counter of exactly this number ("+" and digits), as the app sends it. */
 function agentByPhone(s: FakeState, phone: string): FakeAgent | undefined {
-  const d = digits(phone);
-  if (d === "") return undefined;
-  return [...s.agents.values()].find((a) => digits(a.phone) === d);
+  return [...s.agents.values()].find((a) => a.phone === phone);
 }
 
 function mustAgent(s: FakeState, id: string): FakeAgent {

@@ -1,20 +1,20 @@
 // Customers and their sessions: sign-up, the sign-in roads, password and e-mail codes, closure.
 import { kMinPasswordLength } from "../../src/models/password";
-import { digits, FakeError, type On, optText, text } from "./http";
+import { FakeError, type On, optText, phoneText, text } from "./http";
 import { type FakeAccount, type FakeSession, kFakeCode } from "./records";
 import type { FakeState } from "./state";
 
 export function customerRoutes(on: On, s: FakeState): void {
   on("POST", "/auth/signup", false, ({ body }) => {
-    const name = text(body, "name").trim();
-    const phone = text(body, "phone").trim();
-    const email = text(body, "email").trim();
+    const name = text(body, "name");
+    const phone = phoneText(body, "phone");
+    const email = text(body, "email");
     const password = text(body, "password");
-    if (!name) throw new FakeError(400, "name_required", "Nom requis.");
+    if (name.trim() === "") throw new FakeError(400, "name_required", "Nom requis.");
     if (!email.includes("@")) throw new FakeError(400, "validation_error", "Adresse e-mail invalide.");
     if (password.length < kMinPasswordLength)
       throw new FakeError(400, "validation_error", "Mot de passe trop court.");
-    if (s.accountByEmail(email)) throw new FakeError(409, "email_taken", "Adresse déjà utilisée.");
+    if (s.emailTaken(email)) throw new FakeError(409, "email_taken", "Adresse déjà utilisée.");
     if (s.accountByPhone(phone)) throw new FakeError(409, "phone_taken", "Numéro déjà utilisé.");
     const referral = optText(body, "referralCode");
     const referrer = [...s.accounts.values()].find((a) => a.referralCode === referral);
@@ -24,7 +24,7 @@ export function customerRoutes(on: On, s: FakeState): void {
   });
 
   on("POST", "/auth/login", false, ({ body }) => {
-    const account = s.accountByEmail(text(body, "email").trim());
+    const account = s.accountByEmail(text(body, "email"));
     if (!account || account.closed || account.password !== text(body, "password")) {
       throw new FakeError(401, "invalid_credentials", "Identifiants incorrects.");
     }
@@ -32,8 +32,7 @@ export function customerRoutes(on: On, s: FakeState): void {
   });
 
   on("POST", "/auth/phone/start", false, ({ body }) => {
-    const phone = text(body, "phone").trim();
-    if (digits(phone).length < 8) throw new FakeError(400, "validation_error", "Numéro invalide.");
+    const phone = phoneText(body, "phone");
     const account = s.accountByPhone(phone);
     return {
       body: { phone, registered: account !== undefined, ...(account ? { name: account.name } : {}) },
@@ -41,19 +40,19 @@ export function customerRoutes(on: On, s: FakeState): void {
   });
 
   on("POST", "/auth/phone/verify", false, ({ body }) => {
-    const phone = text(body, "phone").trim();
-    if (text(body, "code").trim() !== kFakeCode) throw new FakeError(400, "invalid_code", "Code incorrect.");
+    const phone = phoneText(body, "phone");
+    if (text(body, "code") !== kFakeCode) throw new FakeError(400, "invalid_code", "Code incorrect.");
     let account = s.accountByPhone(phone);
     if (!account) {
-      const name = optText(body, "name")?.trim();
-      if (!name) throw new FakeError(400, "name_required", "Nom requis.");
+      const name = optText(body, "name");
+      if (name === undefined || name.trim() === "") throw new FakeError(400, "name_required", "Nom requis.");
       account = s.addAccount({ name, phone });
     }
     return { body: sessionReply(s, account, optText(body, "device")) };
   });
 
   on("POST", "/auth/forgot-password", false, ({ body }) => {
-    const handle = text(body, "handle").trim();
+    const handle = text(body, "handle");
     const account = handle.includes("@") ? s.accountByEmail(handle) : s.accountByPhone(handle);
     if (!account) throw new FakeError(404, "account_not_found", "Aucun compte.");
     const channels = account.email ? ["email", "whatsapp"] : ["whatsapp"];
@@ -67,9 +66,9 @@ export function customerRoutes(on: On, s: FakeState): void {
   });
 
   on("POST", "/auth/reset-password", false, ({ body }) => {
-    const handle = text(body, "handle").trim();
+    const handle = text(body, "handle");
     const account = handle.includes("@") ? s.accountByEmail(handle) : s.accountByPhone(handle);
-    if (!account || text(body, "code").trim() !== kFakeCode) {
+    if (!account || text(body, "code") !== kFakeCode) {
       throw new FakeError(400, "invalid_code", "Code incorrect.");
     }
     const password = text(body, "newPassword");
@@ -82,7 +81,7 @@ export function customerRoutes(on: On, s: FakeState): void {
   on("POST", "/auth/verify-email", true, ({ body, account }) => {
     const a = account as FakeAccount;
     if (a.emailVerified) throw new FakeError(409, "already_verified", "Déjà confirmée.");
-    if (text(body, "code").trim() !== kFakeCode) throw new FakeError(400, "invalid_code", "Code incorrect.");
+    if (text(body, "code") !== kFakeCode) throw new FakeError(400, "invalid_code", "Code incorrect.");
     a.emailVerified = true;
     return { body: { emailVerified: true } };
   });

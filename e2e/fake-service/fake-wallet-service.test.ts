@@ -1,5 +1,5 @@
 // The fake service's own promises that the app's tests lean on.
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FakeWalletService } from "./fake-wallet-service";
 
 let service: FakeWalletService;
@@ -191,4 +191,78 @@ it("keeps a fault for one counter off the requests of another", async () => {
   expect(await status(tokens[1])).toBe(200);
   expect(await status(tokens[0])).toBe(503);
   expect(await status(tokens[0])).toBe(200);
+});
+
+describe("takes what it is sent as it is, as a strict service may", () => {
+  const json = { "content-type": "application/json" };
+  // Bytes, not text, so that fetch adds no content type of its own.
+  const post = (path: string, body: object, headers: Record<string, string> = json) =>
+    fetch(`${service.url}${path}`, {
+      method: "POST",
+      headers,
+      body: new TextEncoder().encode(JSON.stringify(body)),
+    }).then((r) => r.status);
+
+  it.each<[string, string, object, number]>([
+    ["an address as signed up", "/auth/login", { email: "awa@tavu.ne", password: "motdepasse1" }, 200],
+    [
+      "an address with blanks around",
+      "/auth/login",
+      { email: " awa@tavu.ne ", password: "motdepasse1" },
+      401,
+    ],
+    ["an address in another case", "/auth/login", { email: "Awa@tavu.ne", password: "motdepasse1" }, 401],
+    ["a number with blanks inside", "/auth/phone/start", { phone: "+227 90 00 00 01" }, 400],
+    ["a number without its country", "/auth/phone/start", { phone: "90000001" }, 400],
+    [
+      "a code with blanks around",
+      "/auth/reset-password",
+      { handle: "awa@tavu.ne", code: " 123456 ", newPassword: "motdepasse2" },
+      400,
+    ],
+    ["a handle with blanks around", "/auth/forgot-password", { handle: " +22790000001" }, 404],
+  ])("%s: %s answers %s", async (_, path, body, status) => {
+    service.reset();
+    service.addAccount({ phone: "+22790000001", email: "awa@tavu.ne", name: "Awa" });
+    expect(await post(path, body)).toBe(status);
+  });
+
+  it.each<[string, string, number]>([
+    ["a number written as the app sends it", "/directory/%2B22790000002", 200],
+    ["a number without its country", "/directory/%2B90000002", 404],
+    ["an address in lower case, held with capitals", "/directory/moussa%40tavu.ne", 200],
+    ["an address with capitals", "/directory/Moussa%40Tavu.ne", 404],
+  ])("the directory finds %s (%s): %s", async (_, path, status) => {
+    service.reset();
+    const awa = service.addAccount({ phone: "+22790000001", name: "Awa" });
+    service.addAccount({ phone: "+22790000002", email: "Moussa@Tavu.ne", name: "Moussa" });
+    const reply = await fetch(service.url + path, {
+      headers: { authorization: `Bearer ${service.signIn(awa.id)}` },
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it("keeps a note as it came", async () => {
+    service.reset();
+    const awa = service.addAccount({ phone: "+22790000001", name: "Awa", balance: 5_000 });
+    service.addAccount({ phone: "+22790000002", name: "Moussa" });
+    const auth = { ...json, authorization: `Bearer ${service.signIn(awa.id)}`, "idempotency-key": "k1" };
+    expect(await post("/transfers", { toPhone: "+22790000002", amount: 100, note: " pain " }, auth)).toBe(
+      201,
+    );
+    expect(service.entries[0]?.note).toBe(" pain ");
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ["application/json", json, 200],
+    ["application/json with its character set", { "content-type": "application/json; charset=utf-8" }, 200],
+    ["text/plain", { "content-type": "text/plain;charset=UTF-8" }, 415],
+    ["no content type", {}, 415],
+  ])("reads a JSON body sent as %s: %s", async (_, headers, status) => {
+    service.reset();
+    service.addAccount({ phone: "+22790000001", email: "awa@tavu.ne", name: "Awa" });
+    expect(await post("/auth/login", { email: "awa@tavu.ne", password: "motdepasse1" }, headers)).toBe(
+      status,
+    );
+  });
 });

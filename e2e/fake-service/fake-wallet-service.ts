@@ -217,6 +217,8 @@ export class FakeWalletService extends FakeState {
     let parts: Part[] = [];
     const contentType = req.headers["content-type"] ?? "";
     let badBody = false;
+    // Like a strict service, a body is read as JSON only when it says it is JSON.
+    const notJson = raw.length > 0 && !isJson(contentType) && !contentType.startsWith("multipart/form-data");
     if (contentType.startsWith("multipart/form-data")) {
       parts = parseMultipart(raw, contentType);
     } else if (raw.length > 0) {
@@ -300,6 +302,10 @@ export class FakeWalletService extends FakeState {
       }
     }
 
+    if (notJson) {
+      sendJson(res, 415, errorBody("unsupported_media_type", "Corps attendu en application/json."));
+      return;
+    }
     if (badBody) {
       sendJson(res, 400, errorBody("validation_error", "Corps de requête illisible."));
       return;
@@ -416,4 +422,9 @@ export class FakeWalletService extends FakeState {
     }
     throw new FakeError(404, "not_found", "Introuvable.");
   }
+}
+
+/** "application/json", with or without parameters such as the character set. */
+function isJson(contentType: string): boolean {
+  return contentType.split(";", 1)[0]?.trim().toLowerCase() === "application/json";
 }

@@ -88,6 +88,13 @@ export function optText(body: Record<string, unknown>, key: string): string | un
   return v;
 }
 
+/** A number in the one form the service keeps and is sent: "+" and 8 to 15 digits. */
+export function phoneText(body: Record<string, unknown>, key: string): string {
+  const phone = text(body, key);
+  if (!/^\+[0-9]{8,15}$/.test(phone)) throw new FakeError(400, "validation_error", "Numéro invalide.");
+  return phone;
+}
+
 export function digits(text: string): string {
   return text.replace(/[^0-9]/g, "");
 }

@@ -1,6 +1,6 @@
 // What the fake wallet service holds in memory, and the bookkeeping every area of it shares.
 import { randomBytes } from "node:crypto";
-import { digits, type Reply } from "./http";
+import type { Reply } from "./http";
 import type {
   FakeAccount,
   FakeAgent,
@@ -130,14 +130,27 @@ export class FakeState {
     return [...this.sessions.values()].filter((s) => s.accountId === accountId).map((s) => s.token);
   }
 
+  // The service takes what it is sent as it is: the app trims what the customer typed and sends
+  // a number as "+" and its digits, and a look-up of anything else finds no one.
+
+  /** The account signed up with exactly this address. */
   accountByEmail(email: string): FakeAccount | undefined {
-    return [...this.accounts.values()].find((a) => a.email?.toLowerCase() === email.toLowerCase());
+    return [...this.accounts.values()].find((a) => a.email === email);
   }
 
+  /** The account of exactly this number ("+" and digits). */
   accountByPhone(phone: string): FakeAccount | undefined {
-    const d = digits(phone);
-    if (d === "") return undefined;
-    return [...this.accounts.values()].find((a) => digits(a.phone) === d);
+    return [...this.accounts.values()].find((a) => a.phone === phone);
+  }
+
+  /** The directory keys addresses in lower case: the app asks it in lower case. */
+  accountInDirectory(email: string): FakeAccount | undefined {
+    return [...this.accounts.values()].find((a) => a.email?.toLowerCase() === email);
+  }
+
+  /** An address already held in another case is taken all the same. */
+  emailTaken(email: string): boolean {
+    return [...this.accounts.values()].some((a) => a.email?.toLowerCase() === email.toLowerCase());
   }
 
   mustAccount(id: string): FakeAccount {

@@ -44,7 +44,7 @@ export function walletRoutes(on: On, s: FakeState): void {
 
   on("GET", "/directory/:handle", true, ({ params }) => {
     const handle = params.handle as string;
-    const found = handle.startsWith("+") ? s.accountByPhone(handle) : s.accountByEmail(handle);
+    const found = handle.startsWith("+") ? s.accountByPhone(handle) : s.accountInDirectory(handle);
     if (!found || found.closed) throw new FakeError(404, "recipient_not_found", "Aucun compte.");
     return { body: contactOf(found) };
   });
@@ -102,7 +102,7 @@ function transfer(s: FakeState, { body, account, headers }: Ctx): Reply {
   payer.balance -= amount + kFakeTransferFee;
   payee.balance += amount;
   if (request) request.status = "paid";
-  const entry = s.book("transfer", `Transfert à ${payee.name}`, optText(body, "note")?.trim(), [
+  const entry = s.book("transfer", `Transfert à ${payee.name}`, optText(body, "note"), [
     { accountId: payer.id, amount: -(amount + kFakeTransferFee) },
     { accountId: payee.id, amount },
     { accountId: "fee_treasury", amount: kFakeTransferFee },

@@ -214,7 +214,8 @@ describe("reads", () => {
 describe("customer look-up", () => {
   it("sends the number as one encoded path segment and reads the customer", async () => {
     const { store, notified, before } = await signedIn();
-    service.addAccount({ phone: "+2279000", name: "Moussa Ali" });
+    // The service takes the number as it comes: one held with the same blanks answers.
+    service.addAccount({ phone: "+227 90 00", name: "Moussa Ali" });
     const customer = await store.lookup("+227 90 00");
     expect(service.lastRequest()?.path).toBe("/agent/customers/%2B227%2090%2000");
     expect(customer).toEqual(new AgentCustomer("Moussa Ali", "+227 90 •• •• 00"));
@@ -430,14 +431,14 @@ describe("a cash operation whose outcome is unknown", () => {
   it("keeps one key for the customer however the number is written, and sends the first body again", async () => {
     const { store } = await signedIn();
     service.fault({ path: "/agent/cash-in", dropReply: true });
-    const typed = "+227 90 00 00 01";
-    await expect(store.cashIn({ amount: 10_000, idempotencyKey: "cashin-1", phone: typed })).rejects.toBe(
+    const first = "+22790000001";
+    await expect(store.cashIn({ amount: 10_000, idempotencyKey: "cashin-1", phone: first })).rejects.toBe(
       offlineException,
     );
-    await store.cashIn({ amount: 10_000, idempotencyKey: "cashin-2", phone: "+22790000001" });
+    await store.cashIn({ amount: 10_000, idempotencyKey: "cashin-2", phone: "+227 90 00 00 01" });
     expect(deposits()).toEqual([
-      { key: "cashin-1", body: { phone: typed, amount: 10_000 } },
-      { key: "cashin-1", body: { phone: typed, amount: 10_000 } },
+      { key: "cashin-1", body: { phone: first, amount: 10_000 } },
+      { key: "cashin-1", body: { phone: first, amount: 10_000 } },
     ]);
     expect(awa.balance).toBe(60_000);
   });

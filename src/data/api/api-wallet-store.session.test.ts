@@ -142,15 +142,15 @@ describe("adopting a session", () => {
 
   it("phone sign-in: a new number needs a name, then gets a wallet", async () => {
     const { store } = makeStore(service);
-    const start = await store.startPhoneLogin(" +227 90 00 00 07 ");
+    const start = await store.startPhoneLogin(" +22790000007 ");
     expect(start.registered).toBe(false);
     await expect(
-      store.verifyPhoneCode({ code: kFakeCode, phone: "+227 90 00 00 07", name: "  " }),
+      store.verifyPhoneCode({ code: kFakeCode, phone: "+22790000007", name: "  " }),
     ).rejects.toMatchObject({ code: "name_required" });
     expect(service.requestsTo("/auth/phone/verify")[0]?.body).not.toHaveProperty("name");
-    await store.verifyPhoneCode({ code: ` ${kFakeCode} `, phone: "+227 90 00 00 07", name: " Ibrahim " });
+    await store.verifyPhoneCode({ code: ` ${kFakeCode} `, phone: " +22790000007\t", name: " Ibrahim " });
     expect(service.requestsTo("/auth/phone/verify")[1]?.body).toEqual({
-      phone: "+227 90 00 00 07",
+      phone: "+22790000007",
       code: kFakeCode,
       name: "Ibrahim",
       device: "Android",
@@ -171,6 +171,20 @@ describe("adopting a session", () => {
     await expect(store.requestPasswordReset("nobody@tavu.ne")).rejects.toMatchObject({
       code: "account_not_found",
     });
+  });
+
+  it.each([
+    [" awa@tavu.ne ", "awa@tavu.ne"],
+    [" +22790000001\n", "+22790000001"],
+  ])("password reset: the handle %j goes out trimmed and finds the account", async (typed, wire) => {
+    const { store } = makeStore(service);
+    await store.requestPasswordReset(typed);
+    await store.resetPassword({ code: ` ${kFakeCode} `, handle: typed, newPassword: " nouveau mdp " });
+    expect(service.requests.slice(0, 2).map((r) => r.body)).toEqual([
+      { handle: wire },
+      { handle: wire, code: kFakeCode, newPassword: " nouveau mdp ", device: "Android" },
+    ]);
+    expect(store.currentAccountId).toBe(people.awa.id);
   });
 });
 

@@ -320,11 +320,11 @@ describe("transfers", () => {
     service.fault({ path: "/transfers", dropReply: true });
     const spaced = new Contact({ phone: "+227 90 00 00 02", name: "Moussa Ali" });
     await expect(
-      store.sendTransfer({ amount: 500, idempotencyKey: "k1", note: " pain ", recipient: spaced }),
+      store.sendTransfer({ amount: 500, idempotencyKey: "k1", note: "pain", recipient: moussa() }),
     ).rejects.toBe(offlineException);
-    await store.sendTransfer({ amount: 500, idempotencyKey: "k2", note: "pain", recipient: moussa() });
+    await store.sendTransfer({ amount: 500, idempotencyKey: "k2", note: " pain ", recipient: spaced });
     const sent = service.requestsTo("/transfers").map((r) => [r.headers["idempotency-key"], r.body]);
-    const first = { toPhone: "+227 90 00 00 02", amount: 500, note: "pain" };
+    const first = { toPhone: "+22790000002", amount: 500, note: "pain" };
     expect(sent).toEqual([
       ["k1", first],
       ["k1", first],
