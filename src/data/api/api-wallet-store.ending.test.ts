@@ -1,25 +1,17 @@
 // How a session ends: a 401 from any call ends it as a sign-out does, and a session ended in one
 // tab of the profile ends in the others.
-import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeWalletService } from "../../../e2e/fake-service/fake-wallet-service";
-import { kTestLimits, makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
-import { Contact } from "../../models/contact";
+import { describe, expect, it } from "vitest";
+import { kTestLimits, makeStore } from "../../../e2e/fake-service/fixture";
 import { UnauthorizedException } from "../../models/ledger-exception";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { MemoryTabs } from "../../platform/tab-channel";
+import { moussa, people, service, signedIn, useRemoteStoreTests } from "../../testing/remote-store-tests";
 import { PrefsSecureStore } from "../prefs-secure-store";
 import { kUnknownOutcomesKey } from "../unknown-outcomes";
 import { ApiWalletStore, kSessionTokenKey, type SessionMessage } from "./api-wallet-store";
 
-const fake = useFakeService();
-let service: FakeWalletService;
-let people: People;
-beforeEach(() => {
-  service = fake.service();
-  people = fake.people();
-});
+useRemoteStoreTests();
 
-const moussa = () => new Contact({ phone: people.moussa.phone, name: people.moussa.name });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** What a shared phone must not show once the session has ended. */
@@ -88,7 +80,7 @@ describe("a 401 from any call", () => {
   });
 
   it("of a request sent before the session ended leaves the next session alone", async () => {
-    const { store } = await fake.signedIn();
+    const { store } = await signedIn();
     service.fault({ path: "/directory/+22790000009", delayMs: 150, status: 401, body: {} });
     const late = store.resolve("+22790000009");
     await store.logout();

@@ -1,19 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import type { FakeWalletService } from "../../../e2e/fake-service/fake-wallet-service";
-import { type People, useFakeService } from "../../../e2e/fake-service/fixture";
+import { describe, expect, it } from "vitest";
 import { AssistantTurn } from "../../models/assistant";
 import { offlineException } from "../../models/ledger-exception";
+import { people, service, signedIn, useRemoteStoreTests } from "../../testing/remote-store-tests";
 import { imageMediaType } from "./api-wallet-store";
 
-const fake = useFakeService();
-let service: FakeWalletService;
-let people: People;
-beforeEach(() => {
-  service = fake.service();
-  people = fake.people();
-});
-
-const signedIn = fake.signedIn;
+useRemoteStoreTests();
 
 describe("identity verification", () => {
   it.each([

@@ -1,20 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeWalletService, kFakeCode } from "../../../e2e/fake-service/fake-wallet-service";
-import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
+import { describe, expect, it } from "vitest";
+import { kFakeCode } from "../../../e2e/fake-service/fake-wallet-service";
+import { makeStore } from "../../../e2e/fake-service/fixture";
 import { WireFormatError } from "../../core/wire";
 import { LedgerException, offlineException, UnauthorizedException } from "../../models/ledger-exception";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { installPreferences } from "../../platform/preferences";
+import { people, service, signedIn, useRemoteStoreTests } from "../../testing/remote-store-tests";
 import { kLastEmailKey } from "../last-sign-in";
 import { kSessionTokenKey } from "./api-wallet-store";
 
-const fake = useFakeService();
-let service: FakeWalletService;
-let people: People;
-beforeEach(() => {
-  service = fake.service();
-  people = fake.people();
-});
+useRemoteStoreTests();
 
 const newcomer = {
   email: "  zara@tavu.ne ",
@@ -215,8 +210,6 @@ describe("restore", () => {
 });
 
 describe("signed in", () => {
-  const signedIn = fake.signedIn;
-
   it("verifies the e-mail address and refreshes", async () => {
     people.awa.emailVerified = false;
     const { store, notified } = await signedIn();

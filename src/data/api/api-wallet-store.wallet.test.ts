@@ -1,27 +1,13 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import {
-  type FakeWalletService,
-  type Fault,
-  kFakeCode,
-  kFakeTransferFee,
-} from "../../../e2e/fake-service/fake-wallet-service";
-import { makeStore, type People, useFakeService } from "../../../e2e/fake-service/fixture";
+import { describe, expect, it } from "vitest";
+import { type Fault, kFakeCode, kFakeTransferFee } from "../../../e2e/fake-service/fake-wallet-service";
+import { makeStore } from "../../../e2e/fake-service/fixture";
 import { Contact } from "../../models/contact";
 import { LedgerException, offlineException } from "../../models/ledger-exception";
 import { PaymentRequestCode } from "../../models/payment-code";
+import { moussa, people, service, signedIn, useRemoteStoreTests } from "../../testing/remote-store-tests";
 import { type ApiWalletStore, kOfflineBalanceMessage } from "./api-wallet-store";
 
-const fake = useFakeService();
-let service: FakeWalletService;
-let people: People;
-beforeEach(() => {
-  service = fake.service();
-  people = fake.people();
-});
-
-const signedIn = fake.signedIn;
-
-const moussa = () => new Contact({ phone: people.moussa.phone, name: people.moussa.name });
+useRemoteStoreTests();
 
 describe("refresh", () => {
   it("takes over the wallet, the history newest first and its parties", async () => {
