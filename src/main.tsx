@@ -29,10 +29,10 @@ export async function main(root: HTMLElement): Promise<void> {
   const reducedEffects = await detectReducedEffects();
 
   const platform = framePlatformDefaults({ deviceLanguages });
-  // Biometrics come with the rest of the app: the gate prompts only once its first frame is up.
-  const biometrics = lazyBiometrics(async () =>
-    (await import("./auth/biometric-service")).platformBiometrics(),
-  );
+  // The rest of the app's code; the biometric service and the sound player come with it.
+  const appCode = () => import("./app/start-body");
+  // The gate prompts only once its first frame is up.
+  const biometrics = lazyBiometrics(async () => (await appCode()).platformBiometrics());
   const opened = {
     localePrefs,
     deviceLanguages,
@@ -43,14 +43,15 @@ export async function main(root: HTMLElement): Promise<void> {
     clock: platform.clock,
     lifecycle: platform.lifecycle,
   };
-  // The sounds start with the rest of the app; the gate's first sounds wait for them. Asked for
-  // from the effects of the pad's frame, so nothing behind the gate is requested before the pad
-  // is painted; with the mode's store (and in remote mode its sign-in road), which the body
-  // would otherwise ask for only once it has arrived.
+  // Asked for from the effects of the pad's frame, so nothing behind the gate is requested before
+  // the pad is painted; with the mode's store (and in remote mode its sign-in road), which the
+  // body would otherwise ask for only once it has arrived. The sounds start with it; the gate's
+  // first sounds wait for them.
   const loadBody = async () => {
+    const app = appCode();
     const [{ startAppBody }, soundPrefs] = await Promise.all([
-      import("./app/start-body"),
-      startSounds(),
+      app,
+      startSounds(async () => (await app).installSounds()),
       ...(import.meta.env.VITE_API_BASE
         ? [import("./app/remote-mode"), import("./app/remote-home")]
         : [import("./app/pilot-store")]),

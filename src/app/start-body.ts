@@ -23,6 +23,10 @@ import { tabChannel } from "../platform/tab-channel";
 import type { AppBody } from "./app-frame";
 import { bodyPlatformDefaults, createAppBody, loadRemoteHome, type RemoteServices } from "./tavu-money-app";
 
+// What start-up takes from the app's code for the gate, before the body.
+export { platformBiometrics } from "../auth/biometric-service";
+export { installSounds } from "../data/sound/sound-start";
+
 /** How long after the app's code is here it counts as settled, whatever the first screen. */
 const kSettleAnywayMs = 20_000;
 

@@ -5,6 +5,7 @@ import { installPreferences } from "../../platform/preferences";
 import { playGateCue, startSounds } from "./gate-sounds";
 import { SoundCue } from "./sound-cue";
 import { SoundPrefs } from "./sound-prefs";
+import { installSounds } from "./sound-start";
 import { TavuSounds } from "./tavu-sounds";
 
 afterEach(() => {
@@ -31,15 +32,15 @@ describe("the gate's sounds", () => {
     expect(play.mock.calls).toEqual([[SoundCue.key], [SoundCue.error], [SoundCue.unlock]]);
   });
 
-  it("played while start-up fetches the player, wait for it and play on the saved settings", async () => {
+  it("played while start-up installs the player, wait for it and play on the saved settings", async () => {
     installPreferences(KeyValueStore.memory({ sound_enabled: false }));
     const play = vi.spyOn(TavuSounds, "play");
-    const starting = startSounds();
+    const starting = startSounds(installSounds);
     playGateCue("error");
     expect(play).not.toHaveBeenCalled();
     const prefs = await starting;
     await vi.waitFor(() => expect(play).toHaveBeenCalledWith(SoundCue.error));
     expect(prefs.enabled).toBe(false);
-    await expect(startSounds()).resolves.toBe(prefs);
+    await expect(startSounds(installSounds)).resolves.toBe(prefs);
   });
 });

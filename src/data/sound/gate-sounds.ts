@@ -18,10 +18,13 @@ export function setGatePlayer(play: GatePlayer | undefined): void {
   player = play;
 }
 
-/** Binds the app's player to the saved settings, once (again after a failure); gives them. */
-export function startSounds(): Promise<SoundPrefs> {
+/**
+ * Installs the app's player (`install`, once; again after a failure), which the gate's cues wait
+ * for meanwhile; gives its settings.
+ */
+export function startSounds(install: () => Promise<SoundPrefs>): Promise<SoundPrefs> {
   if (!started) {
-    const loading = import("./sound-start").then((sounds) => sounds.installSounds());
+    const loading = install();
     started = loading;
     starting = loading.catch(() => {
       if (started === loading) started = undefined;

@@ -1,5 +1,5 @@
-// The app's player bound to the saved sound settings: what the page's gate sounds load with the
-// rest of the app.
+// The app's player bound to the saved sound settings, installed by start-up as the rest of the
+// app arrives (see gate-sounds).
 import { SoundPrefs } from "./sound-prefs";
 import { TavuSounds } from "./tavu-sounds";
 
