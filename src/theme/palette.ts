@@ -26,10 +26,10 @@ export interface TavuPalette {
 export type PaletteColor = keyof TavuPalette;
 
 /** Colours as ARGB hexadecimal, the way the palette is written down. */
-function fromArgb(table: Record<PaletteColor, string>): TavuPalette {
-  const out: Record<string, string> = {};
-  for (const [name, argb] of Object.entries(table)) out[name] = argbToCss(argb);
-  return Object.freeze(out as unknown as TavuPalette);
+function fromArgb<Name extends string>(table: Record<Name, string>): Readonly<Record<Name, string>> {
+  const out = {} as Record<Name, string>;
+  for (const name of Object.keys(table) as Name[]) out[name] = argbToCss(table[name]);
+  return Object.freeze(out);
 }
 
 /** "FF0F172A" → "#0f172a"; "14FFFFFF" → "#ffffff14". */
@@ -39,7 +39,7 @@ export function argbToCss(argb: string): string {
   return alpha === "ff" ? `#${rgb}` : `#${rgb}${alpha}`;
 }
 
-const light = fromArgb({
+const light: TavuPalette = fromArgb<PaletteColor>({
   background: "FFF6F7FB",
   surface: "FFFFFFFF",
   faux: "FFFFFFFF",
@@ -61,7 +61,7 @@ const light = fromArgb({
   onBrand: "FFFFFFFF",
 });
 
-const dark = fromArgb({
+const dark: TavuPalette = fromArgb<PaletteColor>({
   background: "FF0B1220",
   surface: "FF111C2E",
   faux: "FF16233A",
@@ -85,16 +85,64 @@ const dark = fromArgb({
 
 export const TavuPalette = { light, dark } as const;
 
+/**
+ * The tones written where a palette colour alone reads under 4.5:1 on some background it sits
+ * on: small text takes its colour pulled toward the ink, and the main button a green its label
+ * reads on. Icons, strokes and large text keep the palette's own colours.
+ */
+export interface TavuTones {
+  /** Secondary small text (hints, captions, dates, notes): `muted`, 12 % toward the ink. */
+  readonly mutedText: string;
+  /** Quieter text on green tints and the history's secondary columns: `muted`, 20 % toward the ink. */
+  readonly mutedTextDeep: string;
+  /** Error text: `danger`, 15 % toward the ink. */
+  readonly dangerText: string;
+  /** Incoming amounts and done marks written as text: `success`, 20 % toward the ink. */
+  readonly successText: string;
+  /** Green text on a green tint (a chosen chip, a status pill, a confirmation): `brandInk`, 15 % toward the ink. */
+  readonly brandText: string;
+  /**
+   * A green fill under `onBrand` text (the main button, a chosen card, the customer's own chat
+   * bubble): white on the light palette's deep green reads at 5.5:1; the dark palette writes
+   * its dark text on the brand green.
+   */
+  readonly button: string;
+}
+
+export type Tone = keyof TavuTones;
+
+export const TavuTones: { readonly light: TavuTones; readonly dark: TavuTones } = {
+  light: fromArgb<Tone>({
+    mutedText: "FF5A697F",
+    mutedTextDeep: "FF536178",
+    dangerText: "FFBD2427",
+    successText: "FF077D5C",
+    brandText: "FF066950",
+    button: "FF047857",
+  }),
+  dark: fromArgb<Tone>({
+    mutedText: "FF96A5BC",
+    mutedTextDeep: "FF9DABC1",
+    dangerText: "FFF58485",
+    successText: "FF58D8AC",
+    brandText: "FF4FD7A7",
+    button: "FF10B981",
+  }),
+};
+
+/** The tones' names in their order. */
+export const tones: readonly Tone[] = Object.keys(TavuTones.light) as Tone[];
+
 /** The palette's colour names in their order. */
 export const paletteColors: readonly PaletteColor[] = Object.keys(light) as PaletteColor[];
 
-/** "inkSoft" → "--tavu-ink-soft". */
-export function cssVariableOf(color: PaletteColor): string {
+/** "inkSoft" → "--tavu-ink-soft"; "mutedText" → "--tavu-muted-text". */
+export function cssVariableOf(color: PaletteColor | Tone): string {
   return `--tavu-${color.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 
 /** `var(--tavu-…)`: the colour as a stylesheet sees it, following the current palette. */
-export function cssColor(color: PaletteColor): string {
+export function cssColor(color: PaletteColor | Tone): string {
   return `var(${cssVariableOf(color)})`;
 }
 

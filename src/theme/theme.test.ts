@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { FeatureStatusLabel } from "../features/catalogue";
 import { detectReducedEffects } from "../perf/effects-level";
@@ -7,10 +8,14 @@ import {
   argbToCss,
   cssColor,
   cssVariableOf,
+  type PaletteColor,
   paletteColors,
   setTavuBrightness,
   TavuColors,
   TavuPalette,
+  TavuTones,
+  type Tone,
+  tones,
 } from "./palette";
 import { applyTavuTheme, buildTavuTheme } from "./theme";
 
@@ -45,6 +50,105 @@ describe("palette", () => {
     expect(FeatureStatusLabel.color("live")).toBe(cssColor("success"));
     expect(FeatureStatusLabel.color("preview")).toBe(cssColor("accentLight"));
     expect(FeatureStatusLabel.color("planned")).toBe(cssColor("faint"));
+  });
+});
+
+type Rgb = readonly [number, number, number];
+
+/** "#5a697f" → [90, 105, 127]. */
+function rgbOf(hex: string): Rgb {
+  return [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16)) as unknown as Rgb;
+}
+
+/** The contrast of two opaque colours, as WCAG computes it. */
+function contrast(a: Rgb, b: Rgb): number {
+  const luminance = (rgb: Rgb) => {
+    const [r = 0, g = 0, bl = 0] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** A background a tone is written on, as it looks in a palette. */
+type Backdrop = readonly [name: string, colour: (p: TavuPalette) => Rgb];
+const plain = (name: string, color: PaletteColor): Backdrop => [name, (p) => rgbOf(p[color])];
+const page = plain("the page", "background");
+const sheet = plain("a sheet", "surface");
+const card = plain("a card", "faux");
+/** `share` of a colour over a backdrop, as `color-mix(in srgb, …)` draws a tint. */
+const tinted = (color: PaletteColor, share: number, [name, below]: Backdrop): Backdrop => [
+  `${color} at ${Math.round(share * 100)} % on ${name}`,
+  (p) => {
+    const [top, under] = [rgbOf(p[color]), below(p)];
+    return [0, 1, 2].map((i) => (top[i] ?? 0) * share + (under[i] ?? 0) * (1 - share)) as unknown as Rgb;
+  },
+];
+
+/** Where each text tone is written: the plain backgrounds and the tints it sits on. */
+const backdrops: Record<Exclude<Tone, "button">, readonly Backdrop[]> = {
+  mutedText: [page, sheet, card],
+  mutedTextDeep: [page, sheet, card, tinted("brand", 0.1, page), tinted("brand", 0.07, card)],
+  dangerText: [page, sheet, card, tinted("danger", 0.1, page)],
+  successText: [page, sheet, card],
+  brandText: [
+    page,
+    card,
+    tinted("brand", 0.14, page),
+    tinted("brand", 0.12, card),
+    tinted("success", 0.12, page),
+    tinted("success", 0.1, page),
+  ],
+};
+
+const palettes = [
+  ["light", TavuPalette.light, TavuTones.light],
+  ["dark", TavuPalette.dark, TavuTones.dark],
+] as const;
+
+describe("tones", () => {
+  it.each(
+    palettes.flatMap(([name, palette, toned]) =>
+      Object.entries(backdrops).flatMap(([tone, places]) =>
+        places.map(([place, colour]) => [tone, place, name, toned[tone as Tone], colour(palette)] as const),
+      ),
+    ),
+  )("%s reads at 4.5:1 on %s in the %s palette", (_tone, _place, _palette, ink, below) => {
+    expect(contrast(rgbOf(ink), below)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(palettes)(
+    "the main button's label reads at 4.5:1 on its fill in the %s palette",
+    (_name, palette, toned) => {
+      expect(contrast(rgbOf(palette.onBrand), rgbOf(toned.button))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  it("checks every text tone somewhere", () => {
+    expect([...Object.keys(backdrops), "button"].sort()).toEqual([...tones].sort());
+  });
+
+  it("names one stylesheet variable per tone, set with the palette", () => {
+    expect(cssVariableOf("mutedTextDeep")).toBe("--tavu-muted-text-deep");
+    for (const [name, , toned] of palettes) {
+      const variables = buildTavuTheme(name === "dark").variables;
+      for (const tone of tones) expect(variables[cssVariableOf(tone)], tone).toBe(toned[tone]);
+    }
+  });
+
+  it("paints the light palette and its tones before any script runs", () => {
+    const css = readFileSync(new URL("./base.css", import.meta.url), "utf8");
+    const root = css.slice(css.indexOf(":root {"), css.indexOf("}", css.indexOf(":root {")));
+    const written = Object.fromEntries(
+      [...root.matchAll(/(--tavu-[a-z-]+): (#[0-9a-f]+);/g)].map((m) => [m[1], m[2]] as const),
+    );
+    const light = buildTavuTheme(false).variables;
+    for (const name of [...paletteColors, ...tones]) {
+      expect(written[cssVariableOf(name)], name).toBe(light[cssVariableOf(name)]);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 // The look around the palette: page background, the seed of the generated colours, and the
 // variables the base stylesheet reads for buttons, sheets and bars.
-import { cssVariableOf, type PaletteColor, paletteColors, setTavuBrightness, TavuPalette } from "./palette";
+import { cssVariableOf, paletteColors, setTavuBrightness, TavuPalette, TavuTones, tones } from "./palette";
 
 export interface TavuTheme {
   readonly dark: boolean;
@@ -14,10 +14,12 @@ export interface TavuTheme {
 
 export function buildTavuTheme(dark: boolean): TavuTheme {
   const palette = dark ? TavuPalette.dark : TavuPalette.light;
+  const toned = dark ? TavuTones.dark : TavuTones.light;
   const seed = dark ? "#10b981" : "#059669";
   const scaffoldBackground = dark ? "#0b1220" : "#f6f7fb";
   const variables: Record<string, string> = {};
-  for (const name of paletteColors) variables[cssVariableOf(name as PaletteColor)] = palette[name];
+  for (const name of paletteColors) variables[cssVariableOf(name)] = palette[name];
+  for (const name of tones) variables[cssVariableOf(name)] = toned[name];
   variables["--tavu-seed"] = seed;
   variables["--tavu-scaffold"] = scaffoldBackground;
   // Cards drop their shadow in the dark palette.
