@@ -12,7 +12,7 @@ export default defineConfig({
       {
         extends: true,
         test: {
-          name: "core",
+          name: "node",
           environment: "node",
           include: [
             "src/**/*.test.ts",

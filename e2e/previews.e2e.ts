@@ -1,7 +1,7 @@
 // Pilot mode: the eight preview screens, each opened from its catalogue entry on the Services
 // tab. Their figures are samples; every committing control opens the entry's sheet instead.
 import { expect, type Page, test } from "@playwright/test";
-import { derivedReferralCode } from "../src/features/invite-link";
+import { derivedReferralCode } from "../src/catalogue/invite-link";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, ShellPage, smallTouchTargets } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";

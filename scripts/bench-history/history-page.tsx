@@ -9,9 +9,10 @@ import { buildPilotStore, localDayAt } from "../../src/app/pilot-store";
 import { kPilotAccountId, kPilotUsers, type LedgerStore } from "../../src/data/ledger-store";
 import { loadAppLocalizations } from "../../src/l10n/app-localizations";
 import { Money } from "../../src/models/money";
+import { FakeNavHistory, TavuNavigator } from "../../src/navigation/navigator";
 import { TransactionsScreen } from "../../src/screens/history/transactions-screen";
 import { TavuScope } from "../../src/widgets/l10n-context";
-import { FakeNavHistory, NavigatorHost, TavuNavigator } from "../../src/widgets/navigator";
+import { NavigatorHost } from "../../src/widgets/navigator-host";
 import { TxnTile } from "../../src/widgets/tiles";
 
 export const kEntries = 5000;

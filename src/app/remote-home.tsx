@@ -9,7 +9,7 @@ import { LoginScreen } from "../screens/sign-in/login-screen";
 import { SignupScreen } from "../screens/sign-in/signup-screen";
 import { VerifyEmailScreen } from "../screens/sign-in/verify-email-screen";
 import { lazyPage } from "../widgets/lazy-page";
-import { useNavigator } from "../widgets/navigator";
+import { useNavigator } from "../widgets/navigator-host";
 import { useListenable } from "../widgets/use-listenable";
 import { chooseHome } from "./content-choice";
 

@@ -21,16 +21,11 @@ import type { UpdateChecker } from "../data/update-checker";
 import type { WalletStore } from "../data/wallet-store";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { PaymentCode } from "../models/payment-code";
+import { browserHistory, listenToAndroidBack, type NavHistory, TavuNavigator } from "../navigation/navigator";
 import { type AppLinks, platformLinks } from "../platform/app-links";
 import { type LocalAuth, platformLocalAuth } from "../platform/local-auth";
 import { AppShell } from "../screens/shell/app-shell";
-import {
-  browserHistory,
-  listenToAndroidBack,
-  type NavHistory,
-  NavigatorHost,
-  TavuNavigator,
-} from "../widgets/navigator";
+import { NavigatorHost } from "../widgets/navigator-host";
 import { NotificationHost } from "../widgets/notification-host";
 import { OnView } from "../widgets/on-view";
 import {

@@ -19,6 +19,7 @@ import { loadAppLocalizations } from "../l10n/app-localizations";
 import { LocalePrefs } from "../l10n/locale-prefs";
 import { Agent } from "../models/agent";
 import type { AppNotification } from "../models/notification";
+import { FakeNavHistory, TavuNavigator } from "../navigation/navigator";
 import { FakeLifecycle } from "../platform/app-lifecycle";
 import { FakeAppLinks } from "../platform/app-links";
 import { FakeBrightness } from "../platform/brightness";
@@ -28,7 +29,6 @@ import { KeyValueStore } from "../platform/key-value-store";
 import { FakeLocalAuth } from "../platform/local-auth";
 import { FakeReducedMotion } from "../platform/reduced-motion";
 import { FakeTextScale } from "../platform/text-scale";
-import { FakeNavHistory, TavuNavigator } from "../widgets/navigator";
 import { untilPadIdle } from "./test-harness";
 
 export const kPin = "1234";

@@ -3,8 +3,9 @@
 import { act, render } from "@testing-library/preact";
 import type { ComponentChildren, VNode } from "preact";
 import { loadAppLocalizations } from "../l10n/app-localizations";
+import { FakeNavHistory, TavuNavigator } from "../navigation/navigator";
 import { TavuScope } from "../widgets/l10n-context";
-import { FakeNavHistory, NavigatorHost, TavuNavigator } from "../widgets/navigator";
+import { NavigatorHost } from "../widgets/navigator-host";
 
 export interface HarnessOptions {
   locale?: string;

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { FeatureStatusLabel } from "../features/catalogue";
+import { FeatureStatusLabel } from "../catalogue/catalogue";
 import { detectReducedEffects } from "../perf/effects-level";
 import { FakeDeviceMemory } from "../platform/device-memory";
 import { defaultEffectsLevel, motion } from "./effects";

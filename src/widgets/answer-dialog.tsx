@@ -1,7 +1,7 @@
 // A question with two answers: a title, a line and two buttons, the first answering false and
 // the second true. Whoever pushed it reads the answer; a tap outside or the system back give none.
 import type { ComponentChildren } from "preact";
-import { useNavigator, useRoute } from "./navigator";
+import { useNavigator, useRoute } from "./navigator-host";
 
 export interface AnswerDialogProps {
   title: string;

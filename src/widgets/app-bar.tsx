@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { toolkitTexts } from "../l10n/toolkit-texts";
 import { IconButton } from "./icons";
 import { useL10n } from "./l10n-context";
-import { useNavigator, useRoute } from "./navigator";
+import { useNavigator, useRoute } from "./navigator-host";
 
 interface TavuPageProps {
   title: string;

@@ -1,9 +1,9 @@
 // The yes-or-no question before an action that cannot be taken back. Cancel, a tap outside and
 // the system back all answer no.
 import type { ComponentChildren } from "preact";
+import type { TavuNavigator } from "../navigation/navigator";
 import { AnswerDialog } from "./answer-dialog";
 import { useL10n } from "./l10n-context";
-import type { TavuNavigator } from "./navigator";
 
 interface ConfirmOptions {
   title: string;

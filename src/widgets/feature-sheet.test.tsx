@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { featureById } from "../features/catalogue";
+import { featureById } from "../catalogue/catalogue";
 import { renderInApp } from "../testing/test-harness";
 import { PreviewBanner, showFeatureSheet } from "./feature-sheet";
 import { GatedButton } from "./gated-button";

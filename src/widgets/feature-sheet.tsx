@@ -8,13 +8,14 @@ import {
   FeaturePartnerCopy,
   type FeatureStatus,
   FeatureStatusLabel,
-} from "../features/catalogue";
+} from "../catalogue/catalogue";
 import { toolkitTexts } from "../l10n/toolkit-texts";
+import type { TavuNavigator } from "../navigation/navigator";
 import { cssTint } from "../theme/palette";
 import { BottomSheet } from "./bottom-sheet";
 import { Icon, IconButton, type IconName } from "./icons";
 import { useL10n } from "./l10n-context";
-import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
+import { useNavigator, useRoute } from "./navigator-host";
 
 export function FeatureBadge({ status }: { status: FeatureStatus }) {
   const t = useL10n();

@@ -1,7 +1,7 @@
-import type { Feature } from "../features/catalogue";
+import type { Feature } from "../catalogue/catalogue";
 import { showFeatureSheet } from "./feature-sheet";
 import { Icon, type IconName } from "./icons";
-import { useNavigator } from "./navigator";
+import { useNavigator } from "./navigator-host";
 
 interface GatedButtonProps {
   label: string;

@@ -1,7 +1,7 @@
 // The app's own icons: small stroked paths on a 24 × 24 grid, drawn in the current text colour.
 // Inline SVG costs a few hundred bytes where an icon font would cost tens of kilobytes.
 import type { ButtonHTMLAttributes } from "preact";
-import type { FeatureIcon } from "../features/catalogue";
+import type { FeatureIcon } from "../catalogue/catalogue";
 import { IconSvg, padIconPaths } from "./icon-svg";
 
 type UiIcon =

@@ -1,8 +1,9 @@
 import { act, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "../core/clock";
+import { MessageBar } from "../navigation/message-bar";
 import { renderInApp } from "../testing/test-harness";
-import { MessageBar, MessageBarHost } from "./message-bar";
+import { MessageBarHost } from "./message-bar";
 
 describe("MessageBar", () => {
   it("shows one message at a time and hides it after its time, counted from the latest", () => {

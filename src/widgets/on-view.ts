@@ -4,7 +4,7 @@
 import { createContext } from "preact";
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
 import { afterFrame } from "../perf/marks";
-import { useNavigator, useRoute } from "./navigator";
+import { useNavigator, useRoute } from "./navigator-host";
 
 export class OnView {
   private waiting: Array<() => void> = [];

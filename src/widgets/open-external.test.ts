@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SoundPrefs } from "../data/sound/sound-prefs";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import { type AppLocalizations, loadAppLocalizations } from "../l10n/app-localizations";
+import { FakeNavHistory, TavuNavigator } from "../navigation/navigator";
 import { FakeAudioOutput } from "../platform/audio-player";
 import { KeyValueStore } from "../platform/key-value-store";
-import { FakeNavHistory, TavuNavigator } from "./navigator";
 import { openExternalOrExplain } from "./open-external";
 
 let t: AppLocalizations;

@@ -1,8 +1,8 @@
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { TavuNavigator } from "../navigation/navigator";
 import { type LinkLauncher, openExternal } from "../platform/link-launcher";
-import type { TavuNavigator } from "./navigator";
 
 /**
  * Opens the link outside the app; when nothing could open it and the screen is still shown,

@@ -2,8 +2,9 @@
 // message table taken when it started, and whether the screen is still there.
 import { useMemo } from "preact/hooks";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { TavuNavigator } from "../navigation/navigator";
 import { useL10n } from "./l10n-context";
-import { type TavuNavigator, useNavigator } from "./navigator";
+import { useNavigator } from "./navigator-host";
 import { useMounted } from "./use-mounted";
 
 export interface ScreenContext {

@@ -1,7 +1,7 @@
 // The home screen's services grid and its cells, laid out for the width they have.
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
-import { type Feature, FeatureCopy, FeatureStatusLabel } from "../features/catalogue";
+import { type Feature, FeatureCopy, FeatureStatusLabel } from "../catalogue/catalogue";
 import { useEffectsLevel } from "../theme/effects";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";

@@ -5,8 +5,8 @@ import { debugLog } from "../core/log";
 import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { TavuNavigator } from "../navigation/navigator";
 import { isStorageFull } from "../platform/key-value-store";
-import type { TavuNavigator } from "./navigator";
 
 export function sayNotSaved(nav: TavuNavigator, t: AppLocalizations, area: string, error: unknown): void {
   debugLog(area, `setting not saved: ${describeError(error)}`);

@@ -1,9 +1,10 @@
 // List elements of the home, services and history screens: the services list rows and the
 // transaction rows. The home screen's services grid lives apart (service-grid.tsx), so the home
 // can draw it without the transaction rows and their date code.
+
+import { type Feature, FeatureCopy } from "../catalogue/catalogue";
 import { type Clock, systemClock } from "../core/clock";
 import type { WalletStore } from "../data/wallet-store";
-import { type Feature, FeatureCopy } from "../features/catalogue";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { relativeWhen } from "../l10n/dates";
 import { moneyRun } from "../l10n/numbers";

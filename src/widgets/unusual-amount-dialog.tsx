@@ -7,6 +7,7 @@ import { TavuSounds } from "../data/sound/tavu-sounds";
 import { moneyRun } from "../l10n/numbers";
 import type { Contact } from "../models/contact";
 import { Money } from "../models/money";
+import type { TavuNavigator } from "../navigation/navigator";
 import { deviceHaptics, type Haptics } from "../platform/haptics";
 import { Effects, motion, useEffectsLevel } from "../theme/effects";
 import { cssTint } from "../theme/palette";
@@ -14,7 +15,7 @@ import { DataText, isolate } from "./data-text";
 import { Icon } from "./icons";
 import { useL10n } from "./l10n-context";
 import { easeOutCubic } from "./motion";
-import { type TavuNavigator, useNavigator, useRoute } from "./navigator";
+import { useNavigator, useRoute } from "./navigator-host";
 import { animationFrames, type Ticker } from "./ticker";
 import { useMounted } from "./use-mounted";
 

@@ -10,7 +10,7 @@ import type { Agent, AgentDayTotals } from "../../models/agent";
 import { Money } from "../../models/money";
 import { Icon, type IconName } from "../../widgets/icons";
 import { lazyPage } from "../../widgets/lazy-page";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";

@@ -5,7 +5,7 @@
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import { canonicalPhone } from "../../models/contact";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { PasswordRevealButton } from "../../widgets/text-field";
 import { keepDigits, PhoneField } from "./counter-fields";
 import { CounterScaffold } from "./counter-scaffold";

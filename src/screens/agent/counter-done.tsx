@@ -2,7 +2,7 @@
 // the way on. It stays until the agent moves on, so the notes are handed over against it.
 import type { CounterResult } from "../../models/agent";
 import { DataMessage } from "../../widgets/data-text";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { useFocusOnShow } from "./counter-fields";
 import { counterTexts as tx } from "./counter-texts";
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { kCurrencies } from "../../features/currencies";
+import { kCurrencies } from "../../catalogue/currencies";
 import { PreviewStore } from "../../testing/preview-store";
 import { renderPage, settled } from "../../testing/test-harness";
 import { AccountsScreen, kHiddenAmount } from "./accounts-screen";

@@ -2,9 +2,9 @@
 // every other one shows zero and is locked. Ways to the exchange and savings previews, and a
 // button that explains adding a currency.
 import { useState } from "preact/hooks";
+import { type CurrencyInfo, kCurrencies } from "../../catalogue/currencies";
+import { formatEurCents, xofToEurCents } from "../../catalogue/fx";
 import type { WalletStore } from "../../data/wallet-store";
-import { type CurrencyInfo, kCurrencies } from "../../features/currencies";
-import { formatEurCents, xofToEurCents } from "../../features/fx";
 import { decimalMark, figureRun } from "../../l10n/numbers";
 import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
@@ -13,7 +13,7 @@ import { GatedButton } from "../../widgets/gated-button";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { useListenable } from "../../widgets/use-listenable";
 import { featureOnce, PreviewPage } from "./preview-frame";
 

@@ -9,7 +9,7 @@ import { showFeatureSheet } from "../../widgets/feature-sheet";
 import { GatedButton } from "../../widgets/gated-button";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { SectionTitle } from "../../widgets/section-title";
 import { TavuTextField } from "../../widgets/text-field";
 import { featureOnce, PreviewPage } from "./preview-frame";

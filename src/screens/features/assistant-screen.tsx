@@ -4,6 +4,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
+import { OfflineAssistant } from "../../catalogue/assistant-offline";
+import { type OpenTab, openAssistantTarget } from "../../catalogue/routes";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import type { NotificationsFeed } from "../../data/notifications-feed";
@@ -11,8 +13,6 @@ import { remoteStoreOf } from "../../data/remote-store";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
-import { OfflineAssistant } from "../../features/assistant-offline";
-import { type OpenTab, openAssistantTarget } from "../../features/routes";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { localiseLedgerError } from "../../l10n/ledger-errors";
 import { languageCodeOf } from "../../l10n/locales";

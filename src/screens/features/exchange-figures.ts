@@ -1,7 +1,7 @@
 // What the exchange preview shows for a typed amount and a pair of currencies. Between XOF and
 // EUR the figures are exact, in whole francs or cents at the fixed parity with the exchange
 // fee; every other pair gets an indicative figure from the table's rates and no fee.
-import { type CurrencyInfo, kCurrencies } from "../../features/currencies";
+import { type CurrencyInfo, kCurrencies } from "../../catalogue/currencies";
 import {
   eurCentsToXof,
   exchangeFeeEurCents,
@@ -10,7 +10,7 @@ import {
   kExchangeFeeFloorEurCents,
   kXofPerEurThousandths,
   xofToEurCents,
-} from "../../features/fx";
+} from "../../catalogue/fx";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { decimalMark, figureRun, formatDecimal } from "../../l10n/numbers";
 import { Money } from "../../models/money";

@@ -2,8 +2,8 @@
 // other side receives. Nothing is converted or posted: the convert button explains instead.
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { type CurrencyInfo, kCurrencies } from "../../catalogue/currencies";
 import type { WalletStore } from "../../data/wallet-store";
-import { type CurrencyInfo, kCurrencies } from "../../features/currencies";
 import { figureRun } from "../../l10n/numbers";
 import { toolkitTexts } from "../../l10n/toolkit-texts";
 import { Money } from "../../models/money";
@@ -12,7 +12,7 @@ import { BottomSheet } from "../../widgets/bottom-sheet";
 import { GatedButton } from "../../widgets/gated-button";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { useMounted } from "../../widgets/use-mounted";
 import { clampDigits, currencyByCode, exchangeView, type SummaryLine } from "./exchange-figures";
 import { featureOnce, PreviewPage } from "./preview-frame";

@@ -1,9 +1,9 @@
 // The referral page: the customer's invitation link to copy or share, the people referred so
 // far as points, and how it works. Converting points is not open yet: its button explains.
 
+import { inviteLink, referralCodeFor } from "../../catalogue/invite-link";
 import { kSiteBase } from "../../config";
 import type { WalletStore } from "../../data/wallet-store";
-import { inviteLink, referralCodeFor } from "../../features/invite-link";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { toolkitTexts } from "../../l10n/toolkit-texts";
 import { shareText } from "../../platform/text-share";

@@ -1,7 +1,7 @@
 // What the preview screens share: the frame with the banner at its head, and the catalogue
 // entry each one looks up once.
 import type { ComponentChildren } from "preact";
-import { type Feature, featureById } from "../../features/catalogue";
+import { type Feature, featureById } from "../../catalogue/catalogue";
 import { TavuPage } from "../../widgets/app-bar";
 import { PreviewBanner } from "../../widgets/feature-sheet";
 import "./previews.css";

@@ -3,7 +3,7 @@
 import { act, fireEvent } from "@testing-library/preact";
 import type { VNode } from "preact";
 import { describe, expect, it } from "vitest";
-import { FeatureCopy, featureById } from "../../features/catalogue";
+import { FeatureCopy, featureById } from "../../catalogue/catalogue";
 import { PreviewStore } from "../../testing/preview-store";
 import { renderPage, settled } from "../../testing/test-harness";
 import { AccountsScreen } from "./accounts-screen";

@@ -1,7 +1,7 @@
 // Asking someone for money and answering their requests, as it will look: two sample rows and
 // an empty past tab. Nothing is read or sent; every action explains the feature instead.
 import { useState } from "preact/hooks";
-import type { Feature } from "../../features/catalogue";
+import type { Feature } from "../../catalogue/catalogue";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";

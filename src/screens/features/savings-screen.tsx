@@ -7,7 +7,7 @@ import { showFeatureSheet } from "../../widgets/feature-sheet";
 import { GatedButton } from "../../widgets/gated-button";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { SectionTitle } from "../../widgets/section-title";
 import { featureOnce, PreviewPage } from "./preview-frame";
 

@@ -2,9 +2,9 @@
 // order within each group. A row opens its feature through the router.
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
+import { type Feature, FeatureStatus, kFeatures } from "../../catalogue/catalogue";
+import { openFeature } from "../../catalogue/routes";
 import type { WalletStore } from "../../data/wallet-store";
-import { type Feature, FeatureStatus, kFeatures } from "../../features/catalogue";
-import { openFeature } from "../../features/routes";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { TavuPage } from "../../widgets/app-bar";
 import { FeatureBadge } from "../../widgets/feature-sheet";

@@ -3,8 +3,8 @@
 // animations are off, the page simply opens.
 import { debugLog } from "../../core/log";
 import type { JournalEntry } from "../../models/journal";
+import type { TavuNavigator } from "../../navigation/navigator";
 import { lazyPage } from "../../widgets/lazy-page";
-import type { TavuNavigator } from "../../widgets/navigator";
 import { txnHeroTag } from "../../widgets/tiles";
 import type { TransactionsPageProps } from "./open-history";
 

@@ -2,8 +2,8 @@
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import type { WalletStore } from "../../data/wallet-store";
+import type { TavuNavigator } from "../../navigation/navigator";
 import { lazyPage } from "../../widgets/lazy-page";
-import type { TavuNavigator } from "../../widgets/navigator";
 
 export interface TransactionsPageProps {
   store: WalletStore;

@@ -6,8 +6,9 @@ import "cally";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { dateLanguage, numericDate } from "../../l10n/dates";
 import { toolkitTexts } from "../../l10n/toolkit-texts";
+import type { TavuNavigator } from "../../navigation/navigator";
 import { useL10n } from "../../widgets/l10n-context";
-import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { type DayRange, isoDay, rangeOfValue } from "./history-selection";
 
 interface RangePickerProps {

@@ -4,6 +4,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
+import type { FeatureNavigator, OpenTab } from "../../catalogue/routes";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import type { Beneficiaries } from "../../data/beneficiaries";
@@ -11,7 +12,6 @@ import type { NotificationsFeed } from "../../data/notifications-feed";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
-import type { FeatureNavigator, OpenTab } from "../../features/routes";
 import type { Contact } from "../../models/contact";
 import { copyText } from "../../platform/clipboard";
 import { useScreenContext } from "../../widgets/screen-context";
@@ -22,9 +22,9 @@ import { ownAddress } from "./home-logic";
 /** The router's rules, its pages and the catalogue, fetched on the first tap that needs them. */
 const loadRouter = () =>
   Promise.all([
-    import("../../features/routes"),
+    import("../../catalogue/routes"),
     import("../shell/feature-pages"),
-    import("../../features/catalogue"),
+    import("../../catalogue/catalogue"),
   ]).then(([routes, pages, catalogue]) => ({ routes, pages, catalogue }));
 
 type Loaded = Awaited<ReturnType<typeof loadRouter>>;

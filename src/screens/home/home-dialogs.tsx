@@ -3,12 +3,13 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { Beneficiaries } from "../../data/beneficiaries";
 import { type Contact, formatPhone } from "../../models/contact";
+import type { TavuNavigator } from "../../navigation/navigator";
 import { AnswerDialog } from "../../widgets/answer-dialog";
 import { BottomSheet } from "../../widgets/bottom-sheet";
 import { DataText, EmailText, PhoneText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import "./home-dialogs.css";
 
 type ManageChoice = "pin" | "rename" | "remove";

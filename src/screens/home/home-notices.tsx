@@ -13,7 +13,7 @@ import { DataMessage, DataText } from "../../widgets/data-text";
 import { FirstStepsCard } from "../../widgets/first-steps";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";

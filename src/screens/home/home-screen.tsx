@@ -22,7 +22,7 @@ import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { AnimatedAmount, PressScale, RiseIn, ShimmerSweep } from "../../widgets/motion";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { OnViewContext, useOnView } from "../../widgets/on-view";
 import { PullToRefresh, scrollerOf } from "../../widgets/pull-to-refresh";
 import { useListenable } from "../../widgets/use-listenable";

@@ -2,9 +2,10 @@
 // back what was asked, or nothing when it is dismissed.
 import { useState } from "preact/hooks";
 import { Money } from "../../models/money";
+import type { TavuNavigator } from "../../navigation/navigator";
 import { BottomSheet } from "../../widgets/bottom-sheet";
 import { useL10n } from "../../widgets/l10n-context";
-import { type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 
 export interface AskedAmount {
   /** Whole francs, above zero. */

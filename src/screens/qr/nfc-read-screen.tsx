@@ -10,7 +10,7 @@ import { TavuPage } from "../../widgets/app-bar";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { useMounted } from "../../widgets/use-mounted";
 import "./qr.css";
 

@@ -9,7 +9,7 @@ import { browserQrScanner, type CameraFailure, type QrScanner } from "../../plat
 import { TavuPage } from "../../widgets/app-bar";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { useMounted } from "../../widgets/use-mounted";
 import { readCapture } from "./scan-rules";
 import "./qr.css";

@@ -1,8 +1,8 @@
 // How every screen opens the send flow: as a page whose code is fetched on first use, so the
 // flow stays out of the first download. Until it is there the page shows its first step's title.
 import type { VNode } from "preact";
+import type { TavuNavigator } from "../../navigation/navigator";
 import { lazyPage } from "../../widgets/lazy-page";
-import type { TavuNavigator } from "../../widgets/navigator";
 import type { SendFlowProps } from "./send-flow";
 import { firstStep, stepTitle, usablePresetAmount } from "./send-steps";
 

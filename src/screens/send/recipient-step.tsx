@@ -13,7 +13,7 @@ import type { Haptics } from "../../platform/haptics";
 import { AddressText, DataText, isolate } from "../../widgets/data-text";
 import { IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { TavuTextField } from "../../widgets/text-field";
 import { useMounted } from "../../widgets/use-mounted";
 import { noAccountText, savedNotRecent, wantsLookup } from "./send-rules";

@@ -22,7 +22,7 @@ import { deviceHaptics, type Haptics } from "../../platform/haptics";
 import { useMotion } from "../../theme/effects";
 import { TavuPage } from "../../widgets/app-bar";
 import { useL10n } from "../../widgets/l10n-context";
-import { useBackInterceptor, useNavigator, useRoute } from "../../widgets/navigator";
+import { useBackInterceptor, useNavigator, useRoute } from "../../widgets/navigator-host";
 import { focusTitle } from "../../widgets/page-focus";
 import { showPinSheet } from "../../widgets/pin-sheet";
 import { showUnusualAmountDialog } from "../../widgets/unusual-amount-dialog";

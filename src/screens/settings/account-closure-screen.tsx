@@ -2,10 +2,10 @@
 // password, an explicit acknowledgement and a last confirmation.
 import type { ComponentChildren } from "preact";
 import { useRef, useState } from "preact/hooks";
+import { SupportLinks } from "../../catalogue/support-links";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
-import { SupportLinks } from "../../features/support-links";
 import { Money } from "../../models/money";
 import type { LinkLauncher } from "../../platform/link-launcher";
 import { TavuPage } from "../../widgets/app-bar";
@@ -13,7 +13,7 @@ import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { PasswordRevealButton } from "../../widgets/text-field";

@@ -16,7 +16,7 @@ import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataMessage, DataText, EmailText, PhoneText } from "../../widgets/data-text";
 import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { SectionTitle } from "../../widgets/section-title";
 import { Spinner } from "../../widgets/spinner";
 import { TavuTextField } from "../../widgets/text-field";

@@ -9,7 +9,7 @@ import { browserDeviceLanguages, type DeviceLanguages } from "../../platform/dev
 import { TavuPage } from "../../widgets/app-bar";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { sayNotSaved } from "../../widgets/setting-not-saved";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";

@@ -8,7 +8,7 @@ import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator } from "../../widgets/navigator";
+import { useNavigator } from "../../widgets/navigator-host";
 import { sayNotSaved } from "../../widgets/setting-not-saved";
 import { TavuSwitch } from "../../widgets/switch";
 import { useListenable } from "../../widgets/use-listenable";

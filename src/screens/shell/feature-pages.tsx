@@ -3,13 +3,14 @@
 import type { ComponentType, VNode } from "preact";
 import { useMemo } from "preact/hooks";
 import { BiometricService } from "../../auth/biometric-service";
-import type { Feature } from "../../features/catalogue";
-import type { FeatureNavigator, FeaturePage, FeatureScreen } from "../../features/routes";
+import type { Feature } from "../../catalogue/catalogue";
+import type { FeatureNavigator, FeaturePage, FeatureScreen } from "../../catalogue/routes";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import type { Route, TavuNavigator } from "../../navigation/navigator";
 import { platformLocalAuth } from "../../platform/local-auth";
 import { showFeatureSheet } from "../../widgets/feature-sheet";
 import { lazyPage } from "../../widgets/lazy-page";
-import { type Route, type TavuNavigator, useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { sendFlowPage } from "../send/open-send-flow";
 
 type PageOf<S extends FeatureScreen> = Extract<FeaturePage, { screen: S }>;

@@ -6,7 +6,7 @@ import type { PhoneCodeRequest } from "../../data/api/records";
 import { TavuPage } from "../../widgets/app-bar";
 import { DataMessage } from "../../widgets/data-text";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";

@@ -9,7 +9,7 @@ import { TavuPage } from "../../widgets/app-bar";
 import { DataMessage } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
 import { AuthBadge, AuthError, CodeField, CodeStepLinks, PrimaryButton } from "./sign-in-parts";

@@ -11,7 +11,7 @@ import { kMinPasswordLength } from "../../models/password";
 import { pendingReferralCode } from "../../models/payment-code";
 import { TavuPage } from "../../widgets/app-bar";
 import { useL10n } from "../../widgets/l10n-context";
-import { useNavigator, useRoute } from "../../widgets/navigator";
+import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";

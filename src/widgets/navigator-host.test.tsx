@@ -2,15 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { describe, expect, it } from "vitest";
-import {
-  browserHistory,
-  FakeNavHistory,
-  NavigatorHost,
-  TavuNavigator,
-  useBackInterceptor,
-  useNavigator,
-  useRoute,
-} from "./navigator";
+import { browserHistory, FakeNavHistory, TavuNavigator } from "../navigation/navigator";
+import { NavigatorHost, useBackInterceptor, useNavigator, useRoute } from "./navigator-host";
 
 function Counter({ name }: { name: string }) {
   const [n, setN] = useState(0);
