@@ -35,6 +35,7 @@ import type {
   RecordedRequest,
 } from "./records";
 import { addPaymentRequest, requestRoutes } from "./requests";
+import { sparseReply } from "./sparse";
 import { FakeState } from "./state";
 import { walletRoutes } from "./wallet";
 
@@ -56,6 +57,8 @@ export class FakeWalletService extends FakeState {
   /** Preflight requests, kept apart from the calls themselves. */
   readonly preflights: RecordedRequest[] = [];
   private readonly faults = new Faults();
+  /** The accounts and counters whose replies are as sparse as the contract allows. */
+  private readonly sparseFor = new Set<string>();
   private readonly routes = new Routes();
 
   private constructor(
@@ -109,6 +112,7 @@ export class FakeWalletService extends FakeState {
     this.requests.length = 0;
     this.preflights.length = 0;
     this.faults.clear();
+    this.sparseFor.clear();
   }
 
   clearRequests(): void {
@@ -125,6 +129,15 @@ export class FakeWalletService extends FakeState {
 
   fault(fault: Fault): void {
     this.faults.add(fault);
+  }
+
+  /**
+   * Answers an account's (or a counter's) calls as sparsely as the contract allows: optional
+   * members that read the same when absent left out, a member no reader knows added.
+   */
+  sparse(id: string, on = true): void {
+    if (on) this.sparseFor.add(id);
+    else this.sparseFor.delete(id);
   }
 
   /** Forgets the faults still waiting for one path (a browser may or may not retry a dropped call). */
@@ -244,11 +257,9 @@ export class FakeWalletService extends FakeState {
     this.requests.push(entry);
 
     const token = bearer(req.headers);
-    const fault = this.faults.take(method, rawPath, {
-      body: badBody ? undefined : body,
-      accountId: token === undefined ? undefined : this.sessions.get(token)?.accountId,
-      agentId: token === undefined ? undefined : this.agentSessions.get(token),
-    });
+    const accountId = token === undefined ? undefined : this.sessions.get(token)?.accountId;
+    const agentId = token === undefined ? undefined : this.agentSessions.get(token);
+    const fault = this.faults.take(method, rawPath, { body: badBody ? undefined : body, accountId, agentId });
     if (fault) {
       if (fault.delayMs) await delay(fault.delayMs);
       if (fault.drop) {
@@ -314,7 +325,18 @@ export class FakeWalletService extends FakeState {
     if (reply.status === 204 || reply.status === 304) {
       res.writeHead(reply.status);
       res.end();
+    } else if (this.sparseWanted(reply, accountId, agentId) && reply.route !== undefined) {
+      sendJson(res, reply.status ?? 200, sparseReply(reply.route, reply.body ?? {}));
     } else sendJson(res, reply.status ?? 200, reply.body ?? {});
+  }
+
+  /** A success for an account or counter that asked for sparse replies (a sign-in's by its reply). */
+  private sparseWanted(reply: Reply, accountId: string | undefined, agentId: string | undefined): boolean {
+    if ((reply.status ?? 200) >= 400) return false;
+    const body = (reply.body ?? {}) as { user?: { id?: unknown }; agent?: { id?: unknown } };
+    return [accountId, agentId, body.user?.id, body.agent?.id].some(
+      (id) => typeof id === "string" && this.sparseFor.has(id),
+    );
   }
 
   /** The route's reply, a refusal it throws turned into its error reply. */
@@ -361,6 +383,7 @@ export class FakeWalletService extends FakeState {
       tokensOf: (id: never) => this.tokensOf(id),
       fault: (fault: never) => this.fault(fault),
       clearFaults: (path: never) => this.clearFaults(path),
+      sparse: (id: never, on: never) => this.sparse(id, on),
       answerOpen: (id: never, times: never) => this.answerOpen(id, times),
       addPaymentRequest: (id: never, fields: never) => this.addPaymentRequest(id, fields),
       setRelease: (release: never, status: never) => this.setRelease(release, status),
@@ -418,7 +441,7 @@ export class FakeWalletService extends FakeState {
         ctx.session = session;
         ctx.account = account;
       }
-      return route.handler(ctx);
+      return { ...(await route.handler(ctx)), route: `${method} ${route.path}` };
     }
     throw new FakeError(404, "not_found", "Introuvable.");
   }

@@ -34,7 +34,12 @@ export interface Part {
   data: Buffer;
 }
 
-export type Reply = { status?: number; body?: unknown };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  /** Which route answered ("POST /transfers"), set by the service. */
+  route?: string;
+};
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
@@ -43,6 +48,7 @@ export type On = (method: string, path: string, auth: boolean, handler: Handler)
 
 interface Route {
   method: string;
+  path: string;
   pattern: string[];
   auth: boolean;
   handler: Handler;
@@ -53,7 +59,7 @@ export class Routes {
   private readonly list: Route[] = [];
 
   readonly on: On = (method, path, auth, handler) => {
-    this.list.push({ method, pattern: path.split("/").slice(1), auth, handler });
+    this.list.push({ method, path, pattern: path.split("/").slice(1), auth, handler });
   };
 
   /** The first route for the request, with the values of its ":name" segments. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type Fault, kFakeCode, kFakeTransferFee } from "../../../e2e/fake-service/fake-wallet-service";
 import { makeStore } from "../../../e2e/fake-service/fixture";
+import { kUnknownMember } from "../../../e2e/fake-service/sparse";
 import { Contact } from "../../models/contact";
 import { LedgerException, offlineException } from "../../models/ledger-exception";
 import { PaymentRequestCode } from "../../models/payment-code";
@@ -438,5 +439,54 @@ describe("payment requests", () => {
     const { store } = await signedIn();
     await expect(store[call](id)).rejects.toMatchObject({ code: "not_found" });
     expect(service.requests).toEqual([]);
+  });
+});
+
+describe("replies as sparse as the contract allows", () => {
+  /** What a store signed in as Awa holds, and what its calls give, as plain values. */
+  async function heldByStore() {
+    const { store } = makeStore(service);
+    await store.login("awa@tavu.ne", "motdepasse1");
+    const held = {
+      me: store.me,
+      id: store.currentAccountId,
+      balance: store.balance,
+      fee: store.transferFee,
+      emailVerified: store.emailVerified,
+      referral: [store.referralCode, store.referredCount],
+      limit: store.unusualAmountLimit,
+      history: store.history,
+      counterparty: store.history.map((e) => store.counterpartyOf(e)?.name),
+      kyc: store.kyc,
+      found: await store.resolve("Moussa@Tavu.ne"),
+      notifications: await store.fetchNotifications(),
+      push: await store.pushPreferences(),
+    };
+    return JSON.parse(JSON.stringify(held)) as unknown;
+  }
+
+  it("leave the store holding what the full ones give", async () => {
+    service.credit(people.awa.id, 1_000, "admin_credit", "");
+    const { store } = await signedIn();
+    await store.sendTransfer({ amount: 500, idempotencyKey: "k1", note: "", recipient: moussa() });
+    service.addNotification(people.awa.id, { params: { amount: 1_000, counterparty: "Moussa Ali" } });
+    const full = await heldByStore();
+    service.sparse(people.awa.id);
+    expect(await heldByStore()).toEqual(full);
+  });
+
+  it("leave out what reads the same and carry a member no reader knows", async () => {
+    const token = service.signIn(people.awa.id);
+    service.sparse(people.awa.id);
+    const wallet = await fetch(`${service.url}/wallet`, { headers: { authorization: `Bearer ${token}` } });
+    expect(await wallet.json()).toEqual({
+      balance: 50_000,
+      referralCode: people.awa.referralCode,
+      unusualAmountLimit: 100_000,
+      phone: people.awa.phone,
+      email: people.awa.email,
+      name: people.awa.name,
+      [kUnknownMember]: { by: "a newer service" },
+    });
   });
 });
