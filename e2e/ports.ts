@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 
 /** Where `npm start` serves; no test port may default onto it. */
 export const devServerPort = 5173;
-export const defaultAppPort = 4180;
+const defaultAppPort = 4180;
 
 export interface TestPorts {
   /** The pilot build (E2E_PORT). */
@@ -42,7 +42,7 @@ function readPort(env: Env, name: string): number | undefined {
 }
 
 /** What each port serves and the setting that moves it, for the message about a taken port. */
-export function portUses(ports: TestPorts): { port: number; use: string; setting: string }[] {
+function portUses(ports: TestPorts): { port: number; use: string; setting: string }[] {
   return [
     { port: ports.pilot, use: "the pilot app of the browser tests", setting: "E2E_PORT" },
     {

@@ -10,7 +10,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
-export const sampleRate = 48000;
+const sampleRate = 48000;
 const bitrate = 32000;
 /** Samples of one Opus frame of 20 ms. */
 const frameSamples = 960;
@@ -98,7 +98,7 @@ export const cues = {
 };
 
 /** Samples in -1..1 for one cue. */
-export function render(cue) {
+function render(cue) {
   const total = Math.round(cue.length * sampleRate);
   const out = new Float64Array(total);
   for (const note of cue.notes) {
@@ -196,7 +196,7 @@ function opusHead(preSkip) {
  * A WebM file of one mono Opus track. `frames` are 20 ms packets whose first `preSkip` samples
  * are the encoder's delay; the samples past `samples` are padding, dropped by the player.
  */
-export function webm(frames, preSkip, samples) {
+function webm(frames, preSkip, samples) {
   const ns = (n) => Math.round((n / sampleRate) * 1e9);
   const padding = frames.length * frameSamples - preSkip - samples;
   if (padding < 0) throw new Error("the packets end before the sound does");

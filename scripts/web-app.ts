@@ -74,7 +74,7 @@ export function webAppOptions(base: string, plan?: PrecachePlan): Partial<VitePW
  * The origin of the wallet service address: "" in pilot mode and for a path on our own origin
  * ("/api"). Anything else that is no http(s) address stops the build.
  */
-export function serviceOrigin(apiBase: string): string {
+function serviceOrigin(apiBase: string): string {
   const base = apiBase.trim();
   if (base === "" || (base.startsWith("/") && !base.startsWith("//"))) return "";
   let url: URL;

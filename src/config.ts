@@ -24,8 +24,6 @@ export const kSiteHost: string = hostOf(kSiteBase);
 /** Web hosts whose payment links the app accepts; the site host is always among them. */
 export const kWebHosts: readonly string[] = webHosts(read("VITE_WEB_HOSTS"), kSiteHost);
 
-export const isPilotMode: boolean = kApiBase === "";
-
 function hostOf(base: string): string {
   try {
     return new URL(base).hostname.toLowerCase();
@@ -34,7 +32,7 @@ function hostOf(base: string): string {
   }
 }
 
-export function webHosts(setting: string, siteHost: string): string[] {
+function webHosts(setting: string, siteHost: string): string[] {
   const listed = setting
     ? setting.split(",").map((h) => h.trim().toLowerCase())
     : ["tavumoney.example", "www.tavumoney.example", "pay.tavumoney.example", "app.tavumoney.example"];

@@ -4,7 +4,7 @@
 import { testPorts } from "../ports";
 
 /** E2E_SERVICE_PORT, else the app's port plus 2. */
-export const fakeServicePort = testPorts().service;
+const fakeServicePort = testPorts().service;
 
 export const fakeServiceUrl = `http://127.0.0.1:${fakeServicePort}`;
 

@@ -148,7 +148,7 @@ export function customerRoutes(on: On, s: FakeState): void {
 }
 
 /** The reply of every call that opens a session. */
-export function sessionReply(s: FakeState, account: FakeAccount, device: string | undefined) {
+function sessionReply(s: FakeState, account: FakeAccount, device: string | undefined) {
   const session = s.openSession(account, device);
   return {
     token: session.token,

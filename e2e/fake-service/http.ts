@@ -41,7 +41,7 @@ export type Reply = {
   route?: string;
 };
 
-export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
 /** Adds a route: ":name" segments match any one segment; `auth` routes need a customer's session. */
 export type On = (method: string, path: string, auth: boolean, handler: Handler) => void;

@@ -19,7 +19,7 @@ export interface FakeAccount {
   kyc: FakeKyc;
 }
 
-export interface FakeKyc {
+interface FakeKyc {
   status: string;
   tier: string;
   submission: Record<string, unknown> | null;
@@ -97,7 +97,7 @@ export interface RecordedRequest {
   parts?: RecordedPart[];
 }
 
-export interface RecordedPart {
+interface RecordedPart {
   name: string;
   fileName?: string;
   contentType?: string;

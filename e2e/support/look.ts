@@ -59,7 +59,7 @@ export async function onTestPhone(page: Page): Promise<void> {
  * sticks out sideways, text that loses its end, controls that cannot be brought whole onto the
  * screen. `within` narrows the look to one part of the page.
  */
-export async function misfits(page: Page, phone: SmallPhone, within = "body"): Promise<string[]> {
+async function misfits(page: Page, phone: SmallPhone, within = "body"): Promise<string[]> {
   await onPhone(page, phone);
   const found = [
     ...(await sideways(page)).map((el) => `sideways: ${el}`),
@@ -190,7 +190,7 @@ export async function cutText(page: Page, within = "body"): Promise<string[]> {
  * else (a bar) or larger than the screen lets them show. Each is scrolled to the middle of the
  * screen as a finger would, then looked at.
  */
-export async function unreachableControls(page: Page, within = "body"): Promise<string[]> {
+async function unreachableControls(page: Page, within = "body"): Promise<string[]> {
   return page.evaluate((root) => {
     const out: string[] = [];
     const viewportWidth = document.documentElement.clientWidth;
@@ -274,7 +274,7 @@ export async function unreachableControls(page: Page, within = "body"): Promise<
  * Text from data may break anywhere it must (a long unbroken name), so it is left out; words
  * joined by a hyphen or a slash may break after it.
  */
-export async function brokenWords(page: Page, within = "body"): Promise<string[]> {
+async function brokenWords(page: Page, within = "body"): Promise<string[]> {
   return page.evaluate((root) => {
     const out: string[] = [];
     const top = document.querySelector(root);

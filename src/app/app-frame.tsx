@@ -57,7 +57,7 @@ export function framePlatformDefaults(given: Partial<FramePlatform>): FramePlatf
 }
 
 /** What the body reads of the frame. */
-export interface FrameView {
+interface FrameView {
   /** True while the gate is open. */
   gateOpen(): boolean;
   /** The full message table on screen; only asked for once the gate has opened. */

@@ -67,7 +67,7 @@ export interface BodyPlatform {
 }
 
 /** The platform as the root sees it; tests hand in fakes. */
-export interface AppPlatform extends FramePlatform, BodyPlatform {
+interface AppPlatform extends FramePlatform, BodyPlatform {
   readonly localAuth: LocalAuth;
 }
 

@@ -12,7 +12,7 @@ export function stringHash(text: string): number {
 }
 
 /** The handle a code is derived from: the e-mail address, else the phone number. */
-export function inviteHandle(me: Contact): string {
+function inviteHandle(me: Contact): string {
   return me.email !== undefined && me.email !== "" ? me.email : me.phone;
 }
 

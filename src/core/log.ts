@@ -22,7 +22,3 @@ export function setLogSink(next: LogSink): () => void {
     sink = previous;
   };
 }
-
-export function resetLogSink(): void {
-  sink = consoleSink;
-}

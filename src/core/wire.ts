@@ -71,18 +71,6 @@ export function wholePartOf(value: unknown): number | undefined {
   return whole === 0 ? 0 : whole; // no -0 from -0.5
 }
 
-/** Any JSON number, whole or fractional. */
-export function reqNum(json: JsonObject, key: string): number {
-  const v = json[key];
-  if (typeof v !== "number" || !Number.isFinite(v)) fail(key, "a number");
-  return v;
-}
-
-export function optNum(json: JsonObject, key: string): number | undefined {
-  if (!present(json, key)) return undefined;
-  return reqNum(json, key);
-}
-
 export function reqObject(json: JsonObject, key: string): JsonObject {
   const v = json[key];
   if (!isObject(v)) fail(key, "an object");
@@ -114,9 +102,4 @@ export function reqTime(json: JsonObject, key: string): Date {
     if (error instanceof TimeFormatError) fail(key, "an ISO 8601 time");
     throw error;
   }
-}
-
-export function optTime(json: JsonObject, key: string): Date | undefined {
-  if (!present(json, key)) return undefined;
-  return reqTime(json, key);
 }

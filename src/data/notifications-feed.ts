@@ -7,7 +7,7 @@ import { debugLog } from "../core/log";
 import { AppNotification } from "../models/notification";
 
 export const kFeedPollMs = 20_000;
-export const kFeedPageSize = 50;
+const kFeedPageSize = 50;
 
 /** One page, newest first; with `since`, only entries newer than that instant. */
 export type FeedFetch = (options: {

@@ -7,9 +7,9 @@ import type { KeyValueStore } from "../platform/key-value-store";
 export const kPushPromptDeclinedKey = "push_prompt_declined";
 
 /** Push project settings; all empty in this build, which means not configured. */
-export const kPushSettings = { apiKey: "", appId: "", senderId: "", projectId: "" } as const;
+const kPushSettings = { apiKey: "", appId: "", senderId: "", projectId: "" } as const;
 
-export function pushConfigured(settings: Readonly<Record<string, string>> = kPushSettings): boolean {
+function pushConfigured(settings: Readonly<Record<string, string>> = kPushSettings): boolean {
   return Object.values(settings).every((value) => value !== "");
 }
 

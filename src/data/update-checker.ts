@@ -4,7 +4,7 @@ import { isObject, optString } from "../core/wire";
 import { type PackageInfo, readPackageInfo } from "../platform/package-info";
 import { decodeApi, type FetchLike, fetchSend, platformFetch } from "./api/envelope";
 
-export const kUpdateCheckTimeoutMs = 8000;
+const kUpdateCheckTimeoutMs = 8000;
 
 export class AppRelease {
   constructor(

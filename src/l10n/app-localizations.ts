@@ -87,8 +87,3 @@ export function lookupAppLocalizations(tag: string): AppLocalizations {
   if (!table) throw new Error(`AppLocalizations for "${code}" used before it was loaded.`);
   return table;
 }
-
-/** True once the language's table has been loaded. */
-export function isAppLocalizationsLoaded(code: LocaleCode): boolean {
-  return loaded.has(code);
-}

@@ -105,7 +105,7 @@ export function textDirection(code: string): TextDirection {
 }
 
 /** The language of the texts a table shows: French for the four tables that hold the French texts. */
-export function contentLanguage(code: LocaleCode): "fr" | "ha" | "ar" | "en" {
+function contentLanguage(code: LocaleCode): "fr" | "ha" | "ar" | "en" {
   return code === "ha" || code === "ar" || code === "en" ? code : "fr";
 }
 

@@ -40,7 +40,7 @@ export function normalisePhone(text: string): string {
 }
 
 /** Niger's calling code: numbers written as people write them there are read in it. */
-export const kNigerDialCode = "227";
+const kNigerDialCode = "227";
 
 /** A national Niger number: eight digits, blanks and dashes between them allowed. */
 const nigerNational = /^[0-9]{8}$/;
@@ -78,7 +78,7 @@ export function formatPhone(text: string): string {
 }
 
 /** The longest address mail can carry. */
-export const kMaxEmailLength = 254;
+const kMaxEmailLength = 254;
 
 /**
  * Something@something.something, with no blank or second "@" inside. Read in one pass, and

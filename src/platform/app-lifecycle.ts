@@ -14,7 +14,7 @@ export interface AppLifecycle {
 type VisibilitySource = Pick<Document, "visibilityState" | "addEventListener">;
 
 /** A browser page: hidden while another tab or app is in front, resumed when it is back. */
-export function browserLifecycle(doc: VisibilitySource): AppLifecycle {
+function browserLifecycle(doc: VisibilitySource): AppLifecycle {
   const states = new Emitter<LifecycleState>();
   doc.addEventListener("visibilitychange", () => {
     states.emit(doc.visibilityState === "hidden" ? "hidden" : "resumed");

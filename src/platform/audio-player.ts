@@ -1,7 +1,7 @@
 // Short sound cues through one HTMLAudioElement per cue, kept loaded for the next play.
 
 /** "blocked": the browser refused to start sound before the first user gesture. */
-export type PlayResult = "playing" | "blocked";
+type PlayResult = "playing" | "blocked";
 
 export interface AudioPlayer {
   readonly id: string;

@@ -18,7 +18,7 @@ interface NavigatorWithMemory {
   userAgentData?: { platform?: string };
 }
 
-export class NotAndroidError extends Error {
+class NotAndroidError extends Error {
   override name = "NotAndroidError";
 }
 

@@ -4,7 +4,7 @@
 // make). The photo stays in memory; nothing is written to the phone's storage.
 import { Capacitor } from "@capacitor/core";
 
-export type CameraLens = "front" | "rear";
+type CameraLens = "front" | "rear";
 
 export interface PickOptions {
   /** The lens the camera should open with; the browser takes it as a hint. */
@@ -44,11 +44,7 @@ export interface ImagePicker {
 }
 
 /** Width and height within `maxWidth`, the proportions kept; never enlarged. */
-export function scaledSize(
-  width: number,
-  height: number,
-  maxWidth: number,
-): { width: number; height: number } {
+function scaledSize(width: number, height: number, maxWidth: number): { width: number; height: number } {
   if (width <= maxWidth) return { width, height };
   return { width: maxWidth, height: Math.max(1, Math.round((height * maxWidth) / width)) };
 }

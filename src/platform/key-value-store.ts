@@ -155,7 +155,7 @@ export class MemoryBackend implements KeyValueBackend {
 }
 
 /** Where Capacitor Preferences keeps a browser's values, so both read the same entries. */
-export const kBrowserPreferencesPrefix = "CapacitorStorage.";
+const kBrowserPreferencesPrefix = "CapacitorStorage.";
 
 /**
  * The browser's preferences, read straight from localStorage under the same names Capacitor

@@ -75,7 +75,7 @@ export function platformLocalAuth(): LocalAuth {
 }
 
 /** Loads its implementation at first use; a load that fails reads as a prompt that cannot show. */
-export function lazyLocalAuth(load: () => Promise<LocalAuth>): LocalAuth {
+function lazyLocalAuth(load: () => Promise<LocalAuth>): LocalAuth {
   let loading: Promise<LocalAuth> | undefined;
   const auth = () => {
     loading ??= load().catch((error: unknown) => {

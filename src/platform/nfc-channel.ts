@@ -11,19 +11,11 @@ import {
   pluginChannel,
 } from "./method-channel";
 
-export const kNfcChannel = "tavu/nfc";
 /** Calls from the app: "present" {payload}, "stopPresenting", "startReading", "stopReading",
  * "openSettings", "status" → {supported, enabled, canPresent}. */
-export const kNfcMethods = [
-  "present",
-  "stopPresenting",
-  "startReading",
-  "stopReading",
-  "openSettings",
-  "status",
-];
+const kNfcChannel = "tavu/nfc";
 /** Calls from native code: "onRead" {payload}, "onReadError", "onReadStopped", "onReadFailed" {message}. */
-export const kNfcEvents = ["onRead", "onReadError", "onReadStopped", "onReadFailed"];
+const kNfcEvents = ["onRead", "onReadError", "onReadStopped", "onReadFailed"];
 
 export function platformNfcChannel(): MethodChannel {
   if (Capacitor.isNativePlatform()) {

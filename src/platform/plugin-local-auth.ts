@@ -27,7 +27,7 @@ const kinds: readonly LocalAuthErrorKind[] = [
 const biometricKinds: readonly BiometricKind[] = ["face", "fingerprint", "iris", "strong", "weak"];
 
 /** Plugin failures become LocalAuthError by their code; a missing plugin is a device error. */
-export function pluginLocalAuth(plugin: BiometricPlugin): LocalAuth {
+function pluginLocalAuth(plugin: BiometricPlugin): LocalAuth {
   const call = async <T>(run: () => Promise<T>): Promise<T> => {
     try {
       return await run();

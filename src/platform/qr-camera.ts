@@ -7,7 +7,7 @@ import { fallbackReader, fetchReaderAhead } from "./qr-reader";
 
 export type CameraFailure = "denied" | "unavailable";
 
-export class CameraError extends Error {
+class CameraError extends Error {
   override name = "CameraError";
   constructor(readonly kind: CameraFailure) {
     super(kind);

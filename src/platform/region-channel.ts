@@ -3,7 +3,7 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { type ChannelPlugin, type MethodChannel, MissingPluginError, pluginChannel } from "./method-channel";
 
-export const kRegionChannel = "tavu/region";
+const kRegionChannel = "tavu/region";
 
 export function platformRegionChannel(): MethodChannel {
   if (Capacitor.isNativePlatform())

@@ -18,7 +18,7 @@ export interface SecureStoragePlugin {
   remove(options: { key: string }): Promise<void>;
 }
 
-export function pluginSecureStorage(plugin: SecureStoragePlugin): SecureStorage {
+function pluginSecureStorage(plugin: SecureStoragePlugin): SecureStorage {
   return {
     async get(key) {
       return (await plugin.get({ key })).value ?? null;

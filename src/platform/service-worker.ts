@@ -67,7 +67,7 @@ export class AppUpdate extends ChangeNotifier {
 }
 
 /** The app's one update holder. */
-export const appUpdate = new AppUpdate(() => window.location.reload());
+const appUpdate = new AppUpdate(() => window.location.reload());
 
 let started = false;
 
@@ -77,7 +77,7 @@ let started = false;
  * before any worker was there. Files kept already, in any cache, are left as they are; the
  * others come from the browser's cache, so nothing is downloaded again.
  */
-export async function keepFetchedFiles(base: string = import.meta.env.BASE_URL ?? "/"): Promise<void> {
+async function keepFetchedFiles(base: string = import.meta.env.BASE_URL ?? "/"): Promise<void> {
   if (typeof caches === "undefined" || typeof performance === "undefined") return;
   const here = globalThis.location?.origin;
   const files = new Set<string>();

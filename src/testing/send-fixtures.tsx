@@ -82,7 +82,7 @@ export class ScriptedBiometrics extends BiometricService {
   }
 }
 
-export async function testPins(): Promise<PinStore> {
+async function testPins(): Promise<PinStore> {
   return PinStore.open(new PrefsSecureStore(KeyValueStore.memory()), (bytes) => bytes.fill(5));
 }
 

@@ -37,7 +37,7 @@ export const kPin = "1234";
  * The pilot ledger playing the remote store's session: a token, a verified flag and the
  * notification calls, all set by the test.
  */
-export class SessionLedger extends LedgerStore {
+class SessionLedger extends LedgerStore {
   token: string | undefined;
   emailVerified = true;
   notifications: AppNotification[] = [];
@@ -63,7 +63,7 @@ export class SessionLedger extends LedgerStore {
   }
 }
 
-export class TestAgentStore extends AgentStore {
+class TestAgentStore extends AgentStore {
   signIn(token: string | undefined, agent: { id: string; name: string } | undefined): void {
     this._token = token;
     this._agent = agent && new Agent(agent);

@@ -36,7 +36,7 @@ const partnerIcons: Record<CashPartner, IconName> = {
   agentNetwork: "storefront",
 };
 
-export function ProviderRow({ partner }: { partner: CashPartner }) {
+function ProviderRow({ partner }: { partner: CashPartner }) {
   const t = useL10n();
   return (
     <div class="provider-row">
@@ -51,7 +51,7 @@ export function ProviderRow({ partner }: { partner: CashPartner }) {
   );
 }
 
-export function EstimateRow({ estimate }: { estimate: FeatureEstimate }) {
+function EstimateRow({ estimate }: { estimate: FeatureEstimate }) {
   return (
     <div class="estimate-row">
       <Icon name="clock" size={15} class="estimate-icon" />

@@ -7,12 +7,10 @@ import type { AppLocalizations } from "../l10n/app-localizations";
 import type { GateTexts } from "../l10n/gate-texts";
 import { type TextDirection, textDirection } from "../l10n/locales";
 import { Effects } from "../theme/effects";
-import { TavuPalette } from "../theme/palette";
 import { applyTavuTheme, buildTavuTheme } from "../theme/theme";
 
 const L10nContext = createContext<AppLocalizations | null>(null);
 const GateTextsContext = createContext<GateTexts | null>(null);
-const PaletteContext = createContext<TavuPalette>(TavuPalette.light);
 
 /**
  * The message table of the current language. Outside a `TavuScope`, or before its table has
@@ -34,15 +32,6 @@ export function useGateTexts(): GateTexts {
 /** Right to left for Arabic, left to right otherwise. */
 export function useTextDirection(): TextDirection {
   return textDirection(useGateTexts().languageCode);
-}
-
-/** The current palette's colour values (stylesheets read the same through CSS variables). */
-export function usePalette(): TavuPalette {
-  return useContext(PaletteContext);
-}
-
-export function L10nProvider({ table, children }: { table: AppLocalizations; children?: ComponentChildren }) {
-  return <L10nContext.Provider value={table}>{children}</L10nContext.Provider>;
 }
 
 let appliedDark: boolean | null = null;
@@ -78,11 +67,9 @@ export function TavuScope({
   return (
     <L10nContext.Provider value={table}>
       <GateTextsContext.Provider value={table ?? gateTexts ?? null}>
-        <PaletteContext.Provider value={theme.palette}>
-          <Effects reduced={reducedEffects} animationsOff={animationsOff} textScale={textScale}>
-            {children}
-          </Effects>
-        </PaletteContext.Provider>
+        <Effects reduced={reducedEffects} animationsOff={animationsOff} textScale={textScale}>
+          {children}
+        </Effects>
       </GateTextsContext.Provider>
     </L10nContext.Provider>
   );

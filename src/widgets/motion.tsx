@@ -7,7 +7,7 @@ import { Effects, useMotion } from "../theme/effects";
 import { easeInOut, easeOut, easeOutCubic } from "./easing";
 import type { IconName } from "./icons";
 
-export { easeInOut, easeOut, easeOutCubic };
+export { easeOut, easeOutCubic };
 
 interface PressScaleProps {
   children?: ComponentChildren;

@@ -19,7 +19,7 @@ export const kBannerMs = 5000;
 /** How far up a finger must move for the banner to go away. */
 const swipeDismissPx = 24;
 
-export function arrivalCue(kind: NotifKind): SoundCue {
+function arrivalCue(kind: NotifKind): SoundCue {
   if (kind === "moneyReceived" || kind === "agentCredit") return SoundCue.moneyReceived;
   if (kind === "moneySent" || kind === "agentDebit") return SoundCue.moneySent;
   return SoundCue.notification;

@@ -15,7 +15,7 @@ export function focusIsLost(): boolean {
 }
 
 /** The title of what `root` shows on top: the last page title (`h1`) within reach. */
-export function shownTitle(root: ParentNode): HTMLElement | undefined {
+function shownTitle(root: ParentNode): HTMLElement | undefined {
   const titles = [...root.querySelectorAll<HTMLElement>("h1")].filter((h) => !isOutOfReach(h));
   return titles[titles.length - 1];
 }

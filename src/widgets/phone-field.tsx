@@ -176,7 +176,7 @@ function CountrySheet({ selected }: { selected: Country | undefined }) {
 }
 
 /** The country tapped in the picker, or undefined when it was dismissed. */
-export async function showCountrySheet(
+async function showCountrySheet(
   nav: TavuNavigator,
   selected: Country | undefined,
   label: string,

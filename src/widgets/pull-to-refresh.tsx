@@ -8,7 +8,7 @@ import { Spinner } from "./spinner";
 import { useMounted } from "./use-mounted";
 
 /** How far the spinner comes out, at most and when letting go refreshes; the finger moves twice as far. */
-export const kPullMax = 80;
+const kPullMax = 80;
 export const kPullTrigger = 56;
 
 interface PullToRefreshProps {

@@ -19,8 +19,8 @@ export function PasswordRevealButton({ obscured, onPress }: PasswordRevealButton
   );
 }
 
-export type KeyboardKind = "text" | "email" | "tel" | "numeric" | "url";
-export type Capitalisation = "none" | "sentences" | "words" | "characters";
+type KeyboardKind = "text" | "email" | "tel" | "numeric" | "url";
+type Capitalisation = "none" | "sentences" | "words" | "characters";
 
 interface TavuTextFieldProps {
   value: string;

@@ -67,12 +67,7 @@ export interface TxnTileText {
 }
 
 /** What a transaction row says; the fee shows only on money that left the wallet. */
-export function txnTileText(
-  entry: JournalEntry,
-  store: WalletStore,
-  t: AppLocalizations,
-  now: Date,
-): TxnTileText {
+function txnTileText(entry: JournalEntry, store: WalletStore, t: AppLocalizations, now: Date): TxnTileText {
   const net = entry.netAmountFor(store.currentAccountId);
   const incoming = net > 0;
   const name = store.counterpartyOf(entry)?.name;

@@ -29,15 +29,15 @@ import { parseJournalEntry } from "../api/journal-reader";
 import { SecureStore } from "../secure-store";
 import { UnknownOutcomes } from "../unknown-outcomes";
 
-export interface AgentLimitsMs {
+interface AgentLimitsMs {
   readonly readMs: number;
   readonly writeMs: number;
 }
 
-export const kAgentLimitsMs: AgentLimitsMs = { readMs: 15_000, writeMs: 20_000 };
+const kAgentLimitsMs: AgentLimitsMs = { readMs: 15_000, writeMs: 20_000 };
 
 /** What the sign-in tells the service about where the session is used. */
-export const kAgentDevice = "comptoir";
+const kAgentDevice = "comptoir";
 
 export type FloatMethod = "cash" | "bank_deposit" | "transfer";
 

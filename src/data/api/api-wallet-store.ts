@@ -54,7 +54,7 @@ export interface ApiWalletLimits {
   readonly kycSubmitMs: number;
 }
 
-export const kApiWalletLimits: ApiWalletLimits = {
+const kApiWalletLimits: ApiWalletLimits = {
   requestMs: 10_000,
   signupMs: 30_000,
   assistantMs: 45_000,

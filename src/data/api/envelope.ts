@@ -13,7 +13,7 @@ import {
 } from "../../models/ledger-exception";
 
 /** What the service says when its error object carries no message. */
-export const kDefaultErrorMessage = "Une erreur est survenue.";
+const kDefaultErrorMessage = "Une erreur est survenue.";
 
 /** A reply with its whole body already read. */
 export interface ApiResponse {

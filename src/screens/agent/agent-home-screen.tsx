@@ -22,7 +22,7 @@ const loadCashOut = () => import("./cash-out-screen").then((m) => m.CashOutScree
 const loadFloatRequest = () => import("./float-request-screen").then((m) => m.FloatRequestScreen);
 
 /** Above this share of the ceiling the gauge turns amber. */
-export const kFloatGaugeAmberAbove = 0.85;
+const kFloatGaugeAmberAbove = 0.85;
 
 /** The gauge's filled share of the ceiling, from 0 to 1; empty without a ceiling. */
 export function floatGauge(floatBalance: number, ceiling: number): { share: number; amber: boolean } {

@@ -13,7 +13,7 @@ import { counterTexts as tx } from "./counter-texts";
 import { useCounterCall } from "./use-counter-call";
 
 /** The secret code: digits only, at most this many. */
-export const kSecretCodeMaxDigits = 12;
+const kSecretCodeMaxDigits = 12;
 
 export function AgentLoginScreen({ store }: { store: AgentStore }) {
   const nav = useNavigator();

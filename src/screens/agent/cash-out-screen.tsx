@@ -13,7 +13,7 @@ import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
 import { useCashOperation } from "./use-counter-call";
 
-export const kWithdrawalCodeDigits = 6;
+const kWithdrawalCodeDigits = 6;
 
 export function CashOutScreen({ store }: { store: AgentStore }) {
   useListenable(store);

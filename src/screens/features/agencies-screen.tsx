@@ -26,7 +26,7 @@ export interface Agency {
 }
 
 /** Sample agencies: the same fixed texts in every language. */
-export const kSampleAgencies: readonly Agency[] = Object.freeze([
+const kSampleAgencies: readonly Agency[] = Object.freeze([
   {
     name: "Agence Plateau",
     address: "Rue du Commerce, Niamey",

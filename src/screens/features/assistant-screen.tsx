@@ -40,7 +40,7 @@ export interface AssistantScreenProps {
   haptics?: Haptics;
 }
 
-export const kAssistantMaxLength = 2000;
+const kAssistantMaxLength = 2000;
 const kComposerMaxLines = 4;
 
 /** The answer of the service, or the local one after the request failed. */

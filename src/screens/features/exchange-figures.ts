@@ -16,7 +16,7 @@ import { decimalMark, figureRun, formatDecimal } from "../../l10n/numbers";
 import { Money } from "../../models/money";
 
 /** The amount field keeps at most this many digits. */
-export const kExchangeMaxDigits = 15;
+const kExchangeMaxDigits = 15;
 
 /** The text as typed, with any digit past the limit dropped. */
 export function clampDigits(text: string, max = kExchangeMaxDigits): string {
@@ -40,7 +40,7 @@ export function currencyByCode(code: string): CurrencyInfo {
  * An amount in the currency: euro cents as euros and cents, any other as units and its code; in
  * the language of `code` (its decimal mark, one left-to-right run in Arabic).
  */
-export function formatIn(amount: number, currency: CurrencyInfo, code: string): string {
+function formatIn(amount: number, currency: CurrencyInfo, code: string): string {
   return figureRun(
     code,
     currency.code === "EUR"

@@ -41,10 +41,10 @@ import "./kyc-screen.css";
 /** What the screen needs of the remote wallet store. */
 export type KycStore = Pick<ApiWalletStore, "kycState" | "uploadKycImage" | "submitKyc">;
 
-export const kKycPhoto = { maxWidth: 2000, quality: 88 } as const;
+const kKycPhoto = { maxWidth: 2000, quality: 88 } as const;
 
 /** The kind used when the service lists none, or none matches the selection. */
-export const kFallbackKindId = "cni";
+const kFallbackKindId = "cni";
 
 export type ShotSlot = "front" | "back" | "selfie";
 
@@ -95,7 +95,7 @@ async function pickPhoto(picker: ImagePicker, options: PickOptions) {
 }
 
 /** The accepted kind of that id; the fallback when none matches or nothing is loaded. */
-export function effectiveKind(
+function effectiveKind(
   state: KycState | undefined,
   selectedId: string,
   t: AppLocalizations,

@@ -9,9 +9,9 @@ import type { JournalEntry } from "../../models/journal";
 import { scrollerOf } from "../../widgets/pull-to-refresh";
 
 /** A row's height at the usual text size, with the gap under it; rows are measured once drawn. */
-export const kRowEstimatePx = 74;
+const kRowEstimatePx = 74;
 /** Rows drawn beyond each edge of the screen, so they are there before they scroll in. */
-export const kOverscanRows = 8;
+const kOverscanRows = 8;
 /** At the first frame of a list, only what is on screen, and just past it. */
 const kFirstFrameOverscan = 2;
 

@@ -21,10 +21,8 @@ export interface HistorySelection {
   readonly range?: DayRange | undefined;
 }
 
-export const kNoSelection: HistorySelection = Object.freeze({ filter: "all", query: "" });
-
 /** The local midnight that starts the day of `time`. */
-export function startOfLocalDay(time: Date): Date {
+function startOfLocalDay(time: Date): Date {
   return new Date(time.getFullYear(), time.getMonth(), time.getDate());
 }
 
@@ -154,7 +152,7 @@ function lookupOf(source: SearchSource): EntryLookup {
  * query: a text found in the entry's search text, or the query's digits found in the absolute
  * net amount ("1 000" finds 1000, 10000 and 21000).
  */
-export function narrowEntries(
+function narrowEntries(
   entries: readonly JournalEntry[],
   selection: HistorySelection,
   lookup: EntryLookup,

@@ -4,7 +4,7 @@
 /** PNG bytes of the element as it is shown. */
 export type ReceiptCapture = (node: HTMLElement) => Promise<Uint8Array>;
 
-export const kReceiptPixelRatio = 3;
+const kReceiptPixelRatio = 3;
 
 export const captureReceipt: ReceiptCapture = async (node) => {
   const { toBlob } = await import("html-to-image");

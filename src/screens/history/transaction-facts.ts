@@ -111,7 +111,7 @@ export function receiptRows(
  * the name becomes a path on a phone, so anything but ASCII letters, digits, "-" and "_" is "-",
  * and at most 64 characters of it are kept, well inside what a file system takes.
  */
-export const kReceiptNameIdChars = 64;
+const kReceiptNameIdChars = 64;
 
 export function receiptFileName(entryId: string): string {
   return `recu-${entryId.slice(0, kReceiptNameIdChars).replace(/[^A-Za-z0-9_-]/g, "-")}.png`;

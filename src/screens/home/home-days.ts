@@ -10,7 +10,7 @@ const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** Today, yesterday (the day of the moment a day before now), else the day and month; local time. */
-export function dayLabel(t: AppLocalizations, time: Date, now: Date): string {
+function dayLabel(t: AppLocalizations, time: Date, now: Date): string {
   if (sameDay(time, now)) return t.dayToday;
   if (sameDay(time, new Date(now.getTime() - kDayMs))) return t.dayYesterday;
   return shortDate(t, time);

@@ -27,7 +27,7 @@ export function headerExtent(textScale: number): number {
 }
 
 /** How many known people quick send offers after its new chip. */
-export const kQuickSendMax = 6;
+const kQuickSendMax = 6;
 
 /** The people quick send offers: pinned first, then recents, then the other saved ones. */
 export function quickSendContacts(beneficiaries: Beneficiaries, recents: readonly Contact[]): Contact[] {

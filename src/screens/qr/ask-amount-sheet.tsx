@@ -14,10 +14,10 @@ export interface AskedAmount {
   readonly reason: string;
 }
 
-export const kReasonMaxLength = 60;
+const kReasonMaxLength = 60;
 
 /** The amount the text gives when it may be asked for: digits only, above zero, a safe integer. */
-export function askableAmount(text: string): number | undefined {
+function askableAmount(text: string): number | undefined {
   const amount = Money.tryParse(text);
   return amount !== undefined && amount > 0 ? amount : undefined;
 }

@@ -32,7 +32,7 @@ interface KeypadProps {
  * Four rows of three; 1 2 3 stay left to right in every language. A key shrinks while pressed
  * by its own style alone, so the press shows in the next frame without any rendering.
  */
-export function Keypad({ onKey, onBackspace }: KeypadProps) {
+function Keypad({ onKey, onBackspace }: KeypadProps) {
   const t = useL10n();
   const ms = useMotion()(160);
   return (

@@ -8,8 +8,7 @@ import { kMaxAmountDigits } from "./send-steps";
 
 // ---- amount keypad ----
 
-export { kMaxAmountDigits };
-export const kPresetAmounts: readonly number[] = [1000, 5000, 10_000, 25_000, 50_000];
+const kPresetAmounts: readonly number[] = [1000, 5000, 10_000, 25_000, 50_000];
 export const kMaxNoteLength = 60;
 
 /** The typed text after a key ("0"–"9" or "000"); undefined when the key is refused. */
@@ -69,7 +68,7 @@ export function savedNotRecent(saved: readonly Contact[], recent: readonly Conta
 // ---- idempotency keys ----
 
 /** Microseconds since the epoch, as precise as the platform's clock allows. */
-export function epochMicros(): number {
+function epochMicros(): number {
   const origin = globalThis.performance?.timeOrigin;
   const now = globalThis.performance?.now();
   if (origin === undefined || now === undefined) return Date.now() * 1000;

@@ -256,7 +256,7 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
 }
 
 /** The password change; closes with true once the service took the new password. */
-export function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
+function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();

@@ -239,7 +239,7 @@ export function SecurityScreen({ pins, prefs, biometrics, haptics = deviceHaptic
 type Step = "current" | "choose" | "confirm";
 
 /** Changing the funds PIN: the current code, a new one, the new one again. Closes with true. */
-export function ChangeCodeScreen({ pins, haptics = deviceHaptics }: { pins: PinStore; haptics?: Haptics }) {
+function ChangeCodeScreen({ pins, haptics = deviceHaptics }: { pins: PinStore; haptics?: Haptics }) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();

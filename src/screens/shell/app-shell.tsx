@@ -37,7 +37,7 @@ export interface AppShellProps {
   onView?: OnView | undefined;
 }
 
-export const kTabCount = 4;
+const kTabCount = 4;
 
 /** Height of the bottom bar: 68, plus twice what 11.5-pt labels grow by, at most 28 more. */
 export function navigationBarHeight(textScale: number): number {

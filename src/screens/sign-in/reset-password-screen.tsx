@@ -22,7 +22,7 @@ export interface ResetPasswordScreenProps {
 }
 
 /** Where the code went, in one sentence. */
-export function sentWhere(t: AppLocalizations, request: ResetCodeRequest): string {
+function sentWhere(t: AppLocalizations, request: ResetCodeRequest): string {
   const email = request.channels.includes("email");
   const whatsapp = request.channels.includes("whatsapp");
   if (email && whatsapp) return t.resetBothChannels;

@@ -18,7 +18,7 @@ import { useServiceCall } from "../../widgets/use-service-call";
 import { AuthError, PrimaryButton } from "./sign-in-parts";
 import "./sign-in.css";
 
-export interface SignupForm {
+interface SignupForm {
   name: string;
   phone: PhoneFieldController;
   email: string;
@@ -26,7 +26,7 @@ export interface SignupForm {
 }
 
 /** The first local check that fails, in the form's order; undefined when all pass. */
-export function signupProblem(t: AppLocalizations, form: SignupForm): string | undefined {
+function signupProblem(t: AppLocalizations, form: SignupForm): string | undefined {
   if (form.name.trim().length < 2) return t.signupNameInvalid;
   if (normalisePhone(form.phone.nationalDigits).length < 6 || !form.phone.country)
     return t.signupPhoneInvalid;

@@ -15,7 +15,7 @@ import { AuthError, CodeField, PrimaryButton } from "./sign-in-parts";
 import "./sign-in.css";
 
 /** Seconds between two requests for a new code. */
-export const kResendCooldownSeconds = 60;
+const kResendCooldownSeconds = 60;
 
 export interface VerifyEmailScreenProps {
   store: ApiWalletStore;
