@@ -34,6 +34,9 @@ test.describe("with animations", () => {
   test("sends 1 000 to +227 91 11 11 11 with the PIN; the balance and the recent recipients follow", async ({
     page,
   }) => {
+    // The demo's transfers of today are booked at 11:37 and 14:02: later in the day, the new
+    // transfer is the newest whatever the hour the test runs at.
+    await page.clock.setFixedTime(new Date("2026-03-10T18:00:00+01:00"));
     await bootToShell(page);
     await expect(page.getByText("103\u202F800 XOF")).toBeVisible();
     const send = await openFromHome(page);
