@@ -242,7 +242,10 @@ test.describe("in Arabic", () => {
       .boundingBox();
     const next = await picker.getByRole("button", { name: toolkitTexts("ar").nextMonth }).boundingBox();
     expect(previous && next && previous.x > next.x).toBe(true);
-    const month = new Intl.DateTimeFormat("ar", { month: "long" }).format(new Date());
+    // The page's month, in the page's zone (the runner's own may already be in another).
+    const month = new Intl.DateTimeFormat("ar", { month: "long", timeZone: "Africa/Niamey" }).format(
+      new Date(),
+    );
     await expect(picker.locator("calendar-range")).toContainText(month);
   });
 });

@@ -208,6 +208,8 @@ test.describe("Arabic reads right", () => {
   });
 
   test("a picked period reads left to right, first day first", async ({ page }) => {
+    // Mid-month, so the month on show has days before today to pick (on the 1st it has one).
+    await page.clock.setFixedTime(new Date("2026-03-20T12:00:00+01:00"));
     await bootToShell(page, "/", ar);
     await page.getByRole("button", { name: ar.commonSeeAll }).last().click();
     await page.getByRole("button", { name: ar.historyPeriod }).click();
