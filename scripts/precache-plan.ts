@@ -8,7 +8,6 @@ import type { Plugin, Rolldown } from "vite";
 /** Source modules (path ends) whose chunks wait until they are needed, in every mode. */
 export const kFetchedWhenNeeded: readonly RegExp[] = [
   /\/src\/l10n\/(fr|ha|en|ar)\.ts$/,
-  /\/date-fns\/locale\/[^/]+\.js$/,
   /\/node_modules\/jsqr\//,
 ];
 

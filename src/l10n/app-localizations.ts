@@ -1,6 +1,5 @@
 // The message catalogue: one table per language, French the reference. Only the running language's
-// table (and its date data) is loaded, and a change of language loads the new table before use.
-// The date code comes with the tables, never with the page: the gate reads no date.
+// table is loaded, and a change of language loads the new table before use.
 import type { frenchMessages } from "./fr";
 import { isSupportedLocale, type LocaleCode, parseLocaleTag } from "./locales";
 
@@ -17,13 +16,8 @@ export type AppLocalizations = {
   readonly languageCode: LocaleCode;
 };
 
-/** The table of a language and its date data, fetched side by side. */
-function loadTable(code: LocaleCode): Promise<AppLocalizations> {
-  return Promise.all([tableOf(code), import("./dates").then((m) => m.loadDateData(code))]).then(([t]) => t);
-}
-
 /** The French table speaks for the languages whose own texts it carries. */
-function tableOf(code: LocaleCode): Promise<AppLocalizations> {
+function loadTable(code: LocaleCode): Promise<AppLocalizations> {
   switch (code) {
     case "ha":
       return import("./ha").then((m) => m.hausaMessages);

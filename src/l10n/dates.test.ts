@@ -1,6 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { type AppLocalizations, loadAppLocalizations } from "./app-localizations";
-import { clock, fullDateTime, numericDate, relativeWhen, shortDate, writePattern } from "./dates";
+import {
+  clock,
+  type DateLanguage,
+  fullDateTime,
+  numericDate,
+  relativeWhen,
+  shortDate,
+  writePattern,
+} from "./dates";
 import { nativeLanguageName, translatedLanguageName } from "./language-names";
 
 // Local times; the tests run in Africa/Niamey.
@@ -118,7 +126,7 @@ describe("the app's own pattern writer", () => {
     new Date(2025, m, 9, 9, 30),
     new Date(2024, m, 28, 23, 59),
   ]).flat();
-  it.each([
+  it.each<[DateLanguage, string]>([
     ["fr", "dd/MM"],
     ["fr", "d MMMM"],
     ["fr", "d MMMM y"],
@@ -131,13 +139,13 @@ describe("the app's own pattern writer", () => {
   ])("writes %s %j as date-fns does", async (language, pattern) => {
     const { format } = await import("date-fns");
     const locales = await import("date-fns/locale");
-    const locale = { fr: locales.fr, en: locales.enUS, ar: locales.ar }[language as "fr" | "en" | "ar"];
-    for (const day of days) expect(writePattern(day, pattern, locale)).toBe(format(day, pattern, { locale }));
+    const locale = { fr: locales.fr, en: locales.enUS, ar: locales.ar }[language];
+    for (const day of days)
+      expect(writePattern(day, pattern, language)).toBe(format(day, pattern, { locale }));
   });
 
-  it("refuses a field it does not write", async () => {
-    const { fr } = await import("date-fns/locale");
-    expect(() => writePattern(new Date(2025, 0, 1), "EEEE d", fr)).toThrow(/EEEE/);
-    expect(() => writePattern(new Date(2025, 0, 1), "dddd", fr)).toThrow(/dddd/);
+  it("refuses a field it does not write", () => {
+    expect(() => writePattern(new Date(2025, 0, 1), "EEEE d", "fr")).toThrow(/EEEE/);
+    expect(() => writePattern(new Date(2025, 0, 1), "dddd", "fr")).toThrow(/dddd/);
   });
 });

@@ -1,7 +1,5 @@
 // Dates and clock times in the running language. Dates use the French, Arabic or English date data;
 // the other five languages write their dates the French way.
-import { isSameDay } from "date-fns";
-import type { Locale } from "date-fns/locale";
 import type { AppLocalizations } from "./app-localizations";
 import { languageCodeOf } from "./locales";
 
@@ -11,7 +9,8 @@ export type DateLanguage = "fr" | "ar" | "en";
 export type LanguageRef = Pick<AppLocalizations, "languageCode"> | string;
 
 interface DatePatterns {
-  readonly locale: Locale;
+  /** The months' full names, as a date writes them, January first. */
+  readonly months: readonly string[];
   /** Numeric day and month. */
   readonly md: string;
   /** Day and full month name. */
@@ -22,40 +21,72 @@ interface DatePatterns {
   readonly hm: string;
 }
 
-const patterns: Partial<Record<DateLanguage, DatePatterns>> = {};
-
-/** Each language's date data, fetched with its table, so a phone downloads its own only. */
-const dateData: Readonly<Record<DateLanguage, () => Promise<DatePatterns>>> = {
-  fr: async () => ({
-    locale: (await import("date-fns/locale/fr")).fr,
+// The month names are those of date-fns' locales (the tests hold them to it); only these
+// twelve words of each locale are ever written, so they come without the rest of its data.
+const patterns: Readonly<Record<DateLanguage, DatePatterns>> = {
+  fr: {
+    months: [
+      "janvier",
+      "février",
+      "mars",
+      "avril",
+      "mai",
+      "juin",
+      "juillet",
+      "août",
+      "septembre",
+      "octobre",
+      "novembre",
+      "décembre",
+    ],
     md: "dd/MM",
     mmmmd: "d MMMM",
     ymmmmd: "d MMMM y",
     hm: "HH:mm",
-  }),
-  en: async () => ({
-    locale: (await import("date-fns/locale/en-US")).enUS,
+  },
+  en: {
+    months: [
+      "January",
+      "February",
+      "March",
+      "April",
+      "May",
+      "June",
+      "July",
+      "August",
+      "September",
+      "October",
+      "November",
+      "December",
+    ],
     md: "M/d",
     mmmmd: "MMMM d",
     ymmmmd: "MMMM d, y",
     hm: "HH:mm",
-  }),
+  },
   // The Arabic app writes the Western digits of its amounts and keypads in its dates and times
   // too, so a line never mixes two sets; a numeric date is then one left-to-right run, day first.
-  ar: async () => ({
-    locale: (await import("date-fns/locale/ar")).ar,
+  ar: {
+    months: [
+      "يناير",
+      "فبراير",
+      "مارس",
+      "أبريل",
+      "مايو",
+      "يونيو",
+      "يوليو",
+      "أغسطس",
+      "سبتمبر",
+      "أكتوبر",
+      "نوفمبر",
+      "ديسمبر",
+    ],
     md: "d/M",
     mmmmd: "d MMMM",
     ymmmmd: "d MMMM y",
     hm: "HH:mm",
-  }),
+  },
 };
-
-/** Loads the date data of a language when it is not at hand yet; every table's load does. */
-export async function loadDateData(ref: LanguageRef): Promise<void> {
-  const language = dateLanguage(ref);
-  patterns[language] ??= await dateData[language]();
-}
 
 /** The language whose date data writes dates: the app's for French, Arabic and English, else French. */
 export function dateLanguage(ref: LanguageRef): DateLanguage {
@@ -72,7 +103,7 @@ const two = (n: number) => String(n).padStart(2, "0");
  * written as it stands.
  * Only these: the whole of date-fns' format would come with the first screen's code.
  */
-export function writePattern(date: Date, pattern: string, locale: Locale): string {
+export function writePattern(date: Date, pattern: string, language: DateLanguage): string {
   return pattern.replace(/([A-Za-z])\1*/g, (field) => {
     switch (field) {
       case "d":
@@ -84,7 +115,7 @@ export function writePattern(date: Date, pattern: string, locale: Locale): strin
       case "MM":
         return two(date.getMonth() + 1);
       case "MMMM":
-        return locale.localize.month(date.getMonth() as never, { width: "wide", context: "formatting" });
+        return patterns[language].months[date.getMonth()] as string;
       case "y":
         return String(date.getFullYear());
       case "HH":
@@ -99,9 +130,7 @@ export function writePattern(date: Date, pattern: string, locale: Locale): strin
 
 function write(ref: LanguageRef, date: Date, pick: (p: DatePatterns) => string): string {
   const language = dateLanguage(ref);
-  const p = patterns[language];
-  if (!p) throw new Error(`date data for "${language}" used before it was loaded`);
-  return writePattern(date, pick(p), p.locale);
+  return writePattern(date, pick(patterns[language]), language);
 }
 
 /** 05/03 in French, 3/5 in English. */
@@ -125,6 +154,11 @@ export function fullDateTime(ref: LanguageRef, time: Date): string {
 }
 
 const kDayMs = 86_400_000;
+
+/** The same calendar day in local time. */
+function isSameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
 
 /**
  * "aujourd’hui 14:07" for a time today, "hier" for the day of the moment a day before now, else

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { loadDateData } from "../../l10n/dates";
 import { renderPage } from "../../testing/test-harness";
 import { SavingsScreen } from "./savings-screen";
 
@@ -52,7 +51,6 @@ describe("SavingsScreen", () => {
     ["ha", "12 juin", "Kwanaki 35 suka rage"],
     ["ar", "12 يونيو", "بقي 35 يومًا"],
   ])("writes the date and the days left in %s", async (locale, date, days) => {
-    await loadDateData(locale);
     const app = await renderPage(<SavingsScreen />, { locale });
     const captions = goals().map((g) => g.caption);
     expect(captions[0]).toBe(days);

@@ -1,6 +1,5 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { HistoryFilter } from "../../data/wallet-store";
-import { loadDateData } from "../../l10n/dates";
 import { frenchMessages } from "../../l10n/fr";
 import { Contact } from "../../models/contact";
 import { entryOf, JournalStore, kMe } from "../../testing/journal-store";
@@ -17,11 +16,6 @@ import {
   summarise,
   visibleEntries,
 } from "./history-selection";
-
-// The tables load their date data; these tests build tables by hand.
-beforeAll(async () => {
-  for (const code of ["fr", "en"]) await loadDateData(code);
-});
 
 const awa = new Contact({ phone: "+22790112233", email: "awa@tavu.ne", name: "Awa Issa" });
 const ousmane = new Contact({ phone: "+22791445566", name: "Ousmane Garba" });
@@ -191,8 +185,7 @@ describe("period texts", () => {
     ["ha", "01/03 – 31/03"],
     // Western digits, the whole range one left-to-right run in the right-to-left page.
     ["ar", "\u20661/3 – 31/3\u2069"],
-  ])("the period chip in %s reads %s", async (code, label) => {
-    await loadDateData(code);
+  ])("the period chip in %s reads %s", (code, label) => {
     expect(rangeLabel(code, march, "Période")).toBe(label);
   });
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Beneficiaries } from "../../data/beneficiaries";
 import { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import type { WalletStore } from "../../data/wallet-store";
-import { loadDateData } from "../../l10n/dates";
 import { frenchMessages } from "../../l10n/fr";
 import { Contact } from "../../models/contact";
 import { JournalEntry } from "../../models/journal";
@@ -19,11 +18,6 @@ import {
   ownAddress,
   quickSendContacts,
 } from "./home-logic";
-
-// The tables load their date data; these tests build tables by hand.
-beforeAll(async () => {
-  for (const code of ["fr", "en"]) await loadDateData(code);
-});
 
 const t = frenchMessages("fr");
 
