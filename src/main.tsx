@@ -29,8 +29,10 @@ export async function main(root: HTMLElement): Promise<void> {
   const reducedEffects = await detectReducedEffects();
 
   const platform = framePlatformDefaults({ deviceLanguages });
-  // The rest of the app's code; the biometric service and the sound player come with it.
-  const appCode = () => import("./app/start-body");
+  // The rest of the app's code; the biometric service and the sound player come with it, and in
+  // a pilot build its ledger too.
+  const appCode = () =>
+    import.meta.env.VITE_API_BASE ? import("./app/start-body") : import("./app/pilot-body");
   // The gate prompts only once its first frame is up.
   const biometrics = lazyBiometrics(async () => (await appCode()).platformBiometrics());
   const opened = {
@@ -52,9 +54,7 @@ export async function main(root: HTMLElement): Promise<void> {
     const [{ startAppBody }, soundPrefs] = await Promise.all([
       app,
       startSounds(async () => (await app).installSounds()),
-      ...(import.meta.env.VITE_API_BASE
-        ? [import("./app/remote-mode"), import("./app/remote-home")]
-        : [import("./app/pilot-store")]),
+      ...(import.meta.env.VITE_API_BASE ? [import("./app/remote-mode"), import("./app/remote-home")] : []),
     ]);
     return startAppBody({ ...opened, soundPrefs });
   };

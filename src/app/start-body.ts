@@ -44,7 +44,14 @@ export interface OpenedForGate {
   readonly lifecycle: AppLifecycle;
 }
 
-export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
+/**
+ * `buildPilotStore` is the pilot ledger brought with the body by the pilot build; a remote
+ * build whose address is blank fetches it.
+ */
+export async function startAppBody(
+  opened: OpenedForGate,
+  buildPilotStore?: () => WalletStore,
+): Promise<AppBody> {
   const { localePrefs, deviceLanguages } = opened;
 
   // The other tabs of the profile hear of each check and change of the PIN from now on; the
@@ -61,9 +68,12 @@ export async function startAppBody(opened: OpenedForGate): Promise<AppBody> {
     remoteMode = await import("./remote-mode");
     remoteStores = remoteMode.buildRemoteStores(kApiBase);
     store = remoteStores.wallet;
-  } else {
-    const { buildPilotStore } = await import("./pilot-store");
+  } else if (buildPilotStore) {
     store = buildPilotStore();
+  } else if (import.meta.env.VITE_API_BASE) {
+    store = (await import("./pilot-store")).buildPilotStore();
+  } else {
+    throw new Error("the pilot build's body comes with its ledger");
   }
 
   // Push, with the remote store only.

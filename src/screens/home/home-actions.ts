@@ -4,6 +4,7 @@
 import { useEffect, useMemo } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
+import * as catalogue from "../../catalogue/catalogue";
 import type { FeatureNavigator, OpenTab } from "../../catalogue/routes";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
@@ -19,13 +20,11 @@ import { openTransactions } from "../history/open-history";
 import { openSendFlow } from "../send/open-send-flow";
 import { ownAddress } from "./home-logic";
 
-/** The router's rules, its pages and the catalogue, fetched on the first tap that needs them. */
+/** The router's rules and its pages, fetched on the first tap that needs them. */
 const loadRouter = () =>
-  Promise.all([
-    import("../../catalogue/routes"),
-    import("../shell/feature-pages"),
-    import("../../catalogue/catalogue"),
-  ]).then(([routes, pages, catalogue]) => ({ routes, pages, catalogue }));
+  Promise.all([import("../../catalogue/routes"), import("../shell/feature-pages")]).then(
+    ([routes, pages]) => ({ routes, pages, catalogue }),
+  );
 
 type Loaded = Awaited<ReturnType<typeof loadRouter>>;
 type Router = Loaded["routes"] & Loaded["catalogue"];

@@ -1,5 +1,4 @@
-// The home screen's latest movements under their day headings. The rows bring the date code, so
-// this comes in a chunk of its own, fetched when the home screen first shows movements.
+// The home screen's latest movements under their day headings.
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { describeError } from "../../core/change-notifier";

@@ -29,15 +29,7 @@ import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { type HomeActions, useHomeActions } from "./home-actions";
 import { badgeText, firstWord, greetingKey, hasEverReceived, headerExtent, homeSlot } from "./home-logic";
-import {
-  ActionsRow,
-  kLatestCount,
-  QuickSend,
-  ServicesSection,
-  TransactionsSection,
-  useMovements,
-  useShortcuts,
-} from "./home-sections";
+import { ActionsRow, QuickSend, ServicesSection, TransactionsSection } from "./home-sections";
 import { lazyModule } from "./lazy-module";
 import "./home-screen.css";
 
@@ -218,22 +210,17 @@ function BalanceCard({ balance, hidden, onToggle, onOpenAccounts }: BalanceCardP
 }
 
 /**
- * True once home is whole on view: the balance, quick send, the shortcuts and the latest
- * movements' rows (or why they could not come). The frame that first shows it is marked, and
- * then the app has settled.
+ * True once home is on view. Its parts (the balance, quick send, the shortcuts and the latest
+ * movements' rows) come with its code, so the frame that first shows it shows all of it: that
+ * frame is marked, and then the app has settled.
  */
-function useComplete(store: WalletStore, onComplete: (() => void) | undefined): boolean {
+function useComplete(onComplete: (() => void) | undefined): boolean {
   const view = useContext(OnViewContext);
   const seen = useOnView();
-  const shortcuts = useShortcuts(true);
-  const hasMovements = store.historyWhere("all").slice(0, kLatestCount).length > 0;
-  const movements = useMovements(hasMovements);
-  const drawn = (part: { module: unknown; failed: boolean }) => part.module !== undefined || part.failed;
-  const whole = drawn(shortcuts) && (!hasMovements || drawn(movements));
-  // Asked for while rendering, so a home made whole behind the gate is marked in the frame
-  // that shows it, as its first frame is.
+  // Asked for while rendering, so a home built behind the gate is marked in the frame that
+  // shows it, as its first frame is.
   const [told, setTold] = useState<(() => void) | undefined>(undefined);
-  if (whole && !told) {
+  if (!told) {
     const stop = view.whenShown(() => {
       markAfterNextPaint(kHomeCompleteMark);
       afterPaint(() => {
@@ -244,7 +231,7 @@ function useComplete(store: WalletStore, onComplete: (() => void) | undefined): 
     setTold(() => stop);
   }
   useEffect(() => () => told?.(), [told]);
-  return whole && seen;
+  return seen;
 }
 
 function Block({ index, children }: { index: number; children?: ComponentChildren }) {
@@ -276,7 +263,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const [retrying, setRetrying] = useState(false);
   const retryingNow = useRef(false);
   const askingPush = useRef(false);
-  const complete = useComplete(store, props.onComplete);
+  const complete = useComplete(props.onComplete);
   const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed }, complete);
 
   const retrySync = async () => {

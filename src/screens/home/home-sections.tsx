@@ -12,8 +12,8 @@ import { useL10n } from "../../widgets/l10n-context";
 import { PressScale } from "../../widgets/motion";
 import type { HomeActions } from "./home-actions";
 import { chipLabel, quickSendContacts } from "./home-logic";
-import type { MovementsProps } from "./home-movements";
-import { lazyModule } from "./lazy-module";
+import { Movements } from "./home-movements";
+import { Shortcuts } from "./home-shortcuts";
 
 interface ActionProps {
   icon: IconName;
@@ -165,47 +165,18 @@ export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
   );
 }
 
-export const useShortcuts = lazyModule(() => import("./home-shortcuts"), "shortcuts");
-
 export function ServicesSection({ actions, onSeeAll }: { actions: HomeActions; onSeeAll: () => void }) {
   const t = useL10n();
-  const { module, failed } = useShortcuts(true);
   return (
     <div class="home-pad home-services">
       <SectionHeader title={t.homeSectionServices} onSeeAll={onSeeAll} />
-      {module ? (
-        <module.Shortcuts actions={actions} />
-      ) : failed ? (
-        <p class="home-movements-failed" role="alert">
-          {t.errGeneric}
-        </p>
-      ) : (
-        // The room of two rows of tiles, so nothing below moves when they come.
-        <div class="home-shortcuts-waiting" />
-      )}
+      <Shortcuts actions={actions} />
     </div>
   );
 }
 
 /** How many of the latest movements the home screen lists. */
-export const kLatestCount = 5;
-
-export const useMovements = lazyModule(() => import("./home-movements"), "movements");
-
-/** The rows, once their chunk is here; until then the room they will take. */
-function LazyMovements(props: MovementsProps) {
-  const t = useL10n();
-  const { module, failed } = useMovements(true);
-  if (module) return <module.Movements {...props} />;
-  if (failed) {
-    return (
-      <p class="home-movements-failed" role="alert">
-        {t.errGeneric}
-      </p>
-    );
-  }
-  return <div class="home-movements-waiting" style={{ minBlockSize: `${props.entries.length * 78}px` }} />;
-}
+const kLatestCount = 5;
 
 interface TransactionsProps {
   store: WalletStore;
@@ -242,7 +213,7 @@ export function TransactionsSection({ store, pins, biometrics, actions, clock }:
           </div>
         </div>
       ) : (
-        <LazyMovements entries={entries} store={store} pins={pins} biometrics={biometrics} clock={clock} />
+        <Movements entries={entries} store={store} pins={pins} biometrics={biometrics} clock={clock} />
       )}
     </Pad>
   );

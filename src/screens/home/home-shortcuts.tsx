@@ -1,5 +1,4 @@
-// The home screen's six shortcuts into the catalogue. With the catalogue's copy they come in a
-// chunk of their own, right after the home screen is first drawn.
+// The home screen's six shortcuts into the catalogue.
 import { type Feature, featureById } from "../../catalogue/catalogue";
 import { ServiceGrid, ServiceTile } from "../../widgets/service-grid";
 import type { HomeActions } from "./home-actions";
