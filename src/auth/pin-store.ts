@@ -123,17 +123,19 @@ export class PinStore extends ChangeNotifier {
    */
   setFirstCode(code: string): Promise<boolean> {
     return this.serial(async () => {
-      if ((await this.load()).hash !== undefined) return false;
-      await this.setCodeNow(code);
+      const now = await this.load();
+      if (now.hash !== undefined) return false;
+      await this.setCodeNow(code, now);
       return true;
     });
   }
 
-  private async setCodeNow(code: string): Promise<void> {
+  /** `now` is what storage holds, when the task has just read it. */
+  private async setCodeNow(code: string, now?: Stored): Promise<void> {
     const salt = this.newSalt();
     const hash = await digest(code, salt);
     // What storage holds now is what a failed write puts back.
-    const previousSalt = (await this.load()).salt;
+    const previousSalt = (now ?? (await this.load())).salt;
     await this.secure.writeOrFail(saltKey, salt);
     try {
       await this.secure.writeOrFail(hashKey, hash);

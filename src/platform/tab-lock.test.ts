@@ -11,6 +11,19 @@ describe("tabLock", () => {
     expect(request).toHaveBeenCalledWith("tavu-funds-pin", expect.any(Function));
   });
 
+  it.each([
+    ["answered", async () => []],
+    ["refused", async () => Promise.reject(new Error("no lock service"))],
+  ])("opens the lock service as it is made (its question %s)", async (_, answer) => {
+    const query = vi.fn(answer);
+    const request = vi.fn((_name: string, task: () => Promise<unknown>) => task());
+    vi.stubGlobal("navigator", { locks: { request, query } });
+    const lock = tabLock("tavu-funds-pin");
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+    await expect(lock(async () => 7)).resolves.toBe(7);
+  });
+
   it("runs tasks one at a time where the browser has no locks", async () => {
     vi.stubGlobal("navigator", {});
     const lock = tabLock("tavu-funds-pin");

@@ -5,6 +5,7 @@ export type TabLock = <T>(task: () => Promise<T>) => Promise<T>;
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+  query?(): Promise<unknown>;
 }
 
 /**
@@ -13,7 +14,11 @@ interface LockManagerLike {
  */
 export function tabLock(name: string): TabLock {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  return locks ? (task) => locks.request(name, task) : memoryTabLock();
+  if (!locks) return memoryTabLock();
+  // A page's first lock waits while the browser connects it to the lock service, tens of ms on
+  // a slow phone: a question asked now has the connection open before the first code is sent.
+  locks.query?.().catch(() => {});
+  return (task) => locks.request(name, task);
 }
 
 /** A lock in this process only (and shared by the "tabs" of a test). */
