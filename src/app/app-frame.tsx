@@ -13,7 +13,7 @@ import { type AppLocalizations, loadAppLocalizations } from "../l10n/app-localiz
 import { type GateTexts, gateTextsOf } from "../l10n/gate-texts";
 import type { LocalePrefs } from "../l10n/locale-prefs";
 import { applyDocumentLocale, resolveLocale } from "../l10n/locales";
-import { kAppReadyMark, markOnce } from "../perf/marks";
+import { afterFirstPaint, kAppReadyMark, markOnce } from "../perf/marks";
 import { type AppLifecycle, platformLifecycle } from "../platform/app-lifecycle";
 import { type Brightness, platformBrightness } from "../platform/brightness";
 import { browserDeviceLanguages, type DeviceLanguages } from "../platform/device-languages";
@@ -155,18 +155,23 @@ export function AppFrame({
       if (!shownNow.current.table) setShown({ table: null, texts: gateTextsOf(code) });
       loadTable(code);
     };
-    if (!shownNow.current.table) loadTable(wanted.current);
+    // Asked for once the pad's first paint is reported, as the body is.
+    const stopWaiting = afterFirstPaint(() => {
+      if (!shownNow.current.table) loadTable(wanted.current);
+    });
     localePrefs.addListener(follow);
     platform.deviceLanguages.addListener(follow);
     follow();
     return () => {
       mounted.current = false;
+      stopWaiting();
       localePrefs.removeListener(follow);
       platform.deviceLanguages.removeListener(follow);
     };
   }, []);
 
-  useEffect(loadBody, []);
+  // Nothing behind the gate is asked for before the pad's first paint has been reported.
+  useEffect(() => afterFirstPaint(loadBody), []);
 
   // Before the paint, so a right-to-left language never shows one frame laid out left to right.
   useLayoutEffect(() => {

@@ -91,6 +91,41 @@ export function markAfterNextPaint(name: string): void {
   if (!marked.has(name)) afterPaint(() => markOnce(name));
 }
 
+/** How long a reported first paint is waited for at most. */
+const kFirstPaintWaitMs = 1000;
+
+/**
+ * Runs `run` once the browser has reported the page's first contentful paint: what it asks for
+ * then is plainly after that paint, even to lab tools that charge a page for every request
+ * that ends before its paint is shown, as a request to a near server can within a frame. At
+ * once where no report will come (no paint timing, a page in the background), and after a
+ * while should it never come. Gives its undo.
+ */
+export function afterFirstPaint(run: () => void): () => void {
+  const reported = globalThis.PerformanceObserver?.supportedEntryTypes ?? [];
+  if (!reported.includes("paint") || globalThis.document?.visibilityState === "hidden") {
+    run();
+    return () => {};
+  }
+  let waiting = true;
+  const stop = () => {
+    waiting = false;
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  const go = () => {
+    if (!waiting) return;
+    stop();
+    run();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName("first-contentful-paint").length > 0) go();
+  });
+  observer.observe({ type: "paint", buffered: true });
+  const timer = setTimeout(go, kFirstPaintWaitMs);
+  return stop;
+}
+
 /** What the browser reports of an element with an `elementtiming` attribute. */
 interface ElementPaint extends PerformanceEntry {
   readonly identifier: string;
