@@ -17,11 +17,13 @@ export interface HarnessOptions {
 
 export async function renderInApp(children: ComponentChildren, options: HarnessOptions = {}) {
   const table = await loadAppLocalizations(options.locale ?? "fr");
+  let current = table;
+  let shown = children;
   const history = new FakeNavHistory();
   const nav = new TavuNavigator(history);
   const inApp = (content: ComponentChildren) => (
     <TavuScope
-      table={table}
+      table={current}
       dark={options.dark ?? false}
       reducedEffects={options.reducedEffects ?? false}
       animationsOff={options.animationsOff ?? false}
@@ -32,8 +34,17 @@ export async function renderInApp(children: ComponentChildren, options: HarnessO
   );
   const view = render(inApp(children));
   /** Renders new content in the same app, keeping the elements' state. */
-  const rerender = (content: ComponentChildren) => view.rerender(inApp(content));
-  return { ...view, rerender, t: table, nav, history };
+  const rerender = (next: ComponentChildren) => {
+    shown = next;
+    view.rerender(inApp(next));
+  };
+  /** The app takes another language with every page open, as when the phone's changes; gives its table. */
+  const switchLanguage = async (locale: string) => {
+    current = await loadAppLocalizations(locale);
+    await act(() => view.rerender(inApp(shown)));
+    return current;
+  };
+  return { ...view, rerender, switchLanguage, t: table, nav, history };
 }
 
 /**

@@ -17,8 +17,8 @@ interface RangePickerProps {
   last: Date;
 }
 
-/** The label of a month button: an arrow for the eye, the words for a screen reader. */
-function arrowLabel(slot: "previous" | "next", words: string): HTMLElement {
+/** The label of a month button: an arrow for the eye, the words (set by the owner) for a screen reader. */
+function arrowLabel(slot: "previous" | "next"): { label: HTMLElement; words: HTMLElement } {
   const label = document.createElement("span");
   label.slot = slot;
   const arrow = document.createElement("span");
@@ -26,11 +26,16 @@ function arrowLabel(slot: "previous" | "next", words: string): HTMLElement {
   arrow.className = "range-arrow";
   // Mirrored by the text direction: pointing back in either script.
   arrow.textContent = slot === "previous" ? "\u2039" : "\u203A";
-  const text = document.createElement("span");
-  text.className = "visually-hidden";
-  text.textContent = words;
-  label.append(arrow, text);
-  return label;
+  const words = document.createElement("span");
+  words.className = "visually-hidden";
+  label.append(arrow, words);
+  return { label, words };
+}
+
+interface Calendar {
+  element: HTMLElement;
+  previous: HTMLElement;
+  next: HTMLElement;
 }
 
 function RangePicker({ initial, first, last }: RangePickerProps) {
@@ -39,27 +44,27 @@ function RangePicker({ initial, first, last }: RangePickerProps) {
   const nav = useNavigator();
   const route = useRoute();
   const host = useRef<HTMLDivElement>(null);
+  const built = useRef<Calendar | null>(null);
   const [picked, setPicked] = useState<DayRange | undefined>(initial);
   const [halfway, setHalfway] = useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: built once: its bounds and first range are fixed for the dialog's life
   useLayoutEffect(() => {
     const place = host.current;
     if (!place) return;
     const calendar = document.createElement("calendar-range");
     calendar.setAttribute("min", isoDay(first));
     calendar.setAttribute("max", isoDay(last));
-    calendar.setAttribute("locale", dateLanguage(t));
     calendar.setAttribute("months", "1");
     calendar.className = "range-calendar";
     if (initial) {
       calendar.setAttribute("value", `${isoDay(initial.start)}/${isoDay(initial.end)}`);
       calendar.setAttribute("focused-date", isoDay(initial.end));
     }
-    calendar.append(
-      arrowLabel("previous", kit.previousMonth),
-      arrowLabel("next", kit.nextMonth),
-      document.createElement("calendar-month"),
-    );
+    const previous = arrowLabel("previous");
+    const next = arrowLabel("next");
+    calendar.append(previous.label, next.label, document.createElement("calendar-month"));
+    built.current = { element: calendar, previous: previous.words, next: next.words };
     const onStart = () => setHalfway(true);
     const onChange = () => {
       setHalfway(false);
@@ -72,8 +77,20 @@ function RangePicker({ initial, first, last }: RangePickerProps) {
       calendar.removeEventListener("rangestart", onStart);
       calendar.removeEventListener("change", onChange);
       calendar.remove();
+      built.current = null;
     };
   }, []);
+
+  // The months, weekdays and arrows speak the language shown, should it change with the dialog open.
+  const language = dateLanguage(t);
+  const { previousMonth, nextMonth } = kit;
+  useLayoutEffect(() => {
+    const calendar = built.current;
+    if (!calendar) return;
+    calendar.element.setAttribute("locale", language);
+    calendar.previous.textContent = previousMonth;
+    calendar.next.textContent = nextMonth;
+  }, [language, previousMonth, nextMonth]);
 
   const close = (range: DayRange | undefined) => route && nav.close(route, range);
   const ready = picked !== undefined && !halfway;

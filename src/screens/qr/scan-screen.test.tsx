@@ -39,6 +39,14 @@ describe("ScanScreen", () => {
     expect(page.nav.routes).toHaveLength(1);
   });
 
+  it("says a foreign code in the language of the moment, not the one the page opened in", async () => {
+    const page = await open();
+    const en = await page.switchLanguage("en");
+    await settled(() => page.scanner.capture(foreign));
+    expect(en.scanNotTavuCode).not.toBe(page.t.scanNotTavuCode);
+    expect(page.hint()?.textContent).toBe(en.scanNotTavuCode);
+  });
+
   it("ignores empty texts and everything after the code it took", async () => {
     const page = await open();
     await settled(() => page.scanner.capture(""));

@@ -1,7 +1,7 @@
 // The full-screen camera scanner that pays someone by code. It closes with the first code that
 // is a payment code of this system and tells once when the camera sees a code of another kind;
 // paying it is the opener's business.
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { PaymentCode } from "../../models/payment-code";
@@ -24,13 +24,15 @@ export function ScanScreen(props: ScanScreenProps) {
   const nav = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
-  const scanner = useMemo(() => props.scanner ?? browserQrScanner(), []);
+  const [scanner] = useState(() => props.scanner ?? browserQrScanner());
   const video = useRef<HTMLVideoElement>(null);
   const done = useRef(false);
-  const [message, setMessage] = useState<string | null>(null);
+  // A code of another kind was seen: said once, in the language shown.
+  const [foreignSeen, setForeignSeen] = useState(false);
   const messageShown = useRef(false);
   const [failure, setFailure] = useState<CameraFailure | null>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the camera starts once as the page opens and stops as it goes
   useEffect(() => {
     const element = video.current;
     if (element) {
@@ -41,7 +43,7 @@ export function ScanScreen(props: ScanScreenProps) {
           if (foreign && mounted() && !messageShown.current) {
             messageShown.current = true;
             void TavuSounds.play(SoundCue.error);
-            setMessage(t.scanNotTavuCode);
+            setForeignSeen(true);
           }
           if (code) accept(code);
         },
@@ -59,6 +61,7 @@ export function ScanScreen(props: ScanScreenProps) {
     if (route) nav.close(route, code);
   };
 
+  const message = foreignSeen ? t.scanNotTavuCode : null;
   const actions = (
     <>
       <IconButton

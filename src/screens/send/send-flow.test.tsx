@@ -188,6 +188,16 @@ describe("the address given at start", () => {
     }
   });
 
+  it("says a failed look-up in the language of the moment, not the one the page opened in", async () => {
+    const store = new TestLedger();
+    store.lookup = deferred();
+    const app = await openFlow({ address: "+22792222222" }, { store });
+    const en = await app.switchLanguage("en");
+    await settled(() => store.lookup?.reject(offlineException));
+    expect(en.serverUnreachable).not.toBe(app.t.serverUnreachable);
+    expect(bar()).toBe(en.serverUnreachable);
+  });
+
   it("looks an address of eight digits up as a Niger number", async () => {
     const app = await openFlow({ address: "92 22 22 22" });
     await settled();

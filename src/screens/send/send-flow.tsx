@@ -85,6 +85,9 @@ export function SendFlow(props: SendFlowProps) {
   const nav = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
+  // The table of the latest render: a late answer speaks the language shown when it comes.
+  const table = useRef(t);
+  table.current = t;
   const presetAmount = usablePresetAmount(props.amount);
   const presets: SendPresets = {
     recipient: props.recipient !== undefined,
@@ -120,6 +123,7 @@ export function SendFlow(props: SendFlowProps) {
     nav.messages.show(text, { tone: "error" });
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once: the steps a page skips are fixed by what it opened with, the step read from a ref
   const back = useCallback(() => {
     const target = backTarget(live.current.step, presets);
     if (target === "close") close();
@@ -130,6 +134,7 @@ export function SendFlow(props: SendFlowProps) {
   // step back instead.
   useBackInterceptor(backTarget(flow.step, presets) === "close" ? null : back);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: looked up once, as the page opens with an address
   useEffect(() => {
     const handle = props.address;
     if (handle === undefined || props.recipient !== undefined) return;
@@ -145,7 +150,7 @@ export function SendFlow(props: SendFlowProps) {
       },
       (error: unknown) => {
         if (!mounted()) return;
-        if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
+        if (error instanceof LedgerException) snack(localiseLedgerError(table.current, error));
         else debugLog("send", `address not looked up: ${describeError(error)}`);
       },
     );
@@ -307,6 +312,7 @@ function StepSwitcher({ id, children }: { id: string; children: VNode }) {
   if (before && before.id !== id) leaving.current = ms > 0 ? before : null;
   shown.current = { id, view: children };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each change of step, with the duration the effects allow then
   useEffect(() => {
     if (!leaving.current) return;
     const timer = setTimeout(() => {
