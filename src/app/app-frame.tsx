@@ -147,6 +147,7 @@ export function AppFrame({
 
   // The language: the saved choice, else the device's. Once the full table shows, a new one is
   // loaded before it takes effect; until then only the gate's own words change, at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: subscribed once: the prefs and the platform are fixed for the app's life
   useEffect(() => {
     const follow = () => {
       const code = resolveLocale(localePrefs.locale, platform.deviceLanguages.languages);
@@ -171,6 +172,7 @@ export function AppFrame({
   }, []);
 
   // Nothing behind the gate is asked for before the pad's first paint has been reported.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fetched once as the app starts; a retry asks again itself
   useEffect(() => afterFirstPaint(loadBody), []);
 
   // Before the paint, so a right-to-left language never shows one frame laid out left to right.

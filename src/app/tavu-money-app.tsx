@@ -225,15 +225,16 @@ export interface TavuMoneyAppProps {
 
 /** The whole app at once, frame and body, as tests render it. */
 export function TavuMoneyApp({ services, initialTable, platform: given = {}, navigator }: TavuMoneyAppProps) {
-  const platform = useMemo(() => {
+  // Made once: the app keeps the platform, services and navigator it started with.
+  const [platform] = useState(() => {
     const frame = framePlatformDefaults(given);
     return {
       ...frame,
       ...bodyPlatformDefaults({ ...given, clock: frame.clock, lifecycle: frame.lifecycle }),
     };
-  }, []);
-  const biometrics = useMemo(() => new BiometricService(given.localAuth ?? platformLocalAuth()), []);
-  const body = useMemo(() => createAppBody(services, biometrics, platform, navigator), []);
+  });
+  const [biometrics] = useState(() => new BiometricService(given.localAuth ?? platformLocalAuth()));
+  const [body] = useState(() => createAppBody(services, biometrics, platform, navigator));
   return (
     <AppFrame
       services={services}

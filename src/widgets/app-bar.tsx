@@ -25,6 +25,7 @@ interface TavuPageProps {
  * one. The class is set on the bar itself, so a render of the page leaves it as measured.
  */
 function useStackedTitle(bar: RefObject<HTMLElement | null>, title: string): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the title changes, its words being what may not fit
   useLayoutEffect(() => {
     const header = bar.current;
     const heading = header?.querySelector<HTMLElement>(".app-bar-title");

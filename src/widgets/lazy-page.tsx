@@ -26,6 +26,7 @@ function LazyPage({ title, load, props }: LazyPageProps) {
   const [page, setPage] = useState<ComponentType<never> | undefined>(() => loaded.get(load));
   const [failed, setFailed] = useState(false);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fetched once as the page opens; its loader is fixed for the page's life
   useEffect(() => {
     if (page) return;
     load().then(

@@ -11,14 +11,15 @@ import { useListenable } from "./use-listenable";
 export function MessageBarHost({ bar }: { bar: MessageBar }) {
   useListenable(bar);
   const message = bar.current;
+  const messageId = message?.id;
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const lift = message ? bottomBarLift() : 0;
+    const lift = messageId !== undefined ? bottomBarLift() : 0;
     if (lift > 0) element.style.setProperty("--message-bar-lift", `${lift}px`);
     else element.style.removeProperty("--message-bar-lift");
-  }, [message?.id]);
+  }, [messageId]);
   return (
     <div ref={host} class="message-bar-host" role="status" aria-live="polite">
       {message && (

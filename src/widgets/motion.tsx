@@ -55,6 +55,7 @@ export function PressScale({
     if (hold.current) clearTimeout(hold.current.timer);
     hold.current = null;
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the hold's timer goes with the button; stopHold reads only a ref
   useEffect(() => stopHold, []);
   const fireLongPress = () => {
     stopHold();

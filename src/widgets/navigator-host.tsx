@@ -37,7 +37,7 @@ export function useBackInterceptor(handler: (() => void) | null): void {
     return () => {
       if (route.backInterceptor === handler) route.backInterceptor = null;
     };
-  }, [route, handler]);
+  }, [handler]);
 }
 
 interface ModalLayerProps {
@@ -179,7 +179,7 @@ export function NavigatorHost({
   useListenable(nav);
   useLayoutEffect(() => {
     nav.covered = covered;
-  }, [covered]);
+  }, [nav, covered]);
   const routes = nav.routes;
   const last = routes.length - 1;
   const stack = useRef<HTMLDivElement>(null);

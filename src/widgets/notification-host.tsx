@@ -1,7 +1,7 @@
 // Above every page: each notification that arrives plays its sound and slides a banner in from
 // the top for 5 seconds; a tap opens the notifications screen, a swipe upwards puts it away.
 import { type ComponentChildren, createPortal } from "preact";
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { type Clock, systemClock, type TimerHandle } from "../core/clock";
 import type { NotificationsFeed } from "../data/notifications-feed";
 import { SoundCue } from "../data/sound/sound-cue";
@@ -40,10 +40,10 @@ export function NotificationHost({ feed, onOpen, clock = systemClock, children }
   shownNow.current = shown;
   const timer = useRef<TimerHandle | null>(null);
 
-  const cancelTimer = () => {
+  const cancelTimer = useCallback(() => {
     if (timer.current !== null) clock.clearTimeout(timer.current);
     timer.current = null;
-  };
+  }, [clock]);
 
   useEffect(() => {
     if (!feed) return;
@@ -71,9 +71,9 @@ export function NotificationHost({ feed, onOpen, clock = systemClock, children }
       stop();
       feed.removeListener(forgotten);
     };
-  }, [feed]);
+  }, [feed, clock, cancelTimer]);
 
-  useEffect(() => cancelTimer, []);
+  useEffect(() => cancelTimer, [cancelTimer]);
 
   const dismiss = () => {
     cancelTimer();
@@ -114,13 +114,13 @@ const popoverSupported = typeof HTMLElement !== "undefined" && "showPopover" in 
  * with it.
  */
 function useBannerSlot(host: { current: HTMLElement | null }, showing: boolean): HTMLElement {
-  const slot = useMemo(() => {
+  const [slot] = useState(() => {
     const element = document.createElement("div");
     element.className = "banner-slot";
     element.setAttribute("aria-live", "polite");
     if (popoverSupported) element.popover = "manual";
     return element;
-  }, []);
+  });
 
   useLayoutEffect(() => {
     const place = () => {
@@ -147,9 +147,9 @@ function useBannerSlot(host: { current: HTMLElement | null }, showing: boolean):
       attributeFilter: ["open"],
     });
     return () => observer.disconnect();
-  }, [showing]);
+  }, [showing, host, slot]);
 
-  useLayoutEffect(() => () => slot.remove(), []);
+  useLayoutEffect(() => () => slot.remove(), [slot]);
   return slot;
 }
 

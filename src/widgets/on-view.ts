@@ -61,7 +61,7 @@ export function useOnView(of?: OnView): boolean {
       stop();
       cancelFrame();
     };
-  }, [view]);
+  }, [view, shown]);
   return shown;
 }
 

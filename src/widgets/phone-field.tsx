@@ -229,20 +229,21 @@ export function TavuPhoneField({ controller, hint, autofocus = false, onSubmit }
         if (region) controller.suggest(region.country);
         setDetecting(false);
       });
-  }, []);
+  }, [controller]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: focused only as the field first shows, as the autofocus attribute would
   useEffect(() => {
     if (autofocus) field.current?.focus();
   }, []);
 
-  // A rewrite of the number puts the cursor where the controller says.
+  // A rewrite of the number puts the cursor where the controller says (it moves only with the text).
   const text = controller.input.text;
+  const caret = controller.input.caret;
   useLayoutEffect(() => {
     const el = field.current;
-    const caret = controller.input.caret;
     if (!el || caret === null || el.value !== text) return;
     if (el.ownerDocument.activeElement === el) el.setSelectionRange(caret, caret);
-  }, [text]);
+  }, [text, caret]);
 
   const pick = async (opener: HTMLElement) => {
     const picked = await showCountrySheet(nav, controller.country, t.countryLabel);

@@ -79,6 +79,7 @@ export function PinPad({
     setBusy(nextBusy);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once; show writes only a ref and state setters, the same in every render
   useImperativeHandle(
     handle,
     () => ({

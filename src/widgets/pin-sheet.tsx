@@ -35,6 +35,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   useListenable(pins);
   const live = useRef(stage);
   live.current = stage;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reset uses only refs and state setters, the same in every render
   useEffect(() => {
     const changed = () => {
       if (pins.hasCode && live.current !== "verify" && !busy.current) {

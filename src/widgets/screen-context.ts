@@ -18,5 +18,5 @@ export function useScreenContext(): ScreenContext {
   const nav = useNavigator();
   const t = useL10n();
   const mounted = useMounted();
-  return useMemo(() => ({ nav, t, mounted }), [nav, t, mounted]);
+  return useMemo(() => ({ nav, t, mounted }), [t]);
 }

@@ -96,6 +96,7 @@ export function TavuTextField(props: TavuTextFieldProps) {
     [inputRef],
   );
   // The attribute alone does nothing for a field added after the page loaded.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: focused only as the field first shows, as the attribute would
   useEffect(() => {
     if (autoFocus) own.current?.focus();
   }, []);

@@ -100,8 +100,9 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker, alertS
     void alertSent?.then((ok) => {
       if (ok && mounted()) setSent(true);
     });
-  }, []);
+  }, [alertSent]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the effects setting only; progress and the ticker are read as it changes
   useEffect(() => {
     if (reduced) {
       running.current?.();
@@ -122,7 +123,7 @@ function UnusualAmountDialog({ amount, limit, recipient, haptics, ticker, alertS
 
   useEffect(() => {
     if (armed && mounted()) haptics.selectionClick();
-  }, [armed]);
+  }, [armed, haptics]);
 
   const frame = unusualFrame(progress, amount, reduced);
   const close = (result: boolean) => route && nav.close(route, result);

@@ -20,5 +20,6 @@ export function useListenable(...notifiers: Array<Listenable | null | undefined>
     return () => {
       for (const n of notifiers) n?.removeListener(update);
     };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: the notifiers are the dependencies, one per argument
   }, notifiers);
 }

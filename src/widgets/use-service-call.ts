@@ -49,7 +49,7 @@ export function useServiceCall(): ServiceCall {
         if (mounted()) setBusy(false);
       }
     },
-    [mounted],
+    [],
   );
   return { busy, isRunning, mounted, run };
 }

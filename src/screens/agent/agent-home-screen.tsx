@@ -36,6 +36,7 @@ export function AgentHomeScreen({ store }: { store: AgentStore }) {
   const mounted = useMounted();
   const refresh = () =>
     store.refresh().catch((error: unknown) => debugLog("agent", `agent not read: ${describeError(error)}`));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once as the page opens: the store is fixed for the page's life
   useEffect(() => void refresh(), []);
   const agent = store.agent;
   if (!agent) return null;

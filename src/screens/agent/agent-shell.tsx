@@ -74,6 +74,7 @@ function AgentHistory({ store }: { store: AgentStore }) {
     store
       .loadHistory()
       .catch((error: unknown) => debugLog("agent", `journal not loaded: ${describeError(error)}`));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read as the tab is built, afresh each time it is chosen; the store is fixed for the app's life
   useEffect(() => void load(), []);
   const agent = store.agent;
   const entries = store.history;

@@ -73,6 +73,7 @@ interface DigitsFieldProps {
 export function DigitsField(props: DigitsFieldProps) {
   const { id, label, value, onInput, maxDigits, suffix } = props;
   const input = useRef<HTMLInputElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: focused only as the field first shows, as the autofocus attribute would
   useEffect(() => {
     if (props.autoFocus) input.current?.focus();
   }, []);

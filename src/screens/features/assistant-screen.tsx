@@ -112,6 +112,7 @@ export function AssistantScreen(props: AssistantScreenProps) {
   };
 
   // The composer grows from one to four lines with its text.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text changes, its height following it
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;

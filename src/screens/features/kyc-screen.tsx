@@ -302,6 +302,7 @@ export function KycScreen({ store, picker: givenPicker, firstState }: KycScreenP
     );
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once as the page opens; a retry asks again itself
   useEffect(() => load(), []);
 
   // Layout effect: the addresses go as the page goes, not after the next paint.

@@ -169,11 +169,13 @@ export function LaunchGate({
   useListenable(pins);
 
   // A locked start tries biometrics once the first frame is up.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, at the start; tryBiometric reads the truth from refs
   useEffect(() => {
     if (live.current.stage !== "locked") return;
     return afterFrame(() => void tryBiometric());
   }, []);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the clock, the prefs and the biometric service are fixed for the gate's life; the rest is read from refs
   useEffect(
     () =>
       lifecycle.listen((state) => {
@@ -241,6 +243,7 @@ export function LaunchGate({
 /** Fades the content in, growing from a slightly larger size, each time the gate opens. */
 function useEnterAnimation(ref: { current: HTMLElement | null }, active: boolean) {
   const ms = useMotion()(420);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: plays as the element becomes active, at the duration the effects allow then
   useLayoutEffect(() => {
     const el = ref.current;
     if (!active || !el || ms === 0 || typeof el.animate !== "function") return;
@@ -308,6 +311,7 @@ function LockPage({ stage, hidden, enter, padHandle, onSubmit, onBiometric, lock
   useEnterAnimation(ref, fadeIn);
   // A lock that comes back, and the step to confirm a chosen code, are told by their title taking
   // the focus; a code sent back to be chosen again is told by its error.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: moves the focus when the stage changes; enter only tells a lock that came back
   useLayoutEffect(() => {
     const el = heading.current;
     if (el && (stage === "setupConfirm" || (stage === "locked" && enter))) focusStill(el);

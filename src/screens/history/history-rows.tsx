@@ -115,7 +115,7 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
     }
   }
 
-  useEffect(() => virtualizer._didMount(), []);
+  useEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     if (list.current && !scroller.current) scroller.current = scrollerOf(list.current);
     virtualizer._willUpdate();
@@ -125,6 +125,7 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   // size (the summary line coming or going, larger text), never in the middle of a change.
   const marginNow = useRef(margin);
   marginNow.current = margin;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: watched again for each selection, as the lines above the list come and go with it
   useEffect(() => {
     const el = list.current;
     const box = scroller.current;

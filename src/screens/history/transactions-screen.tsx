@@ -86,9 +86,10 @@ export function TransactionsScreen({
 
   const selection: HistorySelection = { filter, query, range };
   const revision = store.revision;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the store changes in place: its revision is what says the journal is new
   const index = useMemo(() => new HistoryIndex(store), [store, revision]);
   const visible = useMemo(
-    () => visibleEntries(store, selection, index),
+    () => visibleEntries(store, { filter, query, range }, index),
     [store, index, filter, query, range],
   );
   const narrowed = isNarrowed(selection);
@@ -107,7 +108,7 @@ export function TransactionsScreen({
         onTap={() => void openTransactionDetail(nav, { store, entry, pins, biometrics }, !animationsOff)}
       />
     ),
-    [store, clock, nav, pins, biometrics, animationsOff],
+    [store, clock, pins, biometrics, animationsOff],
   );
 
   const clearAll = () => {

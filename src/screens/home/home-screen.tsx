@@ -71,7 +71,7 @@ function useScrolledBeneath(anchor: { current: HTMLElement | null }): boolean {
     target.addEventListener("scroll", check, { passive: true });
     check();
     return () => target.removeEventListener("scroll", check);
-  }, []);
+  }, [anchor]);
   return scrolled;
 }
 
@@ -304,7 +304,7 @@ export function HomeScreen(props: HomeScreenProps) {
     store.addListener(listener);
     void maybeAsk();
     return () => store.removeListener(listener);
-  }, []);
+  }, [store, push]);
 
   const syncError = store.syncError;
   const release = updateChecker?.release;

@@ -1,7 +1,7 @@
 // The page that reads a payment code from another phone held against this one. It closes with
 // the first payment code read and shows what went wrong otherwise; paying it is the opener's
 // business. The opener stops presenting before it opens this page.
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { NfcService } from "../../data/nfc-service";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
@@ -23,7 +23,7 @@ export function NfcReadScreen(props: NfcReadScreenProps) {
   const nav = useNavigator();
   const route = useRoute();
   const mounted = useMounted();
-  const nfc = useMemo(() => props.nfc ?? NfcService.instance, []);
+  const [nfc] = useState(() => props.nfc ?? NfcService.instance);
   // True once the page has closed or is closing: no event is handled after that.
   const done = useRef(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -42,6 +42,7 @@ export function NfcReadScreen(props: NfcReadScreenProps) {
     if (route) nav.close(route, code);
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listens for the page's whole life: the reader is fixed for it, the rest read from refs
   useEffect(() => {
     const stops = [
       nfc.reads.listen((text) => {

@@ -2,7 +2,7 @@
 // exact amount, also presented over NFC where the phone can) and where paying others by code
 // begins (the camera scanner and the NFC reader). Kept alive in its tab, so its watch, its NFC
 // presenting and its messages go on while another tab is on view.
-import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { type Clock, systemClock } from "../../core/clock";
@@ -76,7 +76,8 @@ export function QrScreen(props: QrScreenProps) {
   const shown = useRef(shownNow);
   shown.current = shownNow;
 
-  const state = useMemo(
+  // Made once: the tab keeps the store, reader and clock it was built with.
+  const [state] = useState(
     () =>
       new QrState({
         store,
@@ -87,9 +88,9 @@ export function QrScreen(props: QrScreenProps) {
         },
         requestFailed: (error) => snackNow.current(failureText(table.current, error)),
       }),
-    [],
   );
-  useLayoutEffect(() => () => state.dispose(), []);
+  useLayoutEffect(() => () => state.dispose(), [state]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listened to for the tab's life: the life cycle is fixed for the app's
   useEffect(() => (props.lifecycle ?? platformLifecycle()).listen(state.lifecycleChanged), []);
   useListenable(store, state);
 

@@ -144,7 +144,7 @@ export function AmountStep(props: AmountStepProps) {
 
   const value = Money.tryParse(typed);
   const shown = typed === "" ? "0" : Money.format(value ?? 0);
-  const presets = presetsUpTo(sendable);
+  const presets = useMemo(() => presetsUpTo(sendable), [sendable]);
   const valid = isSendable(typed, sendable);
   const selected = value !== undefined && presets.includes(value) ? value : undefined;
   // Built again only when its selection changes, not on every key.
@@ -165,7 +165,7 @@ export function AmountStep(props: AmountStepProps) {
         ))}
       </div>
     ),
-    [presets.join(","), selected],
+    [presets, selected],
   );
   return (
     <>

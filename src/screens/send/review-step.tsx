@@ -161,6 +161,7 @@ export function SuccessStep({ recipient, amount, entry, newBalance, onDone }: Su
   const amountText = Money.formatWithCurrency(amount);
   const sentence = `${moneyRun(t, amount)} ${t.sendSentTo(isolate(recipient.name))}`;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: plays once, as the step appears
   useLayoutEffect(() => {
     const el = check.current;
     if (!el || ms === 0 || typeof el.animate !== "function") return;

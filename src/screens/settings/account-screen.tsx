@@ -129,6 +129,7 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
     );
   };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once as the page opens; a retry asks again itself
   useEffect(() => reload(), []);
 
   const revoke = async (session: ApiSession) => {

@@ -42,7 +42,7 @@ export function NotificationSettingsScreen({ store, push }: { store: ApiWalletSt
       }
     };
     void load();
-  }, []);
+  }, [store]);
 
   return (
     <TavuPage title={t.pushTitle}>

@@ -166,7 +166,7 @@ export function SecurityScreen({ pins, prefs, biometrics, haptics = deviceHaptic
         if (mounted()) setAvailable(false);
       },
     );
-  }, []);
+  }, [biometrics]);
 
   const store = async (write: Promise<void>) => {
     try {

@@ -65,7 +65,7 @@ export function AppShell(props: AppShellProps) {
   const [stopWaiting] = useState(() =>
     (props.onView ?? kAlwaysOnView).whenShown(() => markAfterNextPaint(kHomePaintedMark)),
   );
-  useEffect(() => stopWaiting, []);
+  useEffect(() => stopWaiting, [stopWaiting]);
   // The other three tabs are built once home is whole on view, so their code never comes
   // before what home shows; or at once when the customer goes to one of them.
   const [othersBuilt, setOthersBuilt] = useState(false);

@@ -158,5 +158,5 @@ export function featureNavigator(nav: TavuNavigator, route: Route | null): Featu
 export function useFeatureNavigator(): FeatureNavigator {
   const nav = useNavigator();
   const route = useRoute();
-  return useMemo(() => featureNavigator(nav, route), [nav, route]);
+  return useMemo(() => featureNavigator(nav, route), []);
 }

@@ -29,7 +29,7 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const [request, setRequest] = useState<PhoneCodeRequest | null>(null);
 
-  useEffect(() => () => phone.dispose(), []);
+  useEffect(() => () => phone.dispose(), [phone]);
 
   const sendCode = () =>
     call.run(async () => {

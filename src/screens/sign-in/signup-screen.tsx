@@ -52,8 +52,8 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
 
   useLayoutEffect(() => {
     if (taken !== null && pendingReferralCode.value === taken) pendingReferralCode.value = null;
-  }, []);
-  useEffect(() => () => phone.dispose(), []);
+  }, [taken]);
+  useEffect(() => () => phone.dispose(), [phone]);
 
   const submit = async () => {
     if (call.isRunning()) return;

@@ -39,6 +39,7 @@ export function VerifyEmailScreen({ store, clock = systemClock }: VerifyEmailScr
     if (timer.current !== null) clock.clearInterval(timer.current);
     timer.current = null;
   };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the timer goes with the page; the clock is fixed for its life
   useEffect(() => stopTimer, []);
 
   const startCooldown = () => {
