@@ -29,9 +29,11 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["src/**/*.test.tsx"],
           // Screens fetch their pages with dynamic imports, which the test runner compiles on
-          // first use: on a loaded machine that alone can pass the 5 s default. A wrong result
-          // still fails at once; only a slow one is given longer.
-          testTimeout: 20_000,
+          // first use: the slowest test (the first to compile the sign-in screens) takes about
+          // 0.4 s alone and up to 7 s on a machine running three whole suites at once, the rest
+          // under 3 s. Twice the default keeps room for that, while a test that hangs or has
+          // grown slow still fails.
+          testTimeout: 10_000,
           setupFiles: ["src/testing/setup-dom.ts"],
         },
       },

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { FakeWalletService } from "../../e2e/fake-service/fake-wallet-service";
 import { useFakeService } from "../../e2e/fake-service/fixture";
 import { FakeClock } from "../core/clock";
@@ -11,31 +11,30 @@ beforeEach(() => {
   service = fake.service();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
-
 describe("a session that the service no longer takes", () => {
   it("ends at a poll of the feed: the pages close and the polling stops", async () => {
     const { store } = await fake.signedIn();
     const clock = new FakeClock();
+    // Counted as the feed asks, so a poll that should not happen is seen without waiting for it.
+    const fetches = vi.fn(store.fetchNotifications);
     const feed = new NotificationsFeed(
-      store.fetchNotifications,
+      fetches,
       store.markNotificationsRead,
       () => store.token !== undefined,
       clock,
     );
     let ended = 0;
     const stop = new SessionWatch(store, feed, () => ended++).attach();
-    await settle();
-    expect(service.requestsTo("/notifications")).toHaveLength(1);
+    await vi.waitFor(() => expect(service.requestsTo("/notifications")).toHaveLength(1));
+    await vi.waitFor(() => expect(feed.loading).toBe(false));
 
     service.fault({ path: "/notifications", status: 401, body: { error: { code: "unauthorized" } } });
     clock.advance(kFeedPollMs);
-    await settle();
+    await vi.waitFor(() => expect(ended).toBe(1));
     expect(store.token).toBeUndefined();
-    expect(ended).toBe(1);
     expect(clock.pendingTimers).toBe(0);
     clock.advance(3 * kFeedPollMs);
-    await settle();
+    expect(fetches).toHaveBeenCalledTimes(2);
     expect(service.requestsTo("/notifications")).toHaveLength(2);
     stop();
   });

@@ -107,8 +107,8 @@ describe("UnknownOutcomes", () => {
 
   it("gives two tabs trying the same operation at once the same key", async () => {
     const { tab, storage } = device();
-    // A slow device, so the two tabs' reads and writes would interleave without the lock.
-    const slow = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 5));
+    // A slow device (each read and write a turn of the event loop), so the two tabs' reads and writes would interleave without the lock.
+    const slow = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0));
     const get = storage.get.bind(storage);
     const set = storage.set.bind(storage);
     storage.get = async (key) => slow(await get(key));

@@ -29,7 +29,7 @@ describe("tabLock", () => {
     const lock = tabLock("tavu-funds-pin");
     const order: string[] = [];
     const slow = lock(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       order.push("slow");
     });
     await lock(async () => order.push("quick"));
@@ -43,7 +43,7 @@ describe("memoryTabLock", () => {
     const lock = memoryTabLock();
     const order: string[] = [];
     const first = lock(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       order.push("first");
       throw new Error("failed");
     });

@@ -4,6 +4,7 @@ import { act, render } from "@testing-library/preact";
 import type { ComponentChildren, VNode } from "preact";
 import { loadAppLocalizations } from "../l10n/app-localizations";
 import { FakeNavHistory, TavuNavigator } from "../navigation/navigator";
+import { afterFrame, afterPaint } from "../perf/marks";
 import { TavuScope } from "../widgets/l10n-context";
 import { NavigatorHost } from "../widgets/navigator-host";
 
@@ -70,6 +71,18 @@ export async function settled(action: () => unknown = () => {}): Promise<void> {
     action();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/**
+ * Waits until what the app asked to run after the next frame (or paint) has run: its request came
+ * first, so it is answered first. How a test sees that such work did not happen, without a sleep.
+ */
+export async function untilFrameDone(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => afterFrame(resolve)));
+}
+
+export async function untilPaintDone(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => afterPaint(resolve)));
 }
 
 /** A page pushed over a plain first page, as the app opens one; `closed` gives its result. */

@@ -1,5 +1,6 @@
 import { fireEvent, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { FakeClock } from "../core/clock";
 import { Effects } from "../theme/effects";
 import { AnimatedAmount, flowIcon, kLongPressMs, PressScale, RiseIn, ShimmerSweep } from "./motion";
 
@@ -79,11 +80,11 @@ describe("AnimatedAmount", () => {
 });
 
 describe("PressScale with a long press", () => {
-  afterEach(() => vi.useRealTimers());
-
+  let clock = new FakeClock();
   type Step = (button: HTMLElement) => void;
   const down: Step = (b) => fireEvent.pointerDown(b, { button: 0, clientX: 5, clientY: 5 });
-  const hold: Step = () => vi.advanceTimersByTime(kLongPressMs);
+  const hold: Step = () => clock.advance(kLongPressMs);
+  const almost: Step = () => clock.advance(kLongPressMs - 1);
   const up: Step = (b) => fireEvent.pointerUp(b);
   const click: Step = (b) => fireEvent.click(b);
   const menu: Step = (b) => fireEvent.contextMenu(b);
@@ -91,6 +92,7 @@ describe("PressScale with a long press", () => {
 
   it.each<[string, Step[], number, number]>([
     ["a tap", [down, up, click], 1, 0],
+    ["a finger lifted just before the time", [down, almost, up, click], 1, 0],
     ["a finger held still", [down, hold, up, click], 0, 1],
     ["a held finger whose phone also opens its menu", [down, hold, menu, up, click], 0, 1],
     ["the phone's menu before the timer", [down, menu, hold, up, click], 0, 1],
@@ -98,11 +100,11 @@ describe("PressScale with a long press", () => {
     ["the context-menu key, twice", [menu, menu], 0, 2],
     ["a long press, then a tap", [down, hold, up, click, down, up, click], 1, 1],
   ])("%s: %i taps, %i long presses", (_name, steps, taps, longPresses) => {
-    vi.useFakeTimers();
+    clock = new FakeClock();
     const onTap = vi.fn();
     const onLongPress = vi.fn();
     const view = render(
-      <PressScale scale={0.96} onTap={onTap} onLongPress={onLongPress}>
+      <PressScale scale={0.96} onTap={onTap} onLongPress={onLongPress} clock={clock}>
         chip
       </PressScale>,
     );

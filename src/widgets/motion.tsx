@@ -2,6 +2,7 @@
 // the phone asks for no animations; the decorative sweep also stops on weak devices.
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { type Clock, systemClock, type TimerHandle } from "../core/clock";
 import type { TextDirection } from "../l10n/locales";
 import { Effects, useMotion } from "../theme/effects";
 import { easeInOut, easeOut, easeOutCubic } from "./easing";
@@ -26,6 +27,8 @@ interface PressScaleProps {
    * also how a screen reader's long press arrives); the tap that ends it is not a tap.
    */
   onLongPress?: () => void;
+  /** Times the long press. */
+  clock?: Clock;
 }
 
 /** How long a finger rests before a press is a long press. */
@@ -44,15 +47,16 @@ export function PressScale({
   selected,
   title,
   onLongPress,
+  clock = systemClock,
 }: PressScaleProps) {
   const [pressed, setPressed] = useState(false);
   const ms = useMotion()(160);
   const press = (next: boolean) => setPressed((was) => (was === next ? was : next));
-  const hold = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
+  const hold = useRef<{ timer: TimerHandle; clock: Clock; x: number; y: number } | null>(null);
   const longPressed = useRef(false);
   const pointerDown = useRef(false);
   const stopHold = () => {
-    if (hold.current) clearTimeout(hold.current.timer);
+    if (hold.current) hold.current.clock.clearTimeout(hold.current.timer);
     hold.current = null;
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the hold's timer goes with the button; stopHold reads only a ref
@@ -87,8 +91,8 @@ export function PressScale({
         longPressed.current = false;
         stopHold();
         if (onLongPress && event.button === 0) {
-          const timer = setTimeout(fireLongPress, kLongPressMs);
-          hold.current = { timer, x: event.clientX, y: event.clientY };
+          const timer = clock.setTimeout(fireLongPress, kLongPressMs);
+          hold.current = { timer, clock, x: event.clientX, y: event.clientY };
         }
       }}
       onPointerMove={(event) => {

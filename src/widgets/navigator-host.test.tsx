@@ -303,7 +303,8 @@ describe("the focus across the stack", () => {
 });
 
 describe("browserHistory", () => {
-  const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
+  // The page's history answers within a turn of the event loop.
+  const tick = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
   it("pops on the browser's back, not again for the navigator's own pops, and not on forward", async () => {
     const nav = new TavuNavigator(browserHistory(window));

@@ -14,7 +14,7 @@ import { FakeLocalAuth } from "../../platform/local-auth";
 import { MemoryTabs } from "../../platform/tab-channel";
 import { memoryTabLock, type TabLock } from "../../platform/tab-lock";
 import { storageFullError } from "../../testing/full-storage";
-import { renderInApp, untilPadIdle } from "../../testing/test-harness";
+import { renderInApp, untilPadIdle, untilPaintDone } from "../../testing/test-harness";
 import { kFirstUsableMark, LaunchGate, resetFirstUsableMark } from "./launch-gate";
 
 afterEach(() => SecurityPrefs.reset());
@@ -377,15 +377,11 @@ describe("LaunchGate: first page", () => {
       autoLockSeconds: 0,
       auth: Object.assign(new FakeLocalAuth(), { answer: false }),
     });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await untilPaintDone();
     expect(mark.mock.calls.filter(([name]) => name === kFirstUsableMark)).toHaveLength(1);
     await press("1234");
     await away(gate, 10);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await untilPaintDone();
     expect(mark.mock.calls.filter(([name]) => name === kFirstUsableMark)).toHaveLength(1);
   });
 });

@@ -436,7 +436,7 @@ describe("HomeScreen quick send", () => {
     const app = await withTwo();
     const soura = button(app.t.homeBeneficiaryA11y("Soura"));
     fireEvent.pointerDown(soura, { button: 0, clientX: 10, clientY: 10 });
-    await new Promise((resolve) => setTimeout(resolve, kLongPressMs + 50));
+    await settled(() => app.clock.advance(kLongPressMs));
     fireEvent.pointerUp(soura);
     // The tap that ends a long press sends nothing.
     fireEvent.click(soura);
@@ -461,7 +461,7 @@ describe("HomeScreen quick send", () => {
     const soura = button(app.t.homeBeneficiaryA11y("Soura"));
     fireEvent.pointerDown(soura, { button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerMove(soura, { clientX: 40, clientY: 10 });
-    await new Promise((resolve) => setTimeout(resolve, kLongPressMs + 50));
+    await settled(() => app.clock.advance(kLongPressMs));
     expect(app.nav.routes).toHaveLength(0);
   });
 

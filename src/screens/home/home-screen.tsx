@@ -351,7 +351,7 @@ export function HomeScreen(props: HomeScreenProps) {
             </Block>
           )}
           <Block index={next}>
-            <QuickSend store={store} beneficiaries={beneficiaries} actions={actions} />
+            <QuickSend store={store} beneficiaries={beneficiaries} actions={actions} clock={clock} />
           </Block>
           <Block index={next + 1}>
             <ServicesSection actions={actions} onSeeAll={props.onSeeAllServices} />

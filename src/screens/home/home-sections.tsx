@@ -89,6 +89,7 @@ interface ChipProps {
   highlighted?: boolean;
   pinned?: boolean;
   onLongPress?: () => void;
+  clock: Clock;
   /** Spoken in place of the label when the chip can be managed. */
   spoken?: string;
 }
@@ -100,6 +101,7 @@ function QuickSendChip({
   highlighted = false,
   pinned = false,
   onLongPress,
+  clock,
   spoken,
 }: ChipProps) {
   return (
@@ -107,6 +109,7 @@ function QuickSendChip({
       scale={0.96}
       onTap={onTap}
       onLongPress={onLongPress}
+      clock={clock}
       label={spoken ?? label}
       class="quick-chip"
     >
@@ -127,9 +130,10 @@ interface QuickSendProps {
   store: WalletStore;
   beneficiaries: Beneficiaries;
   actions: HomeActions;
+  clock: Clock;
 }
 
-export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
+export function QuickSend({ store, beneficiaries, actions, clock }: QuickSendProps) {
   const t = useL10n();
   const contacts = quickSendContacts(beneficiaries, store.recentRecipients);
   return (
@@ -143,6 +147,7 @@ export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
           avatar={<Icon name="add" size={24} />}
           highlighted
           onTap={() => actions.openSend()}
+          clock={clock}
         />
         {contacts.map((contact) => {
           const label = chipLabel(beneficiaries, contact);
@@ -156,6 +161,7 @@ export function QuickSend({ store, beneficiaries, actions }: QuickSendProps) {
               spoken={pinned ? t.homeBeneficiaryPinnedA11y(label) : t.homeBeneficiaryA11y(label)}
               onTap={() => actions.openSend(contact)}
               onLongPress={() => actions.manage(contact)}
+              clock={clock}
             />
           );
         })}

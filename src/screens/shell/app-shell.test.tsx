@@ -11,7 +11,7 @@ import { SoundPrefs } from "../../data/sound/sound-prefs";
 import { LocalePrefs } from "../../l10n/locale-prefs";
 import { KeyValueStore } from "../../platform/key-value-store";
 import { FakeLocalAuth } from "../../platform/local-auth";
-import { renderInApp } from "../../testing/test-harness";
+import { renderInApp, untilFrameDone } from "../../testing/test-harness";
 import { OnView } from "../../widgets/on-view";
 import { AppShell, navigationBarHeight } from "./app-shell";
 
@@ -55,8 +55,7 @@ describe("AppShell", () => {
     const onView = new OnView(false);
     const { t } = await renderShell({ onView });
     const titles = () => [...document.querySelectorAll('[role="tabpanel"] h1')].map((h) => h.textContent);
-    const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    await settle();
+    await untilFrameDone();
     expect(titles()).toEqual([t.tabHome]);
     await act(async () => onView.set(true));
     // The next frame and the tabs' code: as long as a busy machine takes.
