@@ -126,6 +126,6 @@ export async function startAppBody(
       (error: unknown) => debugLog("app", `no service worker: ${describeError(error)}`),
     );
   });
-  setTimeout(settle, kSettleAnywayMs);
+  opened.clock.setTimeout(settle, kSettleAnywayMs);
   return body;
 }

@@ -7,6 +7,7 @@ import type { PinStore } from "../../auth/pin-store";
 import * as catalogue from "../../catalogue/catalogue";
 import type { FeatureNavigator, OpenTab } from "../../catalogue/routes";
 import { describeError } from "../../core/change-notifier";
+import type { Clock } from "../../core/clock";
 import { debugLog } from "../../core/log";
 import type { Beneficiaries } from "../../data/beneficiaries";
 import type { NotificationsFeed } from "../../data/notifications-feed";
@@ -53,10 +54,11 @@ interface HomeObjects {
   biometrics: BiometricService;
   beneficiaries: Beneficiaries;
   feed?: NotificationsFeed | undefined;
+  clock: Clock;
 }
 
 export function useHomeActions(
-  { store, pins, biometrics, beneficiaries, feed }: HomeObjects,
+  { store, pins, biometrics, beneficiaries, feed, clock }: HomeObjects,
   /** Home is whole on view: the pages ahead may be fetched, off the road to it. */
   settled: boolean,
 ): HomeActions {
@@ -64,11 +66,11 @@ export function useHomeActions(
 
   useEffect(() => {
     if (!settled) return;
-    const ahead = setTimeout(() => {
+    const ahead = clock.setTimeout(() => {
       for (const load of [loadRouter, loadDialogs, loadSendFlow, loadMovementPage]) load().catch(() => {});
     }, 400);
-    return () => clearTimeout(ahead);
-  }, [settled]);
+    return () => clock.clearTimeout(ahead);
+  }, [settled, clock]);
 
   return useMemo(() => {
     const { nav, mounted } = screen;

@@ -264,7 +264,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const retryingNow = useRef(false);
   const askingPush = useRef(false);
   const complete = useComplete(props.onComplete);
-  const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed }, complete);
+  const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed, clock }, complete);
 
   const retrySync = async () => {
     if (retryingNow.current) return;
