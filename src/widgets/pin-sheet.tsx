@@ -11,7 +11,7 @@ import { useL10n } from "./l10n-context";
 import { useNavigator, useRoute } from "./navigator-host";
 import { PasswordRevealButton } from "./text-field";
 import { useListenable } from "./use-listenable";
-import { useMounted } from "./use-mounted";
+import { useServiceCall } from "./use-service-call";
 
 type Stage = "choose" | "repeat" | "verify";
 
@@ -19,13 +19,14 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  // Each step answers its own failures: the sheet says what went wrong and takes another code.
+  const checking = useServiceCall();
+  const { mounted } = checking;
   const [stage, setStage] = useState<Stage>(() => (pins.hasCode ? "verify" : "choose"));
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
   const [revealed, setRevealed] = useState(false);
   const first = useRef<string | null>(null);
-  const busy = useRef(false);
   const input = useRef<HTMLInputElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
 
@@ -38,7 +39,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: reset uses only refs and state setters, the same in every render
   useEffect(() => {
     const changed = () => {
-      if (pins.hasCode && live.current !== "verify" && !busy.current) {
+      if (pins.hasCode && live.current !== "verify" && !checking.isRunning()) {
         first.current = null;
         reset("verify", null);
       }
@@ -53,13 +54,10 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
     setCode("");
     setStage(next);
     setError(message);
-    busy.current = false;
     input.current?.focus();
   };
 
-  const submit = async (entered: string) => {
-    if (busy.current) return;
-    busy.current = true;
+  const check = async (entered: string) => {
     if (stage === "choose") {
       first.current = entered;
       reset("repeat", null);
@@ -111,6 +109,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
         : t.gateTooManyAttempts,
     );
   };
+  const submit = (entered: string) => checking.run(() => check(entered));
 
   const prompt =
     stage === "choose" ? t.pinSheetChoose : stage === "repeat" ? t.gateConfirmBody : t.pinSheetVerify;

@@ -7,10 +7,11 @@ import type { AgentStore } from "../../data/agent/agent-store";
 import { canonicalPhone } from "../../models/contact";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { PasswordRevealButton } from "../../widgets/text-field";
+import { useServiceCall } from "../../widgets/use-service-call";
 import { keepDigits, PhoneField } from "./counter-fields";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
-import { useCounterCall } from "./use-counter-call";
+import { counterCall } from "./use-cash-operation";
 
 /** The secret code: digits only, at most this many. */
 const kSecretCodeMaxDigits = 12;
@@ -18,7 +19,7 @@ const kSecretCodeMaxDigits = 12;
 export function AgentLoginScreen({ store }: { store: AgentStore }) {
   const nav = useNavigator();
   const route = useRoute();
-  const { busy, error, clearError, mounted, run } = useCounterCall("sign-in");
+  const { busy, error, setError, mounted, run } = useServiceCall(counterCall("sign-in"));
   const [phone, setPhone] = useState("");
   const [secret, setSecret] = useState("");
   const [activationCode, setActivationCode] = useState("");
@@ -42,7 +43,7 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
 
   const switchMode = () => {
     setActivating(!activating);
-    clearError();
+    setError(null);
   };
 
   return (

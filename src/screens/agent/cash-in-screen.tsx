@@ -14,11 +14,14 @@ import { AmountField, PhoneField } from "./counter-fields";
 import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
-import { useCashOperation } from "./use-counter-call";
+import { useCashOperation } from "./use-cash-operation";
 
 export function CashInScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const { busy, error, refuse, isRunning, mounted, run, send, done } = useCashOperation("cashin", "deposit");
+  const { busy, error, setError, isRunning, mounted, run, send, done } = useCashOperation(
+    "cashin",
+    "deposit",
+  );
   const [phone, setPhone] = useState("");
   const [amount, setAmount] = useState("");
   // The customer found and the number that found them: the deposit goes to that number.
@@ -45,7 +48,7 @@ export function CashInScreen({ store }: { store: AgentStore }) {
     if (isRunning()) return;
     const value = readCounterAmount(amount);
     if (value === undefined) {
-      refuse(tx.enterAmountReceived);
+      setError(tx.enterAmountReceived);
       return;
     }
     if (found === null) return;

@@ -11,13 +11,13 @@ import { AmountField, DigitsField } from "./counter-fields";
 import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
-import { useCashOperation } from "./use-counter-call";
+import { useCashOperation } from "./use-cash-operation";
 
 const kWithdrawalCodeDigits = 6;
 
 export function CashOutScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const { busy, error, refuse, isRunning, send, done } = useCashOperation("cashout", "withdrawal");
+  const { busy, error, setError, isRunning, send, done } = useCashOperation("cashout", "withdrawal");
   const [code, setCode] = useState("");
   const [amount, setAmount] = useState("");
 
@@ -25,12 +25,12 @@ export function CashOutScreen({ store }: { store: AgentStore }) {
     if (isRunning()) return;
     const typedCode = code.trim();
     if (typedCode.length !== kWithdrawalCodeDigits) {
-      refuse(tx.codeIsSixDigits);
+      setError(tx.codeIsSixDigits);
       return;
     }
     const value = readCounterAmount(amount);
     if (value === undefined) {
-      refuse(tx.enterAmountAsked);
+      setError(tx.enterAmountAsked);
       return;
     }
     send((idempotencyKey) => store.cashOut({ amount: value, code: typedCode, idempotencyKey }));

@@ -5,11 +5,12 @@ import { useState } from "preact/hooks";
 import type { AgentStore, FloatMethod } from "../../data/agent/agent-store";
 import { Money } from "../../models/money";
 import { useListenable } from "../../widgets/use-listenable";
+import { useServiceCall } from "../../widgets/use-service-call";
 import { AmountField } from "./counter-fields";
 import { readCounterAmount } from "./counter-operation";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
-import { useCounterCall } from "./use-counter-call";
+import { counterCall } from "./use-cash-operation";
 
 const methods: readonly { value: FloatMethod; label: string }[] = [
   { value: "cash", label: tx.methodCash },
@@ -19,7 +20,7 @@ const methods: readonly { value: FloatMethod; label: string }[] = [
 
 export function FloatRequestScreen({ store }: { store: AgentStore }) {
   useListenable(store);
-  const { busy, error, refuse, isRunning, mounted, run } = useCounterCall("float request");
+  const { busy, error, setError, isRunning, mounted, run } = useServiceCall(counterCall("float request"));
   const [amount, setAmount] = useState("");
   const [method, setMethod] = useState<FloatMethod>("cash");
   const [reference, setReference] = useState("");
@@ -29,7 +30,7 @@ export function FloatRequestScreen({ store }: { store: AgentStore }) {
     if (isRunning()) return;
     const value = readCounterAmount(amount);
     if (value === undefined) {
-      refuse(tx.enterAmountPaid);
+      setError(tx.enterAmountPaid);
       return;
     }
     void run(async () => {

@@ -26,7 +26,7 @@ import { DataText } from "../../widgets/data-text";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { Spinner } from "../../widgets/spinner";
-import { useMounted } from "../../widgets/use-mounted";
+import { useServiceCall } from "../../widgets/use-service-call";
 import { useFeatureNavigator } from "../shell/feature-pages";
 import "./assistant-screen.css";
 
@@ -84,15 +84,15 @@ export function AssistantScreen(props: AssistantScreenProps) {
   const { store, pins, biometrics, onOpenTab, feed, haptics = deviceHaptics } = props;
   const t = useL10n();
   const nav = useFeatureNavigator();
-  const mounted = useMounted();
+  // One question at a time; the answer online never fails, it falls back to the phone's own.
+  const asking = useServiceCall();
+  const { busy, mounted } = asking;
   const scrollMs = useMotion()(240);
   const [turns, setTurns] = useState<readonly AssistantTurn[]>([]);
-  const [busy, setBusy] = useState(false);
   const [text, setText] = useState("");
   // The latest values, for code that runs after an await or in one event.
   const turnsNow = useRef(turns);
   turnsNow.current = turns;
-  const busyNow = useRef(false);
   const listEnd = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const wantScroll = useRef(false);
@@ -132,22 +132,21 @@ export function AssistantScreen(props: AssistantScreenProps) {
 
   const send = async (typed: string) => {
     const question = typed.trim();
-    if (question === "" || busyNow.current) return;
+    if (question === "" || asking.isRunning()) return;
     setText("");
     void TavuSounds.play(SoundCue.messageSent);
     const user = new AssistantTurn({ fromUser: true, content: question });
     const remote = remoteStoreOf(store);
     if (remote && remote.token !== undefined) {
-      busyNow.current = true;
-      setBusy(true);
-      append(user, AssistantTurn.placeholder());
-      scrollToEnd();
-      const answer = await askOnline(remote, turnsNow.current, question, t);
+      await asking.run(async () => {
+        append(user, AssistantTurn.placeholder());
+        scrollToEnd();
+        const answer = await askOnline(remote, turnsNow.current, question, t);
+        if (!mounted()) return;
+        turnsNow.current = [...turnsNow.current.slice(0, -1), answer];
+        setTurns(turnsNow.current);
+      });
       if (!mounted()) return;
-      busyNow.current = false;
-      setBusy(false);
-      turnsNow.current = [...turnsNow.current.slice(0, -1), answer];
-      setTurns(turnsNow.current);
     } else {
       const withPreamble = turnsNow.current.length + 1 < 3;
       const reply = OfflineAssistant.answer(t, question, withPreamble);
@@ -163,7 +162,7 @@ export function AssistantScreen(props: AssistantScreenProps) {
   };
 
   const newChat = () => {
-    if (busyNow.current) return;
+    if (asking.isRunning()) return;
     turnsNow.current = [];
     setTurns([]);
   };

@@ -2,7 +2,7 @@
 // reference. From here the receipt is shared as an image, a transfer is sent again, and a
 // problem is reported to support by mail. The page shows the entry it was given; it does not
 // follow the store.
-import { useRef, useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { SupportLinks } from "../../catalogue/support-links";
@@ -28,6 +28,7 @@ import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { txnHeroTag } from "../../widgets/tiles";
 import { useMounted } from "../../widgets/use-mounted";
+import { useServiceCall } from "../../widgets/use-service-call";
 import { openSendFlow } from "../send/open-send-flow";
 import { captureReceipt, type ReceiptCapture } from "./receipt-image";
 import { partyLabel, receiptFileName, receiptRows, transactionFacts } from "./transaction-facts";
@@ -84,8 +85,7 @@ export function TransactionDetailScreen({
   const direction = useTextDirection();
   const mounted = useMounted();
   const receipt = useRef<HTMLDivElement>(null);
-  const sharingNow = useRef(false);
-  const [sharing, setSharing] = useState(false);
+  const sharing = useServiceCall();
 
   const facts = transactionFacts(entry, store, pins !== undefined && biometrics !== undefined);
   const { incoming, counterparty } = facts;
@@ -93,26 +93,21 @@ export function TransactionDetailScreen({
   const party = partyLabel(entry, facts, t);
 
   const shareReceipt = async () => {
-    if (sharingNow.current) return;
     const caption = t.detailReceiptCaption(Money.formatWithCurrency(facts.amount));
     const unavailable = t.historyShareUnavailable;
-    sharingNow.current = true;
-    setSharing(true);
-    try {
-      const node = receipt.current;
-      if (!node) throw new Error("no receipt on screen");
-      const bytes = await capture(node);
-      const shared = await share({ name: receiptFileName(entry.id), type: "image/png", bytes }, caption);
-      if (!shared) throw new Error("the share sheet refused the receipt");
-    } catch {
-      if (mounted()) {
+    await sharing.run(
+      async () => {
+        const node = receipt.current;
+        if (!node) throw new Error("no receipt on screen");
+        const bytes = await capture(node);
+        const shared = await share({ name: receiptFileName(entry.id), type: "image/png", bytes }, caption);
+        if (!shared) throw new Error("the share sheet refused the receipt");
+      },
+      () => {
         void TavuSounds.play(SoundCue.error);
         nav.messages.show(unavailable, { tone: "error" });
-      }
-    } finally {
-      sharingNow.current = false;
-      if (mounted()) setSharing(false);
-    }
+      },
+    );
   };
 
   const sendAgain = async () => {
@@ -186,12 +181,12 @@ export function TransactionDetailScreen({
         <button
           type="button"
           class="filled-button txn-detail-share"
-          disabled={sharing}
-          aria-label={sharing ? t.detailShareReceipt : undefined}
-          aria-busy={sharing || undefined}
+          disabled={sharing.busy}
+          aria-label={sharing.busy ? t.detailShareReceipt : undefined}
+          aria-busy={sharing.busy || undefined}
           onClick={() => void shareReceipt()}
         >
-          {sharing ? (
+          {sharing.busy ? (
             <Spinner size={20} />
           ) : (
             <>

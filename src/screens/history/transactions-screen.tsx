@@ -26,7 +26,7 @@ import { HintedInput } from "../../widgets/text-field";
 import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
-import { failureText } from "../../widgets/use-service-call";
+import { failureText, useServiceCall } from "../../widgets/use-service-call";
 import { openTransactionDetail, prefetchTransactionDetail } from "./history-pages";
 import { HistoryRows } from "./history-rows";
 import {
@@ -79,8 +79,7 @@ export function TransactionsScreen({
   const [filter, setFilter] = useState<HistoryFilter>("all");
   const [query, setQuery] = useState("");
   const [range, setRange] = useState<DayRange | undefined>(undefined);
-  const [exporting, setExporting] = useState(false);
-  const exportingNow = useRef(false);
+  const exporting = useServiceCall();
   const picking = useRef(false);
   const field = useRef<HTMLInputElement>(null);
 
@@ -153,7 +152,7 @@ export function TransactionsScreen({
   };
 
   const exportStatement = async () => {
-    if (exportingNow.current) return;
+    if (exporting.isRunning()) return;
     // Exactly the entries on show, as this render selected them.
     const entries = visible;
     if (entries.length === 0) {
@@ -161,24 +160,22 @@ export function TransactionsScreen({
       nav.messages.show(t.historyNothingToExport, { tone: "error" });
       return;
     }
-    exportingNow.current = true;
-    setExporting(true);
-    const period = periodText(range, t.statementPeriodAll);
-    const shared = await shareStatementCsv(
-      StatementCopy.of(t),
-      entries,
-      period,
-      t.statementShareText(period),
-      store,
-      share,
-    );
-    exportingNow.current = false;
-    if (!mounted()) return;
-    setExporting(false);
-    if (!shared) {
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(t.historyShareUnavailable, { tone: "error" });
-    }
+    // Never fails: a statement that could not be shared answers false.
+    await exporting.run(async () => {
+      const period = periodText(range, t.statementPeriodAll);
+      const shared = await shareStatementCsv(
+        StatementCopy.of(t),
+        entries,
+        period,
+        t.statementShareText(period),
+        store,
+        share,
+      );
+      if (!shared && mounted()) {
+        void TavuSounds.play(SoundCue.error);
+        nav.messages.show(t.historyShareUnavailable, { tone: "error" });
+      }
+    });
   };
 
   const summary = narrowed ? index.summary(visible) : undefined;
@@ -193,11 +190,11 @@ export function TransactionsScreen({
           class="icon-button app-bar-action"
           title={t.historyExportCsv}
           aria-label={t.historyExportCsv}
-          aria-busy={exporting || undefined}
-          disabled={exporting}
+          aria-busy={exporting.busy || undefined}
+          disabled={exporting.busy}
           onClick={() => void exportStatement()}
         >
-          {exporting ? <Spinner size={20} /> : <Icon name="share" size={22} />}
+          {exporting.busy ? <Spinner size={20} /> : <Icon name="share" size={22} />}
         </button>
       }
     >

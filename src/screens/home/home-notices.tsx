@@ -2,6 +2,8 @@
 // the banner of a newer release, and the first-steps card or the prompt to verify (the identity
 // state comes from the service). Fetched when one of them is first needed, so a home that needs
 // none (the pilot ledger) never downloads them.
+import { describeError } from "../../core/change-notifier";
+import { debugLog } from "../../core/log";
 import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
@@ -18,26 +20,23 @@ import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
+import { useServiceCall } from "../../widgets/use-service-call";
 import type { HomeActions } from "./home-actions";
 import type { HomeSlot } from "./home-logic";
 import "./home-notices.css";
 
-export function SyncBanner({
-  message,
-  retrying,
-  onRetry,
-}: {
-  message: string;
-  retrying: boolean;
-  onRetry: () => void;
-}) {
+export function SyncBanner({ message, onRetry }: { message: string; onRetry: () => Promise<void> }) {
   const t = useL10n();
+  const call = useServiceCall();
+  const retrying = call.busy;
+  const retry = () =>
+    void call.run(onRetry, (_, error) => debugLog("home", `refresh failed: ${describeError(error)}`));
   return (
     <div class="home-banner home-sync" role="alert">
       <Icon name="cloud_off" size={20} class="home-banner-icon" />
       <DataText class="home-banner-text" text={message} />
       {/* Stays tappable while a retry runs; a second tap does nothing. */}
-      <button type="button" class="text-button home-banner-action" onClick={onRetry} aria-busy={retrying}>
+      <button type="button" class="text-button home-banner-action" onClick={retry} aria-busy={retrying}>
         {retrying ? <Spinner size={16} /> : t.commonRetry}
         {retrying && <span class="visually-hidden">{t.commonRetry}</span>}
       </button>

@@ -260,27 +260,9 @@ export function HomeScreen(props: HomeScreenProps) {
   useListenable(store, beneficiaries, firstStepsPrefs, updateChecker);
   // Read once, at the first build; the eye flips it for the life of the screen, never the setting.
   const [hidden, setHidden] = useState(() => securityPrefs.hideBalanceByDefault);
-  const [retrying, setRetrying] = useState(false);
-  const retryingNow = useRef(false);
   const askingPush = useRef(false);
   const complete = useComplete(props.onComplete);
   const actions = useHomeActions({ store, pins, biometrics, beneficiaries, feed, clock }, complete);
-
-  const retrySync = async () => {
-    if (retryingNow.current) return;
-    retryingNow.current = true;
-    setRetrying(true);
-    try {
-      await store.refresh();
-    } catch (error) {
-      debugLog("home", `refresh failed: ${describeError(error)}`);
-    } finally {
-      if (mounted()) {
-        retryingNow.current = false;
-        setRetrying(false);
-      }
-    }
-  };
 
   // The offer to switch push on: at most one at a time, only when the service allows it and
   // money has come in at least once.
@@ -326,7 +308,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <div class="home-list">
           {notices && syncError !== undefined && (
             <div class="home-block home-pad">
-              <notices.SyncBanner message={syncError} retrying={retrying} onRetry={() => void retrySync()} />
+              <notices.SyncBanner message={syncError} onRetry={() => store.refresh()} />
             </div>
           )}
           {notices && updateWanted && updateChecker && (

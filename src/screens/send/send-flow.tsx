@@ -26,7 +26,7 @@ import { useBackInterceptor, useNavigator, useRoute } from "../../widgets/naviga
 import { focusTitle } from "../../widgets/page-focus";
 import { showPinSheet } from "../../widgets/pin-sheet";
 import { showUnusualAmountDialog } from "../../widgets/unusual-amount-dialog";
-import { useMounted } from "../../widgets/use-mounted";
+import { useServiceCall } from "../../widgets/use-service-call";
 import { AmountStep } from "./amount-step";
 import { RecipientStep } from "./recipient-step";
 import { ConfirmStep, SuccessStep } from "./review-step";
@@ -73,7 +73,6 @@ interface FlowState {
   sent: JournalEntry | undefined;
   /** The transfer on its way, or the one that went through. */
   sending: Sending | undefined;
-  busy: boolean;
 }
 
 const kStepChangeMs = 260;
@@ -84,7 +83,9 @@ export function SendFlow(props: SendFlowProps) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  // The confirm-and-send sequence, from the check of the customer to the service's answer.
+  const transfer = useServiceCall();
+  const { mounted } = transfer;
   // The table of the latest render: a late answer speaks the language shown when it comes.
   const table = useRef(t);
   table.current = t;
@@ -101,12 +102,9 @@ export function SendFlow(props: SendFlowProps) {
     note: props.note ?? "",
     sent: undefined,
     sending: undefined,
-    busy: false,
   }));
   const live = useRef(flow);
   live.current = flow;
-  // The busy flag as the sequence sees it: a second press can come before the next render.
-  const busy = useRef(false);
   // Set while the unusual-amount dialog is on its way up, before the busy flag is.
   const asking = useRef(false);
   const [instance] = useState(nextFlowInstance);
@@ -143,7 +141,7 @@ export function SendFlow(props: SendFlowProps) {
         if (contact === undefined || !mounted()) return;
         // A late answer must not replace the customer's own choice, nor a transfer on its way.
         setFlow((f) =>
-          f.recipient !== undefined || f.busy
+          f.recipient !== undefined || transfer.isRunning()
             ? f
             : { ...f, recipient: contact, step: f.amount > 0 ? "confirm" : "amount", visit: f.visit + 1 },
         );
@@ -156,13 +154,8 @@ export function SendFlow(props: SendFlowProps) {
     );
   }, []);
 
-  const setBusy = (next: boolean, change: Partial<FlowState> = {}) => {
-    busy.current = next;
-    setFlow((f) => ({ ...f, ...change, busy: next }));
-  };
-
   const confirmAndSend = async () => {
-    if (busy.current || asking.current) return;
+    if (transfer.isRunning() || asking.current) return;
     const { amount, recipient, note } = live.current;
     if (recipient === undefined) return;
     if (isUnusualAmount(store, amount)) {
@@ -180,46 +173,43 @@ export function SendFlow(props: SendFlowProps) {
       }
       if (!confirmed || !mounted()) return;
     }
-    setBusy(true, { sending: { recipient, amount, note } });
-    try {
-      const outcome = await biometrics.authenticate(
-        t.sendBiometricReason(Money.formatWithCurrency(amount), recipient.name),
-      );
-      let passed = outcome === AuthOutcome.success;
-      if (outcome === AuthOutcome.unavailable) {
+    await transfer.run(
+      async () => {
+        setFlow((f) => ({ ...f, sending: { recipient, amount, note } }));
+        const outcome = await biometrics.authenticate(
+          t.sendBiometricReason(Money.formatWithCurrency(amount), recipient.name),
+        );
+        let passed = outcome === AuthOutcome.success;
+        if (outcome === AuthOutcome.unavailable) {
+          if (!mounted()) return;
+          passed = await showPinSheet(nav, pins, t.sendBiometricTitle);
+        } else if (outcome === AuthOutcome.lockedOut) {
+          if (!mounted()) return;
+          snack(t.sendTooManyAttempts);
+        }
+        if (!passed) return;
+        const entry = await store.sendTransfer({
+          amount,
+          recipient,
+          note,
+          // A key for a new transfer: the store sends the same one again under the key of its
+          // earlier attempt while that attempt's outcome is unknown.
+          idempotencyKey: drawSendKey(instance),
+          request: requestCode,
+        });
         if (!mounted()) return;
-        passed = await showPinSheet(nav, pins, t.sendBiometricTitle);
-      } else if (outcome === AuthOutcome.lockedOut) {
-        if (!mounted()) return;
-        snack(t.sendTooManyAttempts);
-      }
-      if (!passed) {
-        if (mounted()) setBusy(false);
-        return;
-      }
-      const entry = await store.sendTransfer({
-        amount,
-        recipient,
-        note,
-        // A key for a new transfer: the store sends the same one again under the key of its
-        // earlier attempt while that attempt's outcome is unknown.
-        idempotencyKey: drawSendKey(instance),
-        request: requestCode,
-      });
-      if (!mounted()) return;
-      haptics.mediumImpact();
-      void TavuSounds.play(SoundCue.moneySent);
-      busy.current = false;
-      goTo("success", { sent: entry, busy: false });
-    } catch (error) {
-      if (!mounted()) return;
-      setBusy(false);
-      if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
-      else {
-        debugLog("send", `transfer failed: ${describeError(error)}`);
-        snack(t.errGeneric);
-      }
-    }
+        haptics.mediumImpact();
+        void TavuSounds.play(SoundCue.moneySent);
+        goTo("success", { sent: entry });
+      },
+      (_, error) => {
+        if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
+        else {
+          debugLog("send", `transfer failed: ${describeError(error)}`);
+          snack(t.errGeneric);
+        }
+      },
+    );
   };
 
   const stepView = (): VNode => {
@@ -252,7 +242,9 @@ export function SendFlow(props: SendFlowProps) {
     if (step === "confirm" || flow.sent === undefined || sending === undefined) {
       // While a transfer is on its way its review shows what it sends.
       const shown =
-        flow.busy && sending !== undefined ? sending : { recipient, amount: flow.amount, note: flow.note };
+        transfer.busy && sending !== undefined
+          ? sending
+          : { recipient, amount: flow.amount, note: flow.note };
       return (
         <ConfirmStep
           recipient={shown.recipient}
@@ -261,7 +253,7 @@ export function SendFlow(props: SendFlowProps) {
           balanceAfter={store.balance - shown.amount - store.transferFee}
           note={shown.note}
           paysRequest={requestCode !== undefined}
-          busy={flow.busy}
+          busy={transfer.busy}
           biometrics={biometrics}
           onConfirm={() => void confirmAndSend()}
         />

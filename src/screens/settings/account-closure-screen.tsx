@@ -18,8 +18,7 @@ import { openExternalOrExplain } from "../../widgets/open-external";
 import { Spinner } from "../../widgets/spinner";
 import { PasswordRevealButton } from "../../widgets/text-field";
 import { useListenable } from "../../widgets/use-listenable";
-import { useMounted } from "../../widgets/use-mounted";
-import { failureText } from "../../widgets/use-service-call";
+import { useServiceCall } from "../../widgets/use-service-call";
 import "./settings.css";
 
 type PanelTone = "danger" | "muted" | "accent";
@@ -59,44 +58,34 @@ interface CloseAccountScreenProps {
 export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProps) {
   const t = useL10n();
   const nav = useNavigator();
-  const mounted = useMounted();
+  const call = useServiceCall();
+  const { busy, error, setError, mounted } = call;
   useListenable(store);
   const [password, setPassword] = useState("");
   const [acknowledged, setAcknowledged] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const running = useRef(false);
+  // Set while the last confirmation is open, before the call is.
+  const confirming = useRef(false);
 
   const submit = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (call.isRunning() || confirming.current) return;
+    confirming.current = true;
     const yes = await showConfirmDialog(nav, {
       title: t.closeConfirmQuestion,
       body: t.closeConfirmBody,
       confirmLabel: t.closeConfirmButton,
       filled: true,
     });
-    if (!yes || !mounted()) {
-      running.current = false;
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    try {
+    confirming.current = false;
+    if (!yes || !mounted()) return;
+    await call.run(async () => {
       await store.closeAccount(password);
-    } catch (e) {
-      running.current = false;
-      if (!mounted()) return;
-      setBusy(false);
-      setError(failureText(t, e));
-      return;
-    }
-    // The account is gone whether or not this page still shows: the app may already have closed
-    // it as the session ended, and the customer must still hear that the closing worked.
-    nav.popUntilFirst();
-    void TavuSounds.play(SoundCue.success);
-    nav.messages.show(t.closeDone);
+      // The account is gone whether or not this page still shows: the app may already have
+      // closed it as the session ended, and the customer must still hear that the closing worked.
+      nav.popUntilFirst();
+      void TavuSounds.play(SoundCue.success);
+      nav.messages.show(t.closeDone);
+    });
   };
 
   const balance = store.balance;

@@ -21,7 +21,7 @@ import { SectionTitle } from "../../widgets/section-title";
 import { Spinner } from "../../widgets/spinner";
 import { TavuTextField } from "../../widgets/text-field";
 import { useMounted } from "../../widgets/use-mounted";
-import { failureText } from "../../widgets/use-service-call";
+import { failureText, useServiceCall } from "../../widgets/use-service-call";
 import "./settings.css";
 
 const kMinuteMs = 60_000;
@@ -261,16 +261,14 @@ function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const call = useServiceCall();
+  const { busy, error, setError } = call;
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   const submit = async () => {
-    if (running.current) return;
+    if (call.isRunning()) return;
     if (next.length < kMinPasswordLength) {
       setError(t.passwordTooShort);
       return;
@@ -279,18 +277,10 @@ function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
       setError(t.passwordsDoNotMatch);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await call.run(async () => {
       await store.changePassword(current, next);
-      if (mounted() && route) nav.close(route, true);
-    } catch (e) {
-      if (mounted()) setError(failureText(t, e));
-    } finally {
-      running.current = false;
-      if (mounted()) setBusy(false);
-    }
+      if (call.mounted() && route) nav.close(route, true);
+    });
   };
 
   return (
@@ -345,11 +335,9 @@ function UnusualLimitDialog({ store }: { store: ApiWalletStore }) {
   const t = useL10n();
   const nav = useNavigator();
   const route = useRoute();
-  const mounted = useMounted();
+  const call = useServiceCall();
+  const { busy, error, setError } = call;
   const [text, setText] = useState(() => Money.format(store.unusualAmountLimit));
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => input.current?.focus(), []);
@@ -357,24 +345,16 @@ function UnusualLimitDialog({ store }: { store: ApiWalletStore }) {
   const close = (result: boolean) => route && nav.close(route, result);
 
   const save = async () => {
-    if (running.current) return;
+    if (call.isRunning()) return;
     const amount = Money.tryParse(text);
     if (amount === undefined || amount <= 0) {
       setError(t.accountAmountRequired);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
+    await call.run(async () => {
       await store.setUnusualAmountLimit(amount);
-      if (mounted()) close(true);
-    } catch (e) {
-      running.current = false;
-      if (!mounted()) return;
-      setBusy(false);
-      setError(failureText(t, e));
-    }
+      if (call.mounted()) close(true);
+    });
   };
 
   return (

@@ -33,7 +33,6 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
   const call = useServiceCall();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  const [error, setError] = useState<string | null>(null);
   const emailField = useRef<HTMLInputElement>(null);
   const passwordField = useRef<HTMLInputElement>(null);
   const openSignup = useRef(onOpenSignup);
@@ -64,25 +63,24 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
     const address = email.trim().toLowerCase();
     const secret = password;
     if (address === "") {
-      setError(t.loginEmailRequired);
+      call.setError(t.loginEmailRequired);
       emailField.current?.focus();
       return;
     }
     if (secret === "") {
-      setError(t.loginPasswordRequired);
+      call.setError(t.loginPasswordRequired);
       passwordField.current?.focus();
       return;
     }
     await call.run(
       async () => {
-        setError(null);
         await rememberLastEmail(address);
         await store.login(address, secret);
         void TavuSounds.play(SoundCue.success);
       },
       (message) => {
         void TavuSounds.play(SoundCue.error);
-        setError(message);
+        call.setError(message);
         setPassword("");
         passwordField.current?.focus();
       },
@@ -131,17 +129,17 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
           autoComplete="current-password"
           inputRef={passwordField}
           onSubmit={() => void submit()}
-          describedBy={error ? "login-error" : undefined}
+          describedBy={call.error ? "login-error" : undefined}
         />
         <div class="login-forgot-row">
           <button type="button" class="text-button auth-link-compact" onClick={forgotPassword}>
             {t.loginForgotPassword}
           </button>
         </div>
-        {error && (
+        {call.error && (
           <div id="login-error" class="login-error" role="alert">
             <Icon name="error" size={16} />
-            <DataText text={error} />
+            <DataText text={call.error} />
           </div>
         )}
         <PrimaryButton label={t.loginSignIn} busy={call.busy} submit spinnerColor="var(--tavu-on-brand)" />

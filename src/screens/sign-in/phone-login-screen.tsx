@@ -26,24 +26,21 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
   const [code, setCode] = useState("");
   const [name, setName] = useState("");
   const [step, setStep] = useState<"number" | "code">("number");
-  const [error, setError] = useState<string | null>(null);
   const [request, setRequest] = useState<PhoneCodeRequest | null>(null);
 
   useEffect(() => () => phone.dispose(), [phone]);
 
   const sendCode = () =>
     call.run(async () => {
-      setError(null);
       const sent = await store.startPhoneLogin(phone.e164);
       if (!call.mounted()) return;
       setRequest(sent);
       setStep("code");
       setCode("");
-    }, setError);
+    });
 
   const submitCode = () =>
     call.run(async () => {
-      setError(null);
       if (!request) return;
       // The number as the service wrote it back, whatever form the customer typed.
       await store.verifyPhoneCode({
@@ -52,9 +49,10 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
         phone: request.phone,
       });
       if (call.mounted() && route) nav.close(route, true);
-    }, setError);
+    });
 
   const errorId = "phone-login-error";
+  const { error } = call;
   const describedBy = error ? errorId : undefined;
   return (
     <TavuPage title={t.phoneLoginTitle} bodyClass="auth-page auth-page-barred">
@@ -120,7 +118,7 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
             changeLabel={t.phoneLoginChangeNumber}
             onChange={() => {
               setStep("number");
-              setError(null);
+              call.setError(null);
             }}
           />
         </>

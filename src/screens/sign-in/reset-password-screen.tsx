@@ -39,27 +39,25 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
   const [code, setCode] = useState("");
   const [newPassword, setNewPassword] = useState("");
   const [step, setStep] = useState<"handle" | "code">("handle");
-  const [error, setError] = useState<string | null>(null);
   const [request, setRequest] = useState<ResetCodeRequest | null>(null);
 
   const sendCode = () =>
     call.run(async () => {
-      setError(null);
       const sent = await store.requestPasswordReset(canonicalHandle(handle));
       if (!call.mounted()) return;
       setRequest(sent);
       setStep("code");
       setCode("");
-    }, setError);
+    });
 
   const submit = () =>
     call.run(async () => {
-      setError(null);
       await store.resetPassword({ code, handle: canonicalHandle(handle), newPassword });
       if (call.mounted() && route) nav.close(route, true);
-    }, setError);
+    });
 
   const errorId = "reset-error";
+  const { error } = call;
   return (
     <TavuPage title={t.resetTitle} bodyClass="auth-page auth-page-barred">
       <AuthBadge icon="lock_reset" size={30} />
@@ -146,7 +144,7 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
             changeLabel={t.resetChangeHandle}
             onChange={() => {
               setStep("handle");
-              setError(null);
+              call.setError(null);
             }}
           />
         </>

@@ -48,7 +48,6 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
   // A code left by an invitation link fills the field once.
   const [taken] = useState(() => pendingReferralCode.value);
   const [referral, setReferral] = useState(taken ?? "");
-  const [error, setError] = useState<string | null>(null);
 
   useLayoutEffect(() => {
     if (taken !== null && pendingReferralCode.value === taken) pendingReferralCode.value = null;
@@ -59,12 +58,11 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
     if (call.isRunning()) return;
     const problem = signupProblem(t, { name, phone, email, password });
     if (problem !== undefined) {
-      setError(problem);
+      call.setError(problem);
       return;
     }
     await call.run(
       async () => {
-        setError(null);
         await store.signup({
           email: email.trim().toLowerCase(),
           name,
@@ -77,7 +75,7 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
       },
       (message) => {
         void TavuSounds.play(SoundCue.error);
-        setError(message);
+        call.setError(message);
       },
     );
   };
@@ -132,7 +130,7 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
           capitalisation="characters"
           autoComplete="off"
         />
-        {error && <AuthError id="signup-error">{error}</AuthError>}
+        {call.error && <AuthError id="signup-error">{call.error}</AuthError>}
         <PrimaryButton label={t.signupSubmit} busy={call.busy} submit />
       </form>
       <p class="signup-footer">{t.signupFooter}</p>

@@ -26,10 +26,11 @@ export interface VerifyEmailScreenProps {
 export function VerifyEmailScreen({ store, clock = systemClock }: VerifyEmailScreenProps) {
   const t = useL10n();
   useListenable(store);
+  // Two calls that may overlap; the page's one error box is the confirmation's.
   const submitting = useServiceCall();
   const resending = useServiceCall();
+  const { error, setError } = submitting;
   const [code, setCode] = useState("");
-  const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(0);
   const left = useRef(0);
@@ -64,11 +65,10 @@ export function VerifyEmailScreen({ store, clock = systemClock }: VerifyEmailScr
       return;
     }
     await submitting.run(async () => {
-      setError(null);
       setNotice(null);
       await store.verifyEmail(code);
       void TavuSounds.play(SoundCue.success);
-    }, setError);
+    });
   };
 
   const resend = async () => {
