@@ -2,6 +2,7 @@ import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import { copyText } from "../platform/clipboard";
 import type { ScreenContext } from "./screen-context";
+import { showFailure } from "./show-failure";
 
 /**
  * Copies the text; while the screen is still shown, confirms with the success cue and `done`,
@@ -18,7 +19,6 @@ export async function copyWithConfirmation(
     void TavuSounds.play(SoundCue.success);
     context.nav.messages.show(done);
   } else {
-    void TavuSounds.play(SoundCue.error);
-    context.nav.messages.show(context.t.errGeneric, { tone: "error" });
+    showFailure(context.nav, context.t.errGeneric);
   }
 }

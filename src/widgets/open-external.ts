@@ -1,8 +1,7 @@
-import { SoundCue } from "../data/sound/sound-cue";
-import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { TavuNavigator } from "../navigation/navigator";
 import { type LinkLauncher, openExternal } from "../platform/link-launcher";
+import { showFailure } from "./show-failure";
 
 /**
  * Opens the link outside the app; when nothing could open it and the screen is still shown,
@@ -22,6 +21,5 @@ export async function openExternalOrExplain(
     opened = false;
   }
   if (opened || !stillShown()) return;
-  void TavuSounds.play(SoundCue.error);
-  nav.messages.show(t.linkCannotOpen(uri.host || t.linkThisLink), { tone: "error" });
+  showFailure(nav, t.linkCannotOpen(uri.host || t.linkThisLink));
 }

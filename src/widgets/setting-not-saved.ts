@@ -2,14 +2,12 @@
 // storage named when that is the cause, instead of a choice that silently does nothing.
 import { describeError } from "../core/change-notifier";
 import { debugLog } from "../core/log";
-import { SoundCue } from "../data/sound/sound-cue";
-import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { TavuNavigator } from "../navigation/navigator";
 import { isStorageFull } from "../platform/key-value-store";
+import { showFailure } from "./show-failure";
 
 export function sayNotSaved(nav: TavuNavigator, t: AppLocalizations, area: string, error: unknown): void {
   debugLog(area, `setting not saved: ${describeError(error)}`);
-  void TavuSounds.play(SoundCue.error);
-  nav.messages.show(isStorageFull(error) ? t.settingStorageFull : t.settingNotSaved, { tone: "error" });
+  showFailure(nav, isStorageFull(error) ? t.settingStorageFull : t.settingNotSaved);
 }

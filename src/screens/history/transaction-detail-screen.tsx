@@ -6,8 +6,6 @@ import { useRef } from "preact/hooks";
 import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { SupportLinks } from "../../catalogue/support-links";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { AppVersion } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { fullDateTime } from "../../l10n/dates";
@@ -25,6 +23,7 @@ import { useL10n, useTextDirection } from "../../widgets/l10n-context";
 import { flowIcon } from "../../widgets/motion";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
+import { showFailure } from "../../widgets/show-failure";
 import { Spinner } from "../../widgets/spinner";
 import { txnHeroTag } from "../../widgets/tiles";
 import { useMounted } from "../../widgets/use-mounted";
@@ -104,8 +103,7 @@ export function TransactionDetailScreen({
         if (!shared) throw new Error("the share sheet refused the receipt");
       },
       () => {
-        void TavuSounds.play(SoundCue.error);
-        nav.messages.show(unavailable, { tone: "error" });
+        showFailure(nav, unavailable);
       },
     );
   };

@@ -6,8 +6,6 @@ import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { StatementCopy, shareStatementCsv } from "../../catalogue/statement";
 import { type Clock, systemClock } from "../../core/clock";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { HistoryFilter, type WalletStore } from "../../data/wallet-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import type { JournalEntry } from "../../models/journal";
@@ -21,6 +19,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
 import { focusIsLost } from "../../widgets/page-focus";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
+import { showFailure } from "../../widgets/show-failure";
 import { Spinner } from "../../widgets/spinner";
 import { HintedInput } from "../../widgets/text-field";
 import { TxnTile } from "../../widgets/tiles";
@@ -142,8 +141,7 @@ export function TransactionsScreen({
       picked = await pickDayRange(nav, range, pickerBounds(new Date(clock.now())));
     } catch (error) {
       if (!mounted()) return;
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(failureText(t, error), { tone: "error" });
+      showFailure(nav, failureText(t, error));
       return;
     } finally {
       picking.current = false;
@@ -156,8 +154,7 @@ export function TransactionsScreen({
     // Exactly the entries on show, as this render selected them.
     const entries = visible;
     if (entries.length === 0) {
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(t.historyNothingToExport, { tone: "error" });
+      showFailure(nav, t.historyNothingToExport);
       return;
     }
     // Never fails: a statement that could not be shared answers false.
@@ -172,8 +169,7 @@ export function TransactionsScreen({
         share,
       );
       if (!shared && mounted()) {
-        void TavuSounds.play(SoundCue.error);
-        nav.messages.show(t.historyShareUnavailable, { tone: "error" });
+        showFailure(nav, t.historyShareUnavailable);
       }
     });
   };

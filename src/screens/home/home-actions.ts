@@ -17,6 +17,7 @@ import type { WalletStore } from "../../data/wallet-store";
 import type { Contact } from "../../models/contact";
 import { copyText } from "../../platform/clipboard";
 import { useScreenContext } from "../../widgets/screen-context";
+import { showFailure } from "../../widgets/show-failure";
 import { openTransactions } from "../history/open-history";
 import { openSendFlow } from "../send/open-send-flow";
 import { ownAddress } from "./home-logic";
@@ -77,8 +78,7 @@ export function useHomeActions(
     const failed = (what: string, error: unknown) => {
       debugLog("home", `${what}: ${describeError(error)}`);
       if (!mounted()) return;
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(screen.t.errGeneric, { tone: "error" });
+      showFailure(nav, screen.t.errGeneric);
     };
     /** Runs `use` with the router and its navigator once they are at hand. */
     const withRouter = async (use: (router: Router, features: FeatureNavigator) => unknown) => {
@@ -116,8 +116,7 @@ export function useHomeActions(
             void TavuSounds.play(SoundCue.success);
             nav.messages.show(screen.t.commonCopied);
           } else {
-            void TavuSounds.play(SoundCue.error);
-            nav.messages.show(screen.t.errGeneric, { tone: "error" });
+            showFailure(nav, screen.t.errGeneric);
           }
         })();
       },

@@ -5,8 +5,6 @@
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
 import type { FirstStepsPrefs } from "../../data/first-steps-prefs";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { Money } from "../../models/money";
@@ -17,6 +15,7 @@ import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
+import { showFailure } from "../../widgets/show-failure";
 import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
@@ -57,8 +56,7 @@ export function UpdateBanner({ checker }: { checker: UpdateChecker }) {
       uri = new URL(release.url);
     } catch {
       // An address that does not read as one: nothing can open it.
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(t.linkCannotOpen(t.linkThisLink), { tone: "error" });
+      showFailure(nav, t.linkCannotOpen(t.linkThisLink));
       return;
     }
     void openExternalOrExplain(nav, t, uri, mounted);

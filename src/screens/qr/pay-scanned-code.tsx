@@ -5,8 +5,6 @@ import type { BiometricService } from "../../auth/biometric-service";
 import type { PinStore } from "../../auth/pin-store";
 import { describeError } from "../../core/change-notifier";
 import { debugLog } from "../../core/log";
-import { SoundCue } from "../../data/sound/sound-cue";
-import { TavuSounds } from "../../data/sound/tavu-sounds";
 import type { WalletStore } from "../../data/wallet-store";
 import { localiseLedgerError } from "../../l10n/ledger-errors";
 import { type Contact, canonicalHandle } from "../../models/contact";
@@ -15,6 +13,7 @@ import type { PaymentCode } from "../../models/payment-code";
 import type { PaymentRequest } from "../../models/payment-request";
 import { isolate } from "../../widgets/data-text";
 import type { ScreenContext } from "../../widgets/screen-context";
+import { showFailure } from "../../widgets/show-failure";
 import { openSendFlow } from "../send/open-send-flow";
 
 export interface PayScannedCodeOptions {
@@ -48,12 +47,11 @@ export async function payScannedCode(
     }
   } catch (error) {
     if (!context.mounted()) return;
-    void TavuSounds.play(SoundCue.error);
     if (error instanceof LedgerException) {
-      context.nav.messages.show(localiseLedgerError(t, error), { tone: "error" });
+      showFailure(context.nav, localiseLedgerError(t, error));
     } else {
       debugLog("pay", `code not payable: ${describeError(error)}`);
-      context.nav.messages.show(t.errGeneric, { tone: "error" });
+      showFailure(context.nav, t.errGeneric);
     }
     return;
   }

@@ -14,6 +14,7 @@ import { AddressText, DataText, isolate } from "../../widgets/data-text";
 import { IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
+import { showFailure } from "../../widgets/show-failure";
 import { TavuTextField } from "../../widgets/text-field";
 import { useMounted } from "../../widgets/use-mounted";
 import { noAccountText, savedNotRecent, wantsLookup } from "./send-rules";
@@ -110,8 +111,7 @@ export function RecipientStep({ store, beneficiaries, onPick, haptics }: Recipie
     } catch (failure) {
       debugLog("send", `saved recipients not written: ${describeError(failure)}`);
       if (!mounted()) return;
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(t.errGeneric, { tone: "error" });
+      showFailure(nav, t.errGeneric);
       return;
     }
     if (!mounted()) return;

@@ -25,6 +25,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useBackInterceptor, useNavigator, useRoute } from "../../widgets/navigator-host";
 import { focusTitle } from "../../widgets/page-focus";
 import { showPinSheet } from "../../widgets/pin-sheet";
+import { showFailure } from "../../widgets/show-failure";
 import { showUnusualAmountDialog } from "../../widgets/unusual-amount-dialog";
 import { useServiceCall } from "../../widgets/use-service-call";
 import { AmountStep } from "./amount-step";
@@ -116,11 +117,6 @@ export function SendFlow(props: SendFlowProps) {
     if (route) nav.close(route);
   };
 
-  const snack = (text: string) => {
-    void TavuSounds.play(SoundCue.error);
-    nav.messages.show(text, { tone: "error" });
-  };
-
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once: the steps a page skips are fixed by what it opened with, the step read from a ref
   const back = useCallback(() => {
     const target = backTarget(live.current.step, presets);
@@ -148,7 +144,7 @@ export function SendFlow(props: SendFlowProps) {
       },
       (error: unknown) => {
         if (!mounted()) return;
-        if (error instanceof LedgerException) snack(localiseLedgerError(table.current, error));
+        if (error instanceof LedgerException) showFailure(nav, localiseLedgerError(table.current, error));
         else debugLog("send", `address not looked up: ${describeError(error)}`);
       },
     );
@@ -185,7 +181,7 @@ export function SendFlow(props: SendFlowProps) {
           passed = await showPinSheet(nav, pins, t.sendBiometricTitle);
         } else if (outcome === AuthOutcome.lockedOut) {
           if (!mounted()) return;
-          snack(t.sendTooManyAttempts);
+          showFailure(nav, t.sendTooManyAttempts);
         }
         if (!passed) return;
         const entry = await store.sendTransfer({
@@ -203,10 +199,10 @@ export function SendFlow(props: SendFlowProps) {
         goTo("success", { sent: entry });
       },
       (_, error) => {
-        if (error instanceof LedgerException) snack(localiseLedgerError(t, error));
+        if (error instanceof LedgerException) showFailure(nav, localiseLedgerError(t, error));
         else {
           debugLog("send", `transfer failed: ${describeError(error)}`);
-          snack(t.errGeneric);
+          showFailure(nav, t.errGeneric);
         }
       },
     );

@@ -18,6 +18,7 @@ import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { SectionTitle } from "../../widgets/section-title";
+import { showFailure } from "../../widgets/show-failure";
 import { Spinner } from "../../widgets/spinner";
 import { TavuTextField } from "../../widgets/text-field";
 import { useMounted } from "../../widgets/use-mounted";
@@ -148,8 +149,7 @@ export function AccountScreen({ store, clock = systemClock }: AccountScreenProps
       await store.revokeSession(session.id);
     } catch (error) {
       if (!mounted()) return;
-      void TavuSounds.play(SoundCue.error);
-      nav.messages.show(failureText(t, error), { tone: "error" });
+      showFailure(nav, failureText(t, error));
       return;
     }
     if (mounted()) reload();
