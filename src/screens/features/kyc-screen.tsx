@@ -28,6 +28,7 @@ import {
 } from "../../platform/image-picker";
 import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { TavuChip } from "../../widgets/chip";
 import { DataMessage, DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
@@ -459,21 +460,21 @@ export function KycScreen({ store, picker: givenPicker, firstState }: KycScreenP
                 <DataText text={submitError.text(t)} />
               </p>
             )}
-            <button
-              type="button"
+            <BusyButton
               class="filled-button kyc-submit"
-              disabled={!ready || busy}
-              onClick={() => void submit()}
-            >
-              {busy ? <Spinner size={20} /> : <Icon name="verified_user" size={20} />}
-              <span>
-                {progress === "uploading"
+              label={
+                progress === "uploading"
                   ? t.kycUploading
                   : progress === "analysing"
                     ? t.kycAnalysing
-                    : t.botButtonSendDocument}
-              </span>
-            </button>
+                    : t.botButtonSendDocument
+              }
+              ring="for icon"
+              icon="verified_user"
+              busy={busy}
+              disabled={!ready}
+              onPress={() => void submit()}
+            />
             <p class="kyc-footer">{t.kycFooter}</p>
           </section>
         )}

@@ -9,6 +9,7 @@ import { toolkitTexts } from "../../l10n/toolkit-texts";
 import type { AppNotification } from "../../models/notification";
 import { FauxGlass } from "../../theme/faux-glass";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
@@ -130,16 +131,15 @@ export function NotificationsScreen({ feed }: { feed: NotificationsFeed }) {
       bodyClass="notifications-body"
       actions={
         items.length > 0 && (
-          <button
-            type="button"
+          <BusyButton
             class="icon-button notifications-refresh"
-            title={refreshLabel}
-            aria-label={refreshLabel}
-            disabled={byHand}
-            onClick={refreshByHand}
-          >
-            {byHand ? <Spinner size={20} /> : <Icon name="refresh" size={22} />}
-          </button>
+            label={refreshLabel}
+            ring="icon only"
+            icon="refresh"
+            iconSize={22}
+            busy={byHand}
+            onPress={refreshByHand}
+          />
         )
       }
     >

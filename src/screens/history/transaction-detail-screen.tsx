@@ -17,6 +17,7 @@ import { type LinkLauncher, openExternal } from "../../platform/link-launcher";
 import { FauxGlass } from "../../theme/faux-glass";
 import { AnswerDialog } from "../../widgets/answer-dialog";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { AddressText, DataMessage, DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n, useTextDirection } from "../../widgets/l10n-context";
@@ -24,7 +25,6 @@ import { flowIcon } from "../../widgets/motion";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { showFailure } from "../../widgets/show-failure";
-import { Spinner } from "../../widgets/spinner";
 import { txnHeroTag } from "../../widgets/tiles";
 import { useMounted } from "../../widgets/use-mounted";
 import { useServiceCall } from "../../widgets/use-service-call";
@@ -176,23 +176,13 @@ export function TransactionDetailScreen({
       </div>
 
       <div class="txn-detail-actions">
-        <button
-          type="button"
+        <BusyButton
           class="filled-button txn-detail-share"
-          disabled={sharing.busy}
-          aria-label={sharing.busy ? t.detailShareReceipt : undefined}
-          aria-busy={sharing.busy || undefined}
-          onClick={() => void shareReceipt()}
-        >
-          {sharing.busy ? (
-            <Spinner size={20} />
-          ) : (
-            <>
-              <Icon name="share" size={20} />
-              {t.detailShareReceipt}
-            </>
-          )}
-        </button>
+          label={t.detailShareReceipt}
+          icon="share"
+          busy={sharing.busy}
+          onPress={() => void shareReceipt()}
+        />
         <div class="txn-detail-row">
           {facts.repeatable && (
             <button type="button" class="outlined-button txn-detail-half" onClick={() => void sendAgain()}>

@@ -13,6 +13,7 @@ import { Money } from "../../models/money";
 import { type FileSharer, shareFile } from "../../platform/file-share";
 import { useEffectsLevel } from "../../theme/effects";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { TavuChip } from "../../widgets/chip";
 import { Icon, IconButton } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
@@ -20,7 +21,6 @@ import { useNavigator } from "../../widgets/navigator-host";
 import { focusIsLost } from "../../widgets/page-focus";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { showFailure } from "../../widgets/show-failure";
-import { Spinner } from "../../widgets/spinner";
 import { HintedInput } from "../../widgets/text-field";
 import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
@@ -181,17 +181,15 @@ export function TransactionsScreen({
       title={t.historyTitle}
       bodyClass="history-body"
       actions={
-        <button
-          type="button"
+        <BusyButton
           class="icon-button app-bar-action"
-          title={t.historyExportCsv}
-          aria-label={t.historyExportCsv}
-          aria-busy={exporting.busy || undefined}
-          disabled={exporting.busy}
-          onClick={() => void exportStatement()}
-        >
-          {exporting.busy ? <Spinner size={20} /> : <Icon name="share" size={22} />}
-        </button>
+          label={t.historyExportCsv}
+          ring="icon only"
+          icon="share"
+          iconSize={22}
+          busy={exporting.busy}
+          onPress={() => void exportStatement()}
+        />
       }
     >
       <div class="tavu-field history-search">

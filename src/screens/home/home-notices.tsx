@@ -9,6 +9,7 @@ import type { UpdateChecker } from "../../data/update-checker";
 import type { WalletStore } from "../../data/wallet-store";
 import { Money } from "../../models/money";
 import { FauxGlass } from "../../theme/faux-glass";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataMessage, DataText } from "../../widgets/data-text";
 import { FirstStepsCard } from "../../widgets/first-steps";
 import { Icon, IconButton } from "../../widgets/icons";
@@ -16,7 +17,6 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { showFailure } from "../../widgets/show-failure";
-import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
 import { useServiceCall } from "../../widgets/use-service-call";
@@ -34,11 +34,14 @@ export function SyncBanner({ message, onRetry }: { message: string; onRetry: () 
     <div class="home-banner home-sync" role="alert">
       <Icon name="cloud_off" size={20} class="home-banner-icon" />
       <DataText class="home-banner-text" text={message} />
-      {/* Stays tappable while a retry runs; a second tap does nothing. */}
-      <button type="button" class="text-button home-banner-action" onClick={retry} aria-busy={retrying}>
-        {retrying ? <Spinner size={16} /> : t.commonRetry}
-        {retrying && <span class="visually-hidden">{t.commonRetry}</span>}
-      </button>
+      {/* Keeps the focus while a retry runs; a second tap does nothing. */}
+      <BusyButton
+        class="text-button home-banner-action"
+        label={t.commonRetry}
+        busy={retrying}
+        keepFocus
+        onPress={retry}
+      />
     </div>
   );
 }

@@ -18,13 +18,13 @@ import { copyText } from "../../platform/clipboard";
 import type { QrScanner } from "../../platform/qr-camera";
 import { fetchReaderAhead } from "../../platform/qr-reader";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { lazyPage } from "../../widgets/lazy-page";
 import { useNavigator } from "../../widgets/navigator-host";
 import { useShownNow } from "../../widgets/on-view";
-import { Spinner } from "../../widgets/spinner";
 import { useListenable } from "../../widgets/use-listenable";
 import { failureText } from "../../widgets/use-service-call";
 import { showAskAmountSheet } from "./ask-amount-sheet";
@@ -213,16 +213,14 @@ export function QrScreen(props: QrScreenProps) {
             {payNote === "unsupported" ? t.qrNfcUnsupported : t.qrNfcOff}
           </p>
         )}
-        <button
-          type="button"
+        <BusyButton
           class="outlined-button qr-ask"
-          disabled={busy}
-          aria-busy={busy || undefined}
-          onClick={() => void askAmount()}
-        >
-          {busy ? <Spinner size={20} /> : <Icon name="tune" size={20} />}
-          {t.qrRequestExactAmount}
-        </button>
+          label={t.qrRequestExactAmount}
+          ring="for icon"
+          icon="tune"
+          busy={busy}
+          onPress={() => void askAmount()}
+        />
       </div>
     </TavuPage>
   );

@@ -102,7 +102,9 @@ describe("the confirm button", () => {
     expect(busy.getAttribute("aria-disabled")).toBe("true");
     await act(async () => busy.click());
     expect(app.biometrics.reasons).toHaveLength(1);
-    expect(busy.textContent).toBe("");
+    // Nothing on show but the ring: the name is only spoken.
+    expect(busy.querySelector(".visually-hidden")?.textContent).toBe("Confirmer et envoyer");
+    expect(busy.textContent).toBe("Confirmer et envoyer");
     expect(busy.querySelector(".tavu-spinner")).not.toBeNull();
     await settled(() => prompt.resolve(AuthOutcome.success));
   });

@@ -9,10 +9,10 @@ import type { JournalEntry } from "../../models/journal";
 import { Money } from "../../models/money";
 import { useMotion } from "../../theme/effects";
 import { FauxGlass } from "../../theme/faux-glass";
+import { BusyButton } from "../../widgets/busy-button";
 import { AddressText, DataMessage, DataText, isolate } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
-import { Spinner } from "../../widgets/spinner";
 
 export interface ReviewRow {
   label: string;
@@ -112,25 +112,15 @@ export function ConfirmStep(props: ConfirmStepProps) {
         </FauxGlass>
       </div>
       <div class="send-actions" data-page-foot>
-        {/* While busy it says so and takes no press, but keeps the focus: the PIN sheet that
-            may open over it gives it back there. */}
-        <button
-          type="button"
+        {/* Keeps the focus while busy: the PIN sheet that may open over it gives it back there. */}
+        <BusyButton
           class="filled-button send-confirm"
-          aria-disabled={busy || undefined}
-          aria-busy={busy || undefined}
-          aria-label={busy ? t.sendConfirmButton : undefined}
-          onClick={busy ? undefined : onConfirm}
-        >
-          {busy ? (
-            <Spinner size={22} />
-          ) : (
-            <>
-              <Icon name={face ? "face" : "fingerprint"} size={20} />
-              {t.sendConfirmButton}
-            </>
-          )}
-        </button>
+          label={t.sendConfirmButton}
+          icon={face ? "face" : "fingerprint"}
+          busy={busy}
+          keepFocus
+          onPress={onConfirm}
+        />
       </div>
     </>
   );

@@ -9,13 +9,13 @@ import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { Money } from "../../models/money";
 import type { LinkLauncher } from "../../platform/link-launcher";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
-import { Spinner } from "../../widgets/spinner";
 import { PasswordRevealButton } from "../../widgets/text-field";
 import { useListenable } from "../../widgets/use-listenable";
 import { useServiceCall } from "../../widgets/use-service-call";
@@ -150,16 +150,13 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
           />
           <span>{t.closeAcknowledge}</span>
         </label>
-        <button
-          type="button"
+        <BusyButton
           class="filled-button danger-fill"
+          label={t.closeTitle}
+          busy={busy}
           disabled={!canSubmit}
-          aria-label={busy ? t.closeTitle : undefined}
-          aria-busy={busy || undefined}
-          onClick={() => void submit()}
-        >
-          {busy ? <Spinner size={20} /> : t.closeTitle}
-        </button>
+          onPress={() => void submit()}
+        />
       </div>
     );
   }

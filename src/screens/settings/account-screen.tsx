@@ -12,6 +12,7 @@ import { LedgerException } from "../../models/ledger-exception";
 import { Money } from "../../models/money";
 import { kMinPasswordLength } from "../../models/password";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataMessage, DataText, EmailText, PhoneText } from "../../widgets/data-text";
 import { Icon, IconButton, type IconName } from "../../widgets/icons";
@@ -316,16 +317,7 @@ function ChangePasswordScreen({ store }: { store: ApiWalletStore }) {
           <DataText text={error} />
         </p>
       )}
-      <button
-        type="button"
-        class="filled-button"
-        disabled={busy}
-        aria-label={busy ? t.commonSave : undefined}
-        aria-busy={busy || undefined}
-        onClick={() => void submit()}
-      >
-        {busy ? <Spinner size={22} /> : t.commonSave}
-      </button>
+      <BusyButton class="filled-button" label={t.commonSave} busy={busy} onPress={() => void submit()} />
     </TavuPage>
   );
 }

@@ -7,6 +7,7 @@ import { readLastEmail, rememberLastEmail } from "../../data/last-sign-in";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
 import { pendingReferralCode } from "../../models/payment-code";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
@@ -16,7 +17,6 @@ import { useServiceCall } from "../../widgets/use-service-call";
 import { counterEntryTexts } from "../agent/counter-entry-texts";
 import { PhoneLoginScreen } from "./phone-login-screen";
 import { ResetPasswordScreen } from "./reset-password-screen";
-import { PrimaryButton } from "./sign-in-parts";
 import "./sign-in.css";
 
 export interface LoginScreenProps {
@@ -142,7 +142,7 @@ export function LoginScreen({ store, onOpenSignup, onOpenAgent }: LoginScreenPro
             <DataText text={call.error} />
           </div>
         )}
-        <PrimaryButton label={t.loginSignIn} busy={call.busy} submit spinnerColor="var(--tavu-on-brand)" />
+        <BusyButton class="filled-button auth-primary" label={t.loginSignIn} busy={call.busy} submit />
       </form>
       <div class="login-or" aria-hidden="true">
         <span class="login-or-rule" />

@@ -4,13 +4,14 @@ import { useEffect, useState } from "preact/hooks";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import type { PhoneCodeRequest } from "../../data/api/records";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataMessage } from "../../widgets/data-text";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
-import { AuthBadge, AuthError, CodeField, CodeStepLinks, PrimaryButton } from "./sign-in-parts";
+import { AuthBadge, AuthError, CodeField, CodeStepLinks } from "./sign-in-parts";
 import "./sign-in.css";
 
 export interface PhoneLoginScreenProps {
@@ -68,7 +69,12 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
             onSubmit={() => void sendCode()}
           />
           <div class="auth-gap-20" />
-          <PrimaryButton label={t.phoneLoginGetCode} busy={call.busy} onPress={() => void sendCode()} />
+          <BusyButton
+            class="filled-button auth-primary"
+            label={t.phoneLoginGetCode}
+            busy={call.busy}
+            onPress={() => void sendCode()}
+          />
         </>
       ) : (
         <>
@@ -106,7 +112,8 @@ export function PhoneLoginScreen({ store }: PhoneLoginScreenProps) {
             </>
           )}
           <div class="auth-gap-20" />
-          <PrimaryButton
+          <BusyButton
+            class="filled-button auth-primary"
             label={request.registered ? t.loginSignIn : t.signupSubmit}
             busy={call.busy}
             onPress={() => void submitCode()}

@@ -6,13 +6,14 @@ import type { ResetCodeRequest } from "../../data/api/records";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { canonicalHandle } from "../../models/contact";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataMessage } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
-import { AuthBadge, AuthError, CodeField, CodeStepLinks, PrimaryButton } from "./sign-in-parts";
+import { AuthBadge, AuthError, CodeField, CodeStepLinks } from "./sign-in-parts";
 import "./sign-in.css";
 
 export interface ResetPasswordScreenProps {
@@ -79,7 +80,12 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
             describedBy={error ? errorId : undefined}
           />
           <div class="auth-gap-20" />
-          <PrimaryButton label={t.phoneLoginGetCode} busy={call.busy} onPress={() => void sendCode()} />
+          <BusyButton
+            class="filled-button auth-primary"
+            label={t.phoneLoginGetCode}
+            busy={call.busy}
+            onPress={() => void sendCode()}
+          />
         </>
       ) : (
         <>
@@ -136,7 +142,12 @@ export function ResetPasswordScreen({ store, initialHandle = "" }: ResetPassword
           <p id="reset-sessions-warning" class="auth-note">
             {t.resetSessionsWarning}
           </p>
-          <PrimaryButton label={t.resetChangePassword} busy={call.busy} onPress={() => void submit()} />
+          <BusyButton
+            class="filled-button auth-primary"
+            label={t.resetChangePassword}
+            busy={call.busy}
+            onPress={() => void submit()}
+          />
           <CodeStepLinks
             busy={call.busy}
             resendLabel={t.verifyResend}

@@ -3,40 +3,6 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { DataText } from "../../widgets/data-text";
 import { Icon, type IconName } from "../../widgets/icons";
-import { Spinner } from "../../widgets/spinner";
-
-interface PrimaryButtonProps {
-  label: string;
-  busy: boolean;
-  onPress?: () => void;
-  /** The submit button of its form. */
-  submit?: boolean;
-  spinnerColor?: string;
-}
-
-/** The page's main button: while busy it is disabled and turns into a spinner, keeping its name. */
-export function PrimaryButton({ label, busy, onPress, submit = false, spinnerColor }: PrimaryButtonProps) {
-  return (
-    <button
-      type={submit ? "submit" : "button"}
-      class="filled-button auth-primary"
-      disabled={busy}
-      aria-busy={busy || undefined}
-      onClick={onPress}
-    >
-      {busy ? (
-        <>
-          <span class="auth-spinner" style={spinnerColor ? { color: spinnerColor } : undefined}>
-            <Spinner size={22} />
-          </span>
-          <span class="visually-hidden">{label}</span>
-        </>
-      ) : (
-        label
-      )}
-    </button>
-  );
-}
 
 /** The green square at the top of a page, with its white icon. */
 export function AuthBadge({ icon, size }: { icon: IconName; size: number }) {

@@ -10,12 +10,13 @@ import { looksLikeEmail, normalisePhone } from "../../models/contact";
 import { kMinPasswordLength } from "../../models/password";
 import { pendingReferralCode } from "../../models/payment-code";
 import { TavuPage } from "../../widgets/app-bar";
+import { BusyButton } from "../../widgets/busy-button";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { PhoneFieldController, TavuPhoneField } from "../../widgets/phone-field";
 import { TavuTextField } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
-import { AuthError, PrimaryButton } from "./sign-in-parts";
+import { AuthError } from "./sign-in-parts";
 import "./sign-in.css";
 
 interface SignupForm {
@@ -131,7 +132,7 @@ export function SignupScreen({ store }: { store: ApiWalletStore }) {
           autoComplete="off"
         />
         {call.error && <AuthError id="signup-error">{call.error}</AuthError>}
-        <PrimaryButton label={t.signupSubmit} busy={call.busy} submit />
+        <BusyButton class="filled-button auth-primary" label={t.signupSubmit} busy={call.busy} submit />
       </form>
       <p class="signup-footer">{t.signupFooter}</p>
     </TavuPage>

@@ -6,12 +6,13 @@ import { type Clock, systemClock, type TimerHandle } from "../../core/clock";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import { SoundCue } from "../../data/sound/sound-cue";
 import { TavuSounds } from "../../data/sound/tavu-sounds";
+import { BusyButton } from "../../widgets/busy-button";
 import { DataText } from "../../widgets/data-text";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useListenable } from "../../widgets/use-listenable";
 import { useServiceCall } from "../../widgets/use-service-call";
-import { AuthError, CodeField, PrimaryButton } from "./sign-in-parts";
+import { AuthError, CodeField } from "./sign-in-parts";
 import "./sign-in.css";
 
 /** Seconds between two requests for a new code. */
@@ -117,7 +118,12 @@ export function VerifyEmailScreen({ store, clock = systemClock }: VerifyEmailScr
         </p>
       )}
       <div class="auth-gap-20" />
-      <PrimaryButton label={t.verifyConfirm} busy={submitting.busy} onPress={() => void submit()} />
+      <BusyButton
+        class="filled-button auth-primary"
+        label={t.verifyConfirm}
+        busy={submitting.busy}
+        onPress={() => void submit()}
+      />
       <div class="verify-resend-row">
         <button
           type="button"
