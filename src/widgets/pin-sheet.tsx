@@ -7,9 +7,10 @@ import { SoundCue } from "../data/sound/sound-cue";
 import { TavuSounds } from "../data/sound/tavu-sounds";
 import type { TavuNavigator } from "../navigation/navigator";
 import { BottomSheet } from "./bottom-sheet";
+import { DigitsInput } from "./digits-input";
 import { useL10n } from "./l10n-context";
 import { useNavigator, useRoute } from "./navigator-host";
-import { PasswordRevealButton } from "./text-field";
+import { useSecretInput } from "./secret-input";
 import { useListenable } from "./use-listenable";
 import { useServiceCall } from "./use-service-call";
 
@@ -25,7 +26,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
   const [stage, setStage] = useState<Stage>(() => (pins.hasCode ? "verify" : "choose"));
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
-  const [revealed, setRevealed] = useState(false);
+  const secret = useSecretInput();
   const first = useRef<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
   const cancel = useRef<HTMLButtonElement>(null);
@@ -128,29 +129,25 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
         </p>
         <div class="pin-sheet-field">
           <span class="pin-sheet-balance" aria-hidden="true" />
-          <input
-            ref={input}
+          <DigitsInput
+            inputRef={input}
             class="pin-sheet-input"
-            // One element for both looks, so the caret and the typed digits stay put.
-            type={(revealed ? "text" : "password") as "text"}
-            inputMode="numeric"
+            type={secret.type}
             autoComplete="off"
             maxLength={4}
+            maxDigits={4}
             value={code}
             aria-label={prompt}
             aria-invalid={error ? true : undefined}
             aria-describedby={error || locked ? "pin-sheet-error" : undefined}
             disabled={locked}
-            onInput={(event) => {
-              const el = event.currentTarget;
-              const digits = el.value.replace(/[^0-9]/g, "").slice(0, 4);
-              if (el.value !== digits) el.value = digits;
+            onDigits={(digits) => {
               setCode(digits);
               setError(null);
               if (digits.length === 4) void submit(digits);
             }}
           />
-          <PasswordRevealButton obscured={!revealed} onPress={() => setRevealed(!revealed)} />
+          {secret.eye}
         </div>
         <p id="pin-sheet-error" class="pin-sheet-error" role="alert">
           {error ?? (locked ? t.gateTooManyAttempts : "")}

@@ -1,23 +1,7 @@
 import type { ComponentChildren, Ref } from "preact";
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef } from "preact/hooks";
 import { Icon, type IconName } from "./icons";
-import { useL10n } from "./l10n-context";
-
-interface PasswordRevealButtonProps {
-  obscured: boolean;
-  onPress: () => void;
-}
-
-/** The eye beside a secret field; the owner flips its own state. */
-export function PasswordRevealButton({ obscured, onPress }: PasswordRevealButtonProps) {
-  const t = useL10n();
-  const tip = obscured ? t.commonShow : t.commonHide;
-  return (
-    <button type="button" class="reveal-button" title={tip} aria-label={tip} onClick={onPress}>
-      <Icon name={obscured ? "eye" : "eye_off"} size={19} />
-    </button>
-  );
-}
+import { useSecretInput } from "./secret-input";
 
 type KeyboardKind = "text" | "email" | "tel" | "numeric" | "url";
 type Capitalisation = "none" | "sentences" | "words" | "characters";
@@ -82,9 +66,7 @@ export function HintedInput({
 /** The app's single-line filled field, with an eye to show a secret in clear. */
 export function TavuTextField(props: TavuTextFieldProps) {
   const { value, onInput, hint, leadingIcon, obscure = false, keyboard = "text" } = props;
-  const [obscured, setObscured] = useState(obscure);
-  // The owner switching the field between secret and plain wins over the eye.
-  useEffect(() => setObscured(obscure), [obscure]);
+  const secret = useSecretInput(obscure, inputTypes[keyboard]);
   const own = useRef<HTMLInputElement | null>(null);
   const { inputRef, autoFocus } = props;
   const attach = useCallback(
@@ -107,7 +89,7 @@ export function TavuTextField(props: TavuTextFieldProps) {
         <input
           ref={attach}
           class="tavu-field-input"
-          type={(obscured ? "password" : inputTypes[keyboard]) as "text"}
+          type={secret.type}
           inputMode={keyboard === "numeric" ? "numeric" : keyboard === "email" ? "email" : undefined}
           value={value}
           placeholder={hint}
@@ -129,7 +111,7 @@ export function TavuTextField(props: TavuTextFieldProps) {
           }}
         />
       </HintedInput>
-      {obscure && <PasswordRevealButton obscured={obscured} onPress={() => setObscured(!obscured)} />}
+      {secret.eye}
     </div>
   );
 }

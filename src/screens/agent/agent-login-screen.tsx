@@ -5,10 +5,11 @@
 import { useState } from "preact/hooks";
 import type { AgentStore } from "../../data/agent/agent-store";
 import { canonicalPhone } from "../../models/contact";
+import { DigitsInput } from "../../widgets/digits-input";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
-import { PasswordRevealButton } from "../../widgets/text-field";
+import { useSecretInput } from "../../widgets/secret-input";
 import { useServiceCall } from "../../widgets/use-service-call";
-import { keepDigits, PhoneField } from "./counter-fields";
+import { PhoneField } from "./counter-fields";
 import { CounterScaffold } from "./counter-scaffold";
 import { counterTexts as tx } from "./counter-texts";
 import { counterCall } from "./use-cash-operation";
@@ -24,7 +25,7 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
   const [secret, setSecret] = useState("");
   const [activationCode, setActivationCode] = useState("");
   const [activating, setActivating] = useState(false);
-  const [revealed, setRevealed] = useState(false);
+  const secretInput = useSecretInput();
 
   // A reply without a token or a whole agent tells the agent nothing: the page stays.
   const submit = () =>
@@ -89,16 +90,16 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
           {activating ? tx.chooseSecretCode : tx.secretCode}
         </label>
         <div class="tavu-field">
-          <input
+          <DigitsInput
             id="agent-secret"
             class="tavu-field-input"
-            type={(revealed ? "text" : "password") as "text"}
-            inputMode="numeric"
+            type={secretInput.type}
             autoComplete={activating ? "new-password" : "current-password"}
             value={secret}
-            onInput={(event) => setSecret(keepDigits(event.currentTarget, kSecretCodeMaxDigits))}
+            maxDigits={kSecretCodeMaxDigits}
+            onDigits={setSecret}
           />
-          <PasswordRevealButton obscured={!revealed} onPress={() => setRevealed(!revealed)} />
+          {secretInput.eye}
         </div>
         <button type="submit" class="filled-button counter-primary" disabled={busy}>
           {activating ? tx.activate : tx.open}

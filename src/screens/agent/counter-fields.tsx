@@ -1,18 +1,8 @@
 // The fields the counter's forms share: digits only, large figures, and the amount's currency.
 import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { DigitsInput } from "../../widgets/digits-input";
 import { counterTexts as tx } from "./counter-texts";
-
-/**
- * Keeps the field's digits (at most `max`) and gives them; a refused character never shows. The
- * field itself has no length limit: it would cut a pasted "12 34 56" before the blanks go.
- */
-export function keepDigits(el: HTMLInputElement, max?: number): string {
-  const digits = el.value.replace(/[^0-9]/g, "");
-  const kept = max === undefined ? digits : digits.slice(0, max);
-  if (el.value !== kept) el.value = kept;
-  return kept;
-}
 
 /** Focuses the element when it is first shown. */
 export function useFocusOnShow<T extends HTMLElement>(): Ref<T> {
@@ -83,19 +73,18 @@ export function DigitsField(props: DigitsFieldProps) {
         {label}
       </label>
       <div class="tavu-field counter-digits-field">
-        <input
-          ref={input}
+        <DigitsInput
+          inputRef={input}
           id={id}
           class={`tavu-field-input counter-figures tabular${props.inputClass ? ` ${props.inputClass}` : ""}`}
-          type="text"
-          inputMode="numeric"
           autoComplete="off"
           autoCorrect="off"
           spellcheck={false}
           placeholder={props.hint}
           aria-describedby={suffix ? `${id}-suffix` : undefined}
           value={value}
-          onInput={(event) => onInput(keepDigits(event.currentTarget, maxDigits))}
+          maxDigits={maxDigits}
+          onDigits={onInput}
         />
         {suffix && (
           <span id={`${id}-suffix`} class="counter-suffix">

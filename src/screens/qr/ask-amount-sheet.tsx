@@ -4,6 +4,7 @@ import { useState } from "preact/hooks";
 import { Money } from "../../models/money";
 import type { TavuNavigator } from "../../navigation/navigator";
 import { BottomSheet } from "../../widgets/bottom-sheet";
+import { DigitsInput } from "../../widgets/digits-input";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 
@@ -49,27 +50,20 @@ function AskAmountSheet() {
         </h2>
         <p class="ask-amount-body">{t.qrRequestAmountBody}</p>
         <div class="ask-amount-field">
-          <input
+          <DigitsInput
             class="ask-amount-input"
-            type="text"
-            inputMode="numeric"
             autoComplete="off"
             placeholder="0"
             aria-label={`${t.qrRequestAmountTitle} (XOF)`}
             value={amountText}
-            ref={(el) => {
+            inputRef={(el) => {
               // Focused as the sheet opens, once.
               if (el && !el.dataset.focused) {
                 el.dataset.focused = "1";
                 el.focus();
               }
             }}
-            onInput={(event) => {
-              // Digits only: anything else typed or pasted is dropped.
-              const digits = event.currentTarget.value.replace(/[^0-9]/g, "");
-              event.currentTarget.value = digits;
-              setAmountText(digits);
-            }}
+            onDigits={setAmountText}
           />
           <span class="ask-amount-suffix" aria-hidden="true">
             XOF

@@ -16,7 +16,7 @@ import { Icon, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
-import { PasswordRevealButton } from "../../widgets/text-field";
+import { useSecretInput } from "../../widgets/secret-input";
 import { useListenable } from "../../widgets/use-listenable";
 import { useServiceCall } from "../../widgets/use-service-call";
 import "./settings.css";
@@ -63,7 +63,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
   useListenable(store);
   const [password, setPassword] = useState("");
   const [acknowledged, setAcknowledged] = useState(false);
-  const [obscured, setObscured] = useState(true);
+  const secret = useSecretInput();
   // Set while the last confirmation is open, before the call is.
   const confirming = useRef(false);
 
@@ -122,7 +122,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
           <input
             id="close-password"
             class="tavu-field-input"
-            type={(obscured ? "password" : "text") as "text"}
+            type={secret.type}
             autoComplete="current-password"
             value={password}
             disabled={busy}
@@ -133,7 +133,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
               setError(null);
             }}
           />
-          <PasswordRevealButton obscured={obscured} onPress={() => setObscured(!obscured)} />
+          {secret.eye}
         </div>
         {error && (
           <p id="close-error" class="form-error close-error" role="alert">

@@ -15,6 +15,7 @@ import { TavuPage } from "../../widgets/app-bar";
 import { BusyButton } from "../../widgets/busy-button";
 import { showConfirmDialog } from "../../widgets/confirm-dialog";
 import { DataMessage, DataText, EmailText, PhoneText } from "../../widgets/data-text";
+import { DigitsInput } from "../../widgets/digits-input";
 import { Icon, IconButton, type IconName } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
@@ -354,23 +355,16 @@ function UnusualLimitDialog({ store }: { store: ApiWalletStore }) {
       <h2 class="tavu-dialog-title">{t.accountUnusualTitle}</h2>
       <p class="tavu-dialog-body">{t.accountUnusualBody}</p>
       <div class="limit-field">
-        <input
-          ref={input}
+        {/* Digits only, from the first edit on; the prefilled grouping stays until then. */}
+        <DigitsInput
+          inputRef={input}
           class="limit-input tabular"
-          type="text"
-          inputMode="numeric"
           autoComplete="off"
           value={text}
           aria-label={t.accountUnusualTitle}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? "limit-error" : undefined}
-          onInput={(event) => {
-            // Digits only, from the first edit on; the prefilled grouping stays until then.
-            const el = event.currentTarget;
-            const digits = el.value.replace(/[^0-9]/g, "");
-            if (el.value !== digits) el.value = digits;
-            setText(digits);
-          }}
+          onDigits={setText}
           onKeyDown={(event) => {
             if (event.key === "Enter") {
               event.preventDefault();

@@ -2,6 +2,7 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { DataText } from "../../widgets/data-text";
+import { DigitsInput } from "../../widgets/digits-input";
 import { Icon, type IconName } from "../../widgets/icons";
 
 /** The green square at the top of a page, with its white icon. */
@@ -39,25 +40,19 @@ export function CodeField({
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
   return (
-    <input
-      ref={field}
+    <DigitsInput
+      inputRef={field}
       class={`auth-code-field${extra ? ` ${extra}` : ""}`}
-      type="text"
-      inputMode="numeric"
       autoComplete="one-time-code"
       dir="ltr"
       maxLength={kCodeLength}
+      maxDigits={kCodeLength}
       value={value}
       placeholder={hint}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
       enterKeyHint={onSubmit ? "done" : undefined}
-      onInput={(event) => {
-        const el = event.currentTarget;
-        const digits = el.value.replace(/[^0-9]/g, "").slice(0, kCodeLength);
-        if (el.value !== digits) el.value = digits;
-        onInput(digits);
-      }}
+      onDigits={onInput}
       onKeyDown={(event) => {
         if (event.key === "Enter" && onSubmit) {
           event.preventDefault();
