@@ -16,7 +16,7 @@ import { useL10n } from "./l10n-context";
 import { easeOutCubic } from "./motion";
 import { useNavigator, useRoute } from "./navigator-host";
 import { Spinner } from "./spinner";
-import { HintedInput } from "./text-field";
+import { FieldBox, HintedInput } from "./text-field";
 import { useListenable } from "./use-listenable";
 import { useMounted } from "./use-mounted";
 
@@ -134,8 +134,7 @@ function CountrySheet({ selected }: { selected: Country | undefined }) {
       <h2 id="country-sheet-title" class="visually-hidden country-sheet-title" tabIndex={-1} autoFocus>
         {t.countryLabel}
       </h2>
-      <div class="tavu-field country-search">
-        <Icon name="search" size={20} class="tavu-field-icon" />
+      <FieldBox class="country-search" icon="search">
         <input
           class="tavu-field-input"
           type="search"
@@ -147,7 +146,7 @@ function CountrySheet({ selected }: { selected: Country | undefined }) {
           spellcheck={false}
           onInput={(event) => setSearch(event.currentTarget.value)}
         />
-      </div>
+      </FieldBox>
       <ul class="country-list" aria-labelledby="country-sheet-title">
         {results.map((country) => {
           const isSelected = country.equals(selected);
@@ -286,8 +285,7 @@ export function TavuPhoneField({ controller, hint, autofocus = false, onSubmit }
             )}
           </CrossFade>
         </button>
-        <div class="tavu-field phone-number-field">
-          <Icon name="phone" size={20} class="tavu-field-icon" />
+        <FieldBox class="phone-number-field" icon="phone">
           <HintedInput hint={hint} empty={text === ""}>
             <input
               ref={field}
@@ -323,7 +321,7 @@ export function TavuPhoneField({ controller, hint, autofocus = false, onSubmit }
               }}
             />
           </HintedInput>
-        </div>
+        </FieldBox>
       </div>
       <button
         type="button"

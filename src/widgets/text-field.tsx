@@ -39,6 +39,25 @@ const inputTypes: Record<KeyboardKind, "text" | "tel" | "url"> = {
   url: "url",
 };
 
+interface FieldBoxProps {
+  /** Extra class: where the page places it. */
+  class?: string;
+  /** Before the input. */
+  icon?: IconName | undefined;
+  /** The input (or its hinted input), then what follows it: an eye, a clear button. */
+  children: ComponentChildren;
+}
+
+/** The filled frame of a single-line field, around its input (class "tavu-field-input"). */
+export function FieldBox({ class: extra, icon, children }: FieldBoxProps) {
+  return (
+    <div class={extra ? `tavu-field ${extra}` : "tavu-field"}>
+      {icon && <Icon name={icon} size={20} class="tavu-field-icon" />}
+      {children}
+    </div>
+  );
+}
+
 /**
  * A field's input with its hint drawn over it as text that wraps: a placeholder is cut at the
  * field's end. The hint keeps its room while the customer types, so the field does not jump.
@@ -83,8 +102,7 @@ export function TavuTextField(props: TavuTextFieldProps) {
     if (autoFocus) own.current?.focus();
   }, []);
   return (
-    <div class="tavu-field">
-      {leadingIcon && <Icon name={leadingIcon} size={20} class="tavu-field-icon" />}
+    <FieldBox icon={leadingIcon}>
       <HintedInput hint={hint} empty={value === ""}>
         <input
           ref={attach}
@@ -112,6 +130,6 @@ export function TavuTextField(props: TavuTextFieldProps) {
         />
       </HintedInput>
       {secret.eye}
-    </div>
+    </FieldBox>
   );
 }

@@ -8,6 +8,7 @@ import { canonicalPhone } from "../../models/contact";
 import { DigitsInput } from "../../widgets/digits-input";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
 import { useSecretInput } from "../../widgets/secret-input";
+import { FieldBox } from "../../widgets/text-field";
 import { useServiceCall } from "../../widgets/use-service-call";
 import { PhoneField } from "./counter-fields";
 import { CounterScaffold } from "./counter-scaffold";
@@ -70,7 +71,7 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
             <label class="counter-label" for="agent-activation-code">
               {tx.activationCodeLabel}
             </label>
-            <div class="tavu-field">
+            <FieldBox>
               <input
                 id="agent-activation-code"
                 class="tavu-field-input"
@@ -83,13 +84,13 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
                 value={activationCode}
                 onInput={(event) => setActivationCode(event.currentTarget.value)}
               />
-            </div>
+            </FieldBox>
           </>
         )}
         <label class="counter-label" for="agent-secret">
           {activating ? tx.chooseSecretCode : tx.secretCode}
         </label>
-        <div class="tavu-field">
+        <FieldBox>
           <DigitsInput
             id="agent-secret"
             class="tavu-field-input"
@@ -100,7 +101,7 @@ export function AgentLoginScreen({ store }: { store: AgentStore }) {
             onDigits={setSecret}
           />
           {secretInput.eye}
-        </div>
+        </FieldBox>
         <button type="submit" class="filled-button counter-primary" disabled={busy}>
           {activating ? tx.activate : tx.open}
         </button>

@@ -2,6 +2,7 @@
 import type { Ref } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 import { DigitsInput } from "../../widgets/digits-input";
+import { FieldBox } from "../../widgets/text-field";
 import { counterTexts as tx } from "./counter-texts";
 
 /** Focuses the element when it is first shown. */
@@ -28,7 +29,7 @@ export function PhoneField({ id, label, hint, value, onInput, autoComplete }: Ph
       <label class="counter-label" for={id}>
         {label}
       </label>
-      <div class="tavu-field">
+      <FieldBox>
         <input
           ref={field}
           id={id}
@@ -39,7 +40,7 @@ export function PhoneField({ id, label, hint, value, onInput, autoComplete }: Ph
           value={value}
           onInput={(event) => onInput(event.currentTarget.value)}
         />
-      </div>
+      </FieldBox>
     </>
   );
 }
@@ -72,7 +73,7 @@ export function DigitsField(props: DigitsFieldProps) {
       <label class="counter-label" for={id}>
         {label}
       </label>
-      <div class="tavu-field counter-digits-field">
+      <FieldBox class="counter-digits-field">
         <DigitsInput
           inputRef={input}
           id={id}
@@ -91,7 +92,7 @@ export function DigitsField(props: DigitsFieldProps) {
             {suffix}
           </span>
         )}
-      </div>
+      </FieldBox>
     </>
   );
 }

@@ -4,6 +4,7 @@
 import { useState } from "preact/hooks";
 import type { AgentStore, FloatMethod } from "../../data/agent/agent-store";
 import { Money } from "../../models/money";
+import { FieldBox } from "../../widgets/text-field";
 import { useListenable } from "../../widgets/use-listenable";
 import { useServiceCall } from "../../widgets/use-service-call";
 import { AmountField } from "./counter-fields";
@@ -81,7 +82,7 @@ export function FloatRequestScreen({ store }: { store: AgentStore }) {
         <label class="counter-label" for="float-reference">
           {tx.reference}
         </label>
-        <div class="tavu-field">
+        <FieldBox>
           <input
             id="float-reference"
             class="tavu-field-input"
@@ -90,7 +91,7 @@ export function FloatRequestScreen({ store }: { store: AgentStore }) {
             value={reference}
             onInput={(event) => setReference(event.currentTarget.value)}
           />
-        </div>
+        </FieldBox>
         <button type="submit" class="filled-button counter-primary" disabled={busy}>
           {tx.sendRequest}
         </button>

@@ -21,7 +21,7 @@ import { useNavigator } from "../../widgets/navigator-host";
 import { focusIsLost } from "../../widgets/page-focus";
 import { PullToRefresh } from "../../widgets/pull-to-refresh";
 import { showFailure } from "../../widgets/show-failure";
-import { HintedInput } from "../../widgets/text-field";
+import { FieldBox, HintedInput } from "../../widgets/text-field";
 import { TxnTile } from "../../widgets/tiles";
 import { useListenable } from "../../widgets/use-listenable";
 import { useMounted } from "../../widgets/use-mounted";
@@ -192,8 +192,7 @@ export function TransactionsScreen({
         />
       }
     >
-      <div class="tavu-field history-search">
-        <Icon name="search" size={20} class="tavu-field-icon" />
+      <FieldBox class="history-search" icon="search">
         <HintedInput hint={t.historySearchHint} empty={query === ""}>
           <input
             ref={field}
@@ -225,7 +224,7 @@ export function TransactionsScreen({
             }}
           />
         )}
-      </div>
+      </FieldBox>
 
       <div ref={chips} class="history-chips">
         {HistoryFilter.values.map((kind) => (

@@ -7,6 +7,7 @@ import { BottomSheet } from "../../widgets/bottom-sheet";
 import { DigitsInput } from "../../widgets/digits-input";
 import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator, useRoute } from "../../widgets/navigator-host";
+import { FieldBox } from "../../widgets/text-field";
 
 export interface AskedAmount {
   /** Whole francs, above zero. */
@@ -69,7 +70,7 @@ function AskAmountSheet() {
             XOF
           </span>
         </div>
-        <div class="tavu-field ask-amount-reason">
+        <FieldBox class="ask-amount-reason">
           <input
             class="tavu-field-input"
             type="text"
@@ -79,7 +80,7 @@ function AskAmountSheet() {
             value={reason}
             onInput={(event) => setReason(event.currentTarget.value)}
           />
-        </div>
+        </FieldBox>
         <button type="submit" class="filled-button ask-amount-submit" disabled={amount === undefined}>
           {t.qrShowCode}
         </button>

@@ -17,6 +17,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { useNavigator } from "../../widgets/navigator-host";
 import { openExternalOrExplain } from "../../widgets/open-external";
 import { useSecretInput } from "../../widgets/secret-input";
+import { FieldBox } from "../../widgets/text-field";
 import { useListenable } from "../../widgets/use-listenable";
 import { useServiceCall } from "../../widgets/use-service-call";
 import "./settings.css";
@@ -118,7 +119,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
         <label class="close-field-label" for="close-password">
           {t.loginPasswordLabel}
         </label>
-        <div class="tavu-field">
+        <FieldBox>
           <input
             id="close-password"
             class="tavu-field-input"
@@ -134,7 +135,7 @@ export function CloseAccountScreen({ store, launchLink }: CloseAccountScreenProp
             }}
           />
           {secret.eye}
-        </div>
+        </FieldBox>
         {error && (
           <p id="close-error" class="form-error close-error" role="alert">
             <DataText text={error} />
