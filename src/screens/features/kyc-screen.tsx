@@ -36,7 +36,7 @@ import { useL10n } from "../../widgets/l10n-context";
 import { SectionTitle } from "../../widgets/section-title";
 import { Spinner } from "../../widgets/spinner";
 import { useMounted } from "../../widgets/use-mounted";
-import { failureText } from "../../widgets/use-service-call";
+import { failureText, useServiceCall } from "../../widgets/use-service-call";
 import "./kyc-screen.css";
 
 /** What the screen needs of the remote wallet store. */
@@ -279,7 +279,7 @@ export function KycScreen({ store, picker: givenPicker, firstState }: KycScreenP
   const [sent, setSent] = useState(false);
   // The photos as they are now, for the steps that run across awaits and for the clean-up.
   const held = useRef<Photos>({});
-  const submitting = useRef(false);
+  const sending = useServiceCall();
   // Only the latest load may show; an earlier one that answers late is dropped.
   const loads = useRef(0);
   const pending = useRef(firstState);
@@ -351,39 +351,38 @@ export function KycScreen({ store, picker: givenPicker, firstState }: KycScreenP
   const busy = progress !== undefined;
 
   const submit = async () => {
-    if (!ready || submitting.current) return;
-    submitting.current = true;
+    if (!ready || sending.isRunning()) return;
     const shots = held.current;
     const documentType = selected;
     setSubmitError(undefined);
-    setProgress("uploading");
-    try {
-      const front = shots.front as Photo;
-      const frontUrl = await store.uploadKycImage(front.blob, "front.jpg");
-      const backUrl = shots.back ? await store.uploadKycImage(shots.back.blob, "back.jpg") : undefined;
-      const selfieUrl = shots.selfie
-        ? await store.uploadKycImage(shots.selfie.blob, "selfie.jpg")
-        : undefined;
-      if (!mounted()) return;
-      setProgress("analysing");
-      const answer = await store.submitKyc({ documentType, frontUrl, backUrl, selfieUrl });
-      if (!mounted()) return;
-      void TavuSounds.play(SoundCue.messageReceived);
-      setDecision(answer);
-      setProgress(undefined);
-      // The photos went with this file: sending again takes a new choice, never the same file twice.
-      for (const slot of Object.keys(held.current) as ShotSlot[]) setPhoto(slot, undefined);
-      setSent(true);
-      load();
-    } catch (error) {
-      debugLog("kyc", `file not sent: ${describeError(error)}`);
-      if (!mounted()) return;
-      void TavuSounds.play(SoundCue.error);
-      setSubmitError({ text: (l) => failureText(l, error) });
-      setProgress(undefined);
-    } finally {
-      submitting.current = false;
-    }
+    await sending.run(
+      async () => {
+        setProgress("uploading");
+        const front = shots.front as Photo;
+        const frontUrl = await store.uploadKycImage(front.blob, "front.jpg");
+        const backUrl = shots.back ? await store.uploadKycImage(shots.back.blob, "back.jpg") : undefined;
+        const selfieUrl = shots.selfie
+          ? await store.uploadKycImage(shots.selfie.blob, "selfie.jpg")
+          : undefined;
+        if (!mounted()) return;
+        setProgress("analysing");
+        const answer = await store.submitKyc({ documentType, frontUrl, backUrl, selfieUrl });
+        if (!mounted()) return;
+        void TavuSounds.play(SoundCue.messageReceived);
+        setDecision(answer);
+        setProgress(undefined);
+        // The photos went with this file: sending again takes a new choice, never the same file twice.
+        for (const slot of Object.keys(held.current) as ShotSlot[]) setPhoto(slot, undefined);
+        setSent(true);
+        load();
+      },
+      (_, error) => {
+        debugLog("kyc", `file not sent: ${describeError(error)}`);
+        void TavuSounds.play(SoundCue.error);
+        setSubmitError({ text: (l) => failureText(l, error) });
+        setProgress(undefined);
+      },
+    );
   };
 
   let body: VNode;
