@@ -13,6 +13,7 @@ import { TavuChip } from "../../widgets/chip";
 import { Icon } from "../../widgets/icons";
 import { useL10n } from "../../widgets/l10n-context";
 import { onPadKeys } from "../../widgets/pin-pad";
+import { FieldBox } from "../../widgets/text-field";
 import { ContactTile } from "./recipient-step";
 import { amountError, isSendable, kMaxNoteLength, presetsUpTo, typedAfterKey } from "./send-rules";
 
@@ -187,7 +188,7 @@ export function AmountStep(props: AmountStepProps) {
           <p class={`send-amount-hint${error ? " send-amount-error" : ""}`} aria-live="polite">
             {error ?? t.sendBalanceAndFee(moneyRun(t, balance), moneyRun(t, fee))}
           </p>
-          <div class="tavu-field send-note">
+          <FieldBox class="send-note">
             <input
               ref={noteField}
               class="tavu-field-input data-text"
@@ -211,7 +212,7 @@ export function AmountStep(props: AmountStepProps) {
                 }
               }}
             />
-          </div>
+          </FieldBox>
           {/* The presets sit right above the keys, and come right before them in the Tab order. */}
           {presetRow}
         </div>
