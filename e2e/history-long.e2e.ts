@@ -41,6 +41,29 @@ const reachBelow = (page: Page) =>
     return last ? last.getBoundingClientRect().bottom - innerHeight : 0;
   });
 
+/** How far the page's box can still scroll down, in px. */
+const leftBelow = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector(".nav-page:not([inert])") as HTMLElement;
+    return box.scrollHeight - box.clientHeight - box.scrollTop;
+  });
+
+/** The first row whose top is on screen: its place in the list and its top. */
+const firstOnScreen = (page: Page) =>
+  page.evaluate(() => {
+    const rows = [...document.querySelectorAll(".nav-page:not([inert]) .history-row")];
+    const row = rows.find((r) => r.getBoundingClientRect().top >= 0);
+    return { place: Number(row?.getAttribute("aria-posinset")), top: row?.getBoundingClientRect().top ?? 0 };
+  });
+
+const rowTop = (page: Page, place: number) =>
+  page.evaluate(
+    (at) =>
+      document.querySelector(`.nav-page:not([inert]) [aria-posinset='${at}']`)?.getBoundingClientRect().top ??
+      Number.NaN,
+    place,
+  );
+
 const scrollPage = (page: Page, to: "end" | number) =>
   page.evaluate((where) => {
     const box = document.querySelector(".nav-page:not([inert])") as HTMLElement;
@@ -68,8 +91,27 @@ test("the history keeps a window of rows, drawn ahead of the scrolling, down to 
   await scrollPage(page, "end");
   await expect(list.getByRole("listitem").last()).toHaveAttribute("aria-posinset", String(kEntries));
   await expect(list.getByRole("listitem").last()).toBeInViewport();
+  // Rows measured there that differ from the others leave the page at the list's end.
+  await expect.poll(() => leftBelow(page)).toBeLessThanOrEqual(1);
   expect((await places(page)).length).toBeLessThan(50);
   expect(await page.evaluate(() => document.getElementsByTagName("*").length)).toBeLessThan(3000);
+});
+
+test("scrolling back up from the end, the rows on screen stay where they are while the rows above are drawn", async ({
+  page,
+}) => {
+  const list = await openLongHistory(page);
+  await scrollPage(page, "end");
+  await expect(list.getByRole("listitem").last()).toHaveAttribute("aria-posinset", String(kEntries));
+  await expect.poll(() => leftBelow(page)).toBeLessThanOrEqual(1);
+  // A thumb's flicks up: each brings rows above the screen, some taller than the others, drawn
+  // and measured before they come in. What is on screen moves by the flick alone.
+  for (let flick = 0; flick < 12; flick++) {
+    const before = await firstOnScreen(page);
+    await scrollPage(page, -300);
+    await expect.poll(() => rowTop(page, before.place)).toBeCloseTo(before.top + 300, 0);
+  }
+  expect((await places(page))[0]).toBeLessThan(kEntries - 60);
 });
 
 test("the keyboard walks the rows in order past the first window, and keeps its row while the page scrolls", async ({
@@ -82,9 +124,20 @@ test("the keyboard walks the rows in order past the first window, and keeps its 
     await page.keyboard.press("Tab");
     await expect(page.locator(`[aria-posinset='${i}'] button`)).toBeFocused();
   }
-  // Scrolled away by other means, the focused row stays in the page, focused.
+  // Scrolled away by other means, the focused row stays in the page, focused, never losing the
+  // focus while the rows around it are drawn again.
+  await page.evaluate(() => {
+    const seen = globalThis as unknown as { focusLost: number };
+    seen.focusLost = 0;
+    document.activeElement?.addEventListener("blur", () => seen.focusLost++);
+  });
   await scrollPage(page, 20000);
   await expect.poll(async () => (await places(page)).at(-1)).toBeGreaterThan(200);
+  await scrollPage(page, -17000);
+  await expect.poll(async () => (await places(page))[0]).toBeLessThan(60);
+  await scrollPage(page, 20000);
+  await expect.poll(async () => (await places(page)).at(-1)).toBeGreaterThan(200);
+  expect(await page.evaluate(() => (globalThis as unknown as { focusLost: number }).focusLost)).toBe(0);
   await expect(page.locator("[aria-posinset='45'] button")).toBeFocused();
   await page.keyboard.press("Tab");
   await expect(page.locator("[aria-posinset='46'] button")).toBeFocused();

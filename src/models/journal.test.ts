@@ -39,6 +39,8 @@ describe("JournalEntry", () => {
       { accountId: "alice", amount: 600 },
     ]);
     expect(refund.fee).toBe(600);
+    expect(refund.netAmountFor("alice")).toBe(600);
+    expect(refund.netAmountFor(kFeeTreasury)).toBe(0);
   });
 
   it("sums an account that occurs in several postings", () => {

@@ -99,8 +99,13 @@ export class JournalEntry {
 
   /** Sum of the account's postings; 0 when it has none. */
   amountFor(accountId: string): number {
+    // Indexed: lists of thousands of entries ask this of each.
+    const postings = this.postings;
     let sum = 0;
-    for (const p of this.postings) if (p.accountId === accountId) sum += p.amount;
+    for (let i = 0; i < postings.length; i++) {
+      const p = postings[i] as Posting;
+      if (p.accountId === accountId) sum += p.amount;
+    }
     return sum;
   }
 
@@ -111,8 +116,16 @@ export class JournalEntry {
 
   /** What the account moved without the fee it paid: -1 600 with a fee of 600 gives -1 000. */
   netAmountFor(accountId: string): number {
-    const amount = this.amountFor(accountId);
-    return amount >= 0 ? amount : amount + this.fee;
+    // The account's sum and the fee in one pass over the postings.
+    const postings = this.postings;
+    let amount = 0;
+    let fee = 0;
+    for (let i = 0; i < postings.length; i++) {
+      const p = postings[i] as Posting;
+      if (p.accountId === accountId) amount += p.amount;
+      if (p.accountId === kFeeTreasury) fee += p.amount;
+    }
+    return amount >= 0 ? amount : amount + Math.abs(fee);
   }
 
   touches(accountId: string): boolean {

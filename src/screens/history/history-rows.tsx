@@ -1,19 +1,22 @@
 // The history's rows, drawn only around what is on screen: a long history keeps a few dozen
 // rows in the page however far it is scrolled, and rows that leave the window are released.
-// The window follows the page's own scrolling box, measures each row as drawn (rows may wrap
-// onto more lines), and always keeps the row that has the focus, so the keyboard never loses it.
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from "@tanstack/virtual-core";
+// The window follows the page's own scrolling box; the rows stand in the list's flow (they may
+// wrap onto more lines) between paddings that stand for the rows not drawn, sized by the rows'
+// measured heights. The row that has the focus stays drawn, so the keyboard never loses it.
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "preact/hooks";
 import type { JournalEntry } from "../../models/journal";
 import { scrollerOf } from "../../widgets/pull-to-refresh";
+import { RowHeights } from "./row-heights";
 
-/** A row's height at the usual text size, with the gap under it; rows are measured once drawn. */
+/** A row's height at the usual text size, with the gap under it, until rows are measured. */
 const kRowEstimatePx = 74;
-/** Rows drawn beyond each edge of the screen, so they are there before they scroll in. */
-const kOverscanRows = 8;
-/** At the first frame of a list, only what is on screen, and just past it. */
-const kFirstFrameOverscan = 2;
+/** How far past each edge of the screen rows are drawn, so they are there before they scroll in. */
+const kAheadPx = 800;
+/** Less than this drawn past an edge, and the window moves. */
+const kAheadMinPx = 400;
+/** More than this drawn past an edge, and the window is trimmed. */
+const kAheadMaxPx = 2 * kAheadPx;
 
 interface HistoryRowsProps {
   entries: readonly JournalEntry[];
@@ -25,176 +28,308 @@ interface HistoryRowsProps {
   renderRow: (entry: JournalEntry) => ComponentChild;
 }
 
+/** The stretch of the list drawn, in the list's own lengths: rows that have any part in it. */
+interface Drawn {
+  key: string;
+  from: number;
+  to: number;
+}
+
 /**
- * A drawn row's height as the resize observer reports it, after layout; until then, and for a
- * row not laid out, what was known of it. Never read from the page here: that would lay the
- * page out once more at every change of the window.
+ * The part of the list its box shows: from `top` (in the list's own lengths) for `height`,
+ * with the box's scrolling offset then.
  */
-function rowHeight(
-  el: HTMLElement,
-  seen: ResizeObserverEntry | undefined,
-  of: Virtualizer<Element, HTMLElement>,
-) {
-  const height = seen?.borderBoxSize?.[0]?.blockSize;
-  if (height !== undefined && height > 0) return height;
-  const key = of.options.getItemKey(of.indexFromElement(el));
-  return of.itemSizeCache.get(key) ?? kRowEstimatePx;
+interface View {
+  top: number;
+  height: number;
+  scrolled: number;
 }
 
 /** A screen's height, for a box not laid out (yet). */
 const screenHeight = () => (typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 800);
 
-/** The scrolling box's size as the virtualizer reads it; a box with no height yet counts a screen. */
-function observeBox(
-  of: Virtualizer<Element, HTMLElement>,
-  seen: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(of, (rect) => seen(rect.height > 0 ? rect : { ...rect, height: screenHeight() }));
+/**
+ * The rows a page's first frame draws, before anything is read of its layout: a screen's height
+ * of them, which fills the screen wherever the list starts on it; the rows ahead come next.
+ */
+function firstWindow(key: string): Drawn {
+  return { key, from: 0, to: screenHeight() - 1 };
 }
 
-/** The list's top within its scrolling box's content. */
-function offsetIn(list: HTMLElement, scroller: Element): number {
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+/**
+ * Where the box's viewport falls on the list. Read from the layout, which is clean when the box
+ * scrolls or resizes; a list not laid out (no layout engine) counts from the box's top.
+ */
+function viewOf(list: Element, box: Element): View {
+  const page = box === document.scrollingElement;
+  const height = box.clientHeight > 0 ? box.clientHeight : screenHeight();
+  const scrolled = box.scrollTop;
+  const at = list.getBoundingClientRect();
+  if (at.height === 0 && at.top === 0) return { top: scrolled, height, scrolled };
+  const boxTop = page ? 0 : box.getBoundingClientRect().top + box.clientTop;
+  return { top: boxTop - at.top, height, scrolled };
 }
 
 export function HistoryRows({ entries, selectionKey, label, renderRow }: HistoryRowsProps) {
   const list = useRef<HTMLUListElement>(null);
-  const scroller = useRef<Element | null>(null);
+  const box = useRef<Element | null>(null);
   const focused = useRef(-1);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [margin, setMargin] = useState(0);
-  const entriesNow = useRef(entries);
-  entriesNow.current = entries;
-
-  // The same functions at every render: the virtualizer works its rows' places out again
-  // whenever one of them changes.
-  const [fixed] = useState(() => ({
-    getScrollElement: () => scroller.current,
-    estimateSize: () => kRowEstimatePx,
-    getItemKey: (index: number) => entriesNow.current[index]?.id ?? index,
-    measureElement: rowHeight,
-    observeElementRect: observeBox,
-    observeElementOffset,
-    scrollToFn: elementScroll,
-    // The focused row and its two neighbours stay drawn wherever the page scrolls, so the
-    // keyboard goes on from there to the next row or the one before.
-    rangeExtractor: (range: { startIndex: number; endIndex: number; overscan: number; count: number }) => {
-      const start = Math.max(range.startIndex - range.overscan, 0);
-      const end = Math.min(range.endIndex + range.overscan, range.count - 1);
-      const drawn = new Set<number>();
-      for (let i = start; i <= end; i++) drawn.add(i);
-      const keep = focused.current;
-      if (keep >= 0) {
-        for (let i = keep - 1; i <= keep + 1; i++) if (i >= 0 && i < range.count) drawn.add(i);
-      }
-      return [...drawn].sort((a, b) => a - b);
-    },
-    onChange: () => redraw(0),
-    initialRect: { width: 0, height: screenHeight() },
-  }));
-  // A new list shows what is on screen first; the rows ahead follow one frame later.
-  const [ahead, setAhead] = useState({ key: selectionKey, rows: kFirstFrameOverscan });
-  const overscan = ahead.key === selectionKey ? ahead.rows : kFirstFrameOverscan;
-  useEffect(() => {
-    if (overscan !== kOverscanRows) setAhead({ key: selectionKey, rows: kOverscanRows });
-  }, [selectionKey, overscan]);
-  const options = { ...fixed, count: entries.length, scrollMargin: margin, overscan };
-  const [virtualizer] = useState(() => new Virtualizer<Element, HTMLElement>(options));
-  virtualizer.setOptions(options);
-
-  // A new selection is read from its first row: a page scrolled past the list's start goes back
-  // to it before the rows are chosen, one scrolled less stays where it is.
-  const lastKey = useRef(selectionKey);
-  if (lastKey.current !== selectionKey) {
-    lastKey.current = selectionKey;
-    focused.current = -1;
-    const box = scroller.current;
-    if (box && box.scrollTop > margin) {
-      box.scrollTop = margin;
-      virtualizer.scrollOffset = margin;
-    }
+  const [heights] = useState(() => new RowHeights(kRowEstimatePx));
+  const keyedFor = useRef<readonly JournalEntry[] | null>(null);
+  if (keyedFor.current !== entries) {
+    keyedFor.current = entries;
+    heights.setKeys(entries.map((entry) => entry.id));
   }
+  const count = entries.length;
 
-  useEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => {
-    if (list.current && !scroller.current) scroller.current = scrollerOf(list.current);
-    virtualizer._willUpdate();
-  });
+  /** The view as last read, to tell where the rows on screen start. */
+  const seen = useRef<View>({ top: 0, height: screenHeight(), scrolled: 0 });
 
-  // Where the list starts in its box: read after layout whenever something above it changes
-  // size (the summary line coming or going, larger text), never in the middle of a change.
-  const marginNow = useRef(margin);
-  marginNow.current = margin;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: watched again for each selection, as the lines above the list come and go with it
+  // A new selection starts from the first row: the page's first frame draws what fills the
+  // screen; once the page's box is known, a new selection draws the rows ahead at once too.
+  const drawnWindow = useRef<Drawn | null>(null);
+  if (drawnWindow.current?.key !== selectionKey) {
+    drawnWindow.current = box.current
+      ? { key: selectionKey, from: 0, to: Math.min(seen.current.top, 0) + seen.current.height + kAheadPx }
+      : firstWindow(selectionKey);
+  }
+  const { from, to } = drawnWindow.current;
+  const first = heights.indexAt(from);
+  const last = heights.indexAt(to);
+
+  // The focused row and its two neighbours stay drawn wherever the page scrolls, so the
+  // keyboard goes on from there to the next row or the one before.
+  const indexes: number[] = [];
+  const keep = focused.current;
+  const keepFrom = keep >= 0 && keep < count ? Math.max(0, keep - 1) : -1;
+  const keepTo = keepFrom >= 0 ? Math.min(count - 1, keep + 1) : -2;
+  for (let i = keepFrom; i <= keepTo && i < first; i++) if (i >= 0) indexes.push(i);
+  for (let i = Math.max(first, 0); i <= last; i++) indexes.push(i);
+  for (let i = Math.max(keepFrom, last + 1); i <= keepTo; i++) indexes.push(i);
+
+  // What the handlers below read of the latest render.
+  const now = useRef({ entries, selectionKey, from, to, top: 0, bottom: 0 });
+  const top = indexes.length > 0 ? heights.start(indexes[0] as number) : 0;
+  const bottom = indexes.length > 0 ? heights.total - heights.start((indexes.at(-1) as number) + 1) : 0;
+  now.current = { entries, selectionKey, from, to, top, bottom };
+
+  /** Moves the window when the rows drawn no longer reach far enough past the screen, or too far. */
+  const follow = () => {
+    const el = list.current;
+    const at = box.current;
+    const shownNow = now.current;
+    if (!el || !at || shownNow.entries.length === 0) return;
+    const view = viewOf(el, at);
+    seen.current = view;
+    const end = view.top + view.height;
+    const covered =
+      shownNow.from <= Math.max(view.top - kAheadMinPx, 0) &&
+      shownNow.to >= Math.min(end + kAheadMinPx, heights.total) &&
+      shownNow.from >= view.top - kAheadMaxPx &&
+      shownNow.to <= end + kAheadMaxPx;
+    if (covered) return;
+    drawnWindow.current = { key: shownNow.selectionKey, from: view.top - kAheadPx, to: end + kAheadPx };
+    redraw(0);
+  };
+  const followNow = useRef(follow);
+  followNow.current = follow;
+
+  // What sizes bring is drawn at the next frame: rows drawn while sizes are told would be
+  // measured a frame late, which the browser reports as an error.
+  const frame = useRef(0);
+  const nextFrame = () => {
+    if (frame.current !== 0 || typeof requestAnimationFrame !== "function") return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      followNow.current();
+      redraw(0);
+    });
+  };
+
+  // Heights arrive once rows are laid out. A row above those on screen that turns out taller
+  // or shorter than counted would move them: the box scrolls by as much, before that is painted.
+  // A page scrolled to the list's end stays at its end.
+  const observer = useRef<ResizeObserver | null>(null);
+  const onSizes = (seenSizes: ResizeObserverEntry[]) => {
+    const at = box.current;
+    const atEnd = seen.current.top + seen.current.height >= heights.total - 1;
+    const anchor = heights.indexAt(seen.current.top);
+    const anchorAt = () => (atEnd ? heights.total : heights.start(anchor));
+    const anchorWas = anchorAt();
+    let moved = false;
+    let boxResized = false;
+    for (const size of seenSizes) {
+      const row = size.target as HTMLElement;
+      if (row === at) {
+        boxResized = true;
+        continue;
+      }
+      const index = Number(row.dataset.index);
+      const height = size.borderBoxSize?.[0]?.blockSize ?? row.getBoundingClientRect().height;
+      if (heights.measure(index, height)) moved = true;
+    }
+    if (moved) heights.settleEstimate();
+    // The paddings stand for the rows not drawn: set at once, so the box can scroll to where
+    // the rows on screen now are, and drawn again with the rest.
+    const el = list.current;
+    const rows = el?.children;
+    const firstDrawn = rows?.[0] as HTMLElement | undefined;
+    const lastDrawn = rows?.[rows.length - 1] as HTMLElement | undefined;
+    if (el && firstDrawn && lastDrawn) {
+      const shownNow = now.current;
+      const topNow = heights.start(Number(firstDrawn.dataset.index));
+      const bottomNow = heights.total - heights.start(Number(lastDrawn.dataset.index) + 1);
+      if (Math.abs(topNow - shownNow.top) >= 0.5 || Math.abs(bottomNow - shownNow.bottom) >= 0.5) {
+        el.style.paddingBlockStart = `${topNow}px`;
+        el.style.paddingBlockEnd = `${bottomNow}px`;
+        nextFrame();
+      }
+    }
+    // From where the box was: it may have been held in already by a list grown shorter.
+    const shift = anchorAt() - anchorWas;
+    if (at && seen.current.top > 0 && Math.abs(shift) >= 0.5) {
+      const was = seen.current;
+      at.scrollTop = was.scrolled + shift;
+      seen.current = { ...was, top: was.top + shift, scrolled: was.scrolled + shift };
+    }
+    if (boxResized) nextFrame();
+  };
+  const onSizesNow = useRef(onSizes);
+  onSizesNow.current = onSizes;
+
+  // Each row drawn is measured once laid out, and again when it shows another entry.
+  const watched = useRef(new Map<Element, JournalEntry>());
+  const watchRows = () => {
+    const watching = observer.current;
+    const el = list.current;
+    if (!watching || !el) return;
+    const before = watched.current;
+    const after = new Map<Element, JournalEntry>();
+    for (const row of el.children) {
+      const entry = entries[Number((row as HTMLElement).dataset.index)];
+      if (!entry) continue;
+      const was = before.get(row);
+      if (was !== entry) {
+        if (was) watching.unobserve(row);
+        watching.observe(row);
+      }
+      before.delete(row);
+      after.set(row, entry);
+    }
+    for (const gone of before.keys()) watching.unobserve(gone);
+    watched.current = after;
+  };
+  useLayoutEffect(watchRows);
+
+  // The box is found, and its scrolling followed, once the first frame is up: the page opens
+  // without reading its layout.
   useEffect(() => {
     const el = list.current;
-    const box = scroller.current;
-    if (!el || !box || typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => {
-      const top = offsetIn(el, box);
-      if (Math.abs(top - marginNow.current) >= 1) setMargin(top);
-    });
-    for (let at: Element | null = el; at && at !== box; at = at.parentElement) {
-      for (let above = at.previousElementSibling; above; above = above.previousElementSibling) {
-        observer.observe(above);
-      }
+    const at = scrollerOf(el);
+    box.current = at;
+    if (!el || !at) return;
+    // The page's own scrolling is told to the document.
+    const target: EventTarget = at === document.scrollingElement ? document : at;
+    const onScroll = (event: Event) => {
+      if (event.target === at || event.target === document) followNow.current();
+    };
+    target.addEventListener("scroll", onScroll, { passive: true, capture: true });
+    // The box's first size, told once it is laid out, brings the rows ahead of the screen.
+    if (typeof ResizeObserver === "function") {
+      observer.current = new ResizeObserver((seenSizes) => onSizesNow.current(seenSizes));
+      observer.current.observe(at);
+      watchRows();
+    } else {
+      followNow.current();
     }
-    return () => observer.disconnect();
+    return () => {
+      target.removeEventListener("scroll", onScroll, { capture: true });
+      observer.current?.disconnect();
+      observer.current = null;
+      cancelAnimationFrame(frame.current);
+    };
+  }, []);
+
+  // A new selection is read from its first row: a page scrolled past the list's start goes back
+  // to it, one scrolled less stays where it is.
+  const lastKey = useRef(selectionKey);
+  useLayoutEffect(() => {
+    if (lastKey.current === selectionKey) return;
+    lastKey.current = selectionKey;
+    focused.current = -1;
+    const el = list.current;
+    const at = box.current;
+    if (!el || !at || seen.current.top <= 0) return;
+    const view = viewOf(el, at);
+    if (view.top <= 0) {
+      seen.current = view;
+      return;
+    }
+    at.scrollTop = view.scrolled - view.top;
+    seen.current = { ...view, top: 0, scrolled: view.scrolled - view.top };
   }, [selectionKey]);
 
-  // Each drawn row is watched; its height arrives once it is laid out.
-  useLayoutEffect(() => {
-    for (const el of list.current?.children ?? []) {
-      if (el instanceof HTMLElement && el.dataset.index !== undefined) virtualizer.measureElement(el);
-    }
-  });
-
-  // The window moves, and the rows' heights arrive, without the rows themselves changing: the
-  // same drawing of a row is handed back so it is not compared again.
+  // The window moves, and heights arrive, without the rows themselves changing: the same
+  // drawing of a row is handed back, so it is not compared again.
+  const slots = useRef(new Map<number, number>());
+  const nextSlot = useRef(0);
   const drawn = useRef({ entries, renderRow, rows: new Map<JournalEntry, ComponentChild>() });
-  if (drawn.current.entries !== entries || drawn.current.renderRow !== renderRow) {
-    drawn.current = { entries, renderRow, rows: new Map() };
-  }
+  const keptRows = drawn.current.entries === entries && drawn.current.renderRow === renderRow;
+  const rowsBefore = keptRows ? drawn.current.rows : undefined;
+  const rowsNow = new Map<JournalEntry, ComponentChild>();
+  drawn.current = { entries, renderRow, rows: rowsNow };
   const rowOf = (entry: JournalEntry) => {
-    const rows = drawn.current.rows;
-    let row = rows.get(entry);
-    if (row === undefined) {
-      row = renderRow(entry);
-      rows.set(entry, row);
-    }
+    let row = rowsBefore?.get(entry);
+    if (row === undefined) row = renderRow(entry);
+    rowsNow.set(entry, row);
     return row;
   };
 
-  const items = virtualizer.getVirtualItems();
-  const total = entries.length;
+  // Rows keep their element while drawn; a row that comes into the window takes the element of
+  // one that left it, rewritten rather than built anew (less for the page to lay out and collect).
+  const slotsBefore = slots.current;
+  const slotsNow = new Map<number, number>();
+  const free: number[] = [];
+  const staying = new Set(indexes);
+  for (const [index, slot] of slotsBefore) if (!staying.has(index)) free.push(slot);
+  for (const index of indexes) {
+    const slot = slotsBefore.get(index) ?? free.pop() ?? nextSlot.current++;
+    slotsNow.set(index, slot);
+  }
+  slots.current = slotsNow;
+
+  let next = indexes[0] ?? 0;
   return (
     <ul
       ref={list}
       aria-label={label}
       class="history-list"
-      style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
+      style={{ paddingBlockStart: `${top}px`, paddingBlockEnd: `${bottom}px` }}
       onFocusIn={(event) => {
         const row = (event.target as Element).closest<HTMLElement>("[data-index]");
         focused.current = row ? Number(row.dataset.index) : -1;
       }}
       onFocusOut={(event) => {
-        const next = event.relatedTarget;
-        if (!(next instanceof Node) || !list.current?.contains(next)) focused.current = -1;
+        const to = event.relatedTarget;
+        if (!(to instanceof Node) || !list.current?.contains(to)) focused.current = -1;
       }}
     >
-      {items.map((item) => {
-        const entry = entries[item.index];
-        if (!entry) return null;
+      {indexes.map((index) => {
+        const entry = entries[index] as JournalEntry;
+        // Rows not drawn between two drawn ones (the focused row's, far from the screen).
+        const gap = index > next ? heights.start(index) - heights.start(next) : 0;
+        next = index + 1;
         return (
-          // Keyed by place in the list: a row that stays in the window keeps its element (and
-          // the focus), and a new selection rewrites the rows drawn instead of building new ones.
+          // Keyed by slot: a row that stays in the window keeps its element (and the focus), and
+          // a new selection rewrites the rows drawn instead of building new ones.
           <li
-            key={item.index}
+            key={slotsNow.get(index)}
             class="history-row"
-            data-index={item.index}
-            aria-setsize={total}
-            aria-posinset={item.index + 1}
-            style={{ transform: `translateY(${item.start - margin}px)` }}
+            data-index={index}
+            aria-setsize={count}
+            aria-posinset={index + 1}
+            style={gap > 0 ? { marginBlockStart: `${gap}px` } : undefined}
           >
             {rowOf(entry)}
           </li>

@@ -57,7 +57,6 @@ interface EntryLookup {
 type IndexSource = SearchSource & Pick<WalletStore, "historyWhere">;
 
 interface EntryFacts {
-  readonly net: number;
   text?: string;
   digits?: string;
 }
@@ -70,7 +69,9 @@ interface EntryFacts {
  */
 export class HistoryIndex implements EntryLookup {
   private readonly kinds = new Map<HistoryFilter, readonly JournalEntry[]>();
-  private readonly facts = new WeakMap<JournalEntry, EntryFacts>();
+  // A plain map: the store holds the entries as long as this state lasts, and a weak one of
+  // thousands of entries costs each full garbage collection more than it spares.
+  private readonly facts = new Map<JournalEntry, EntryFacts>();
   /** The other party's part of the search texts, lower case: a few people share thousands of entries. */
   private readonly partyTexts = new Map<Contact, string>();
   private readonly summaries = new WeakMap<readonly JournalEntry[], HistorySummary>();
@@ -93,14 +94,10 @@ export class HistoryIndex implements EntryLookup {
   private factsOf(entry: JournalEntry): EntryFacts {
     let facts = this.facts.get(entry);
     if (!facts) {
-      facts = { net: entry.netAmountFor(this.account) };
+      facts = {};
       this.facts.set(entry, facts);
     }
     return facts;
-  }
-
-  net(entry: JournalEntry): number {
-    return this.factsOf(entry).net;
   }
 
   /** `searchText(entry)`. Lower-casing the parts apart gives the same text: spaces join them. */
@@ -115,7 +112,7 @@ export class HistoryIndex implements EntryLookup {
 
   digits(entry: JournalEntry): string {
     const facts = this.factsOf(entry);
-    facts.digits ??= String(Math.abs(facts.net));
+    facts.digits ??= String(Math.abs(entry.netAmountFor(this.account)));
     return facts.digits;
   }
 
@@ -123,7 +120,7 @@ export class HistoryIndex implements EntryLookup {
   summary(entries: readonly JournalEntry[]): HistorySummary {
     let summary = this.summaries.get(entries);
     if (!summary) {
-      summary = summed(entries, (entry) => this.net(entry));
+      summary = summarise(entries, this.account);
       this.summaries.set(entries, summary);
     }
     return summary;
