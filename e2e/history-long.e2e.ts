@@ -41,6 +41,13 @@ const reachBelow = (page: Page) =>
     return last ? last.getBoundingClientRect().bottom - innerHeight : 0;
   });
 
+/** How far the drawn rows reach above the top of the screen, in px. */
+const reachAbove = (page: Page) =>
+  page.evaluate(() => {
+    const row = document.querySelector(".nav-page:not([inert]) .history-row");
+    return row ? -row.getBoundingClientRect().top : 0;
+  });
+
 /** How far the page's box can still scroll down, in px. */
 const leftBelow = (page: Page) =>
   page.evaluate(() => {
@@ -111,7 +118,9 @@ test("scrolling back up from the end, the rows on screen stay where they are whi
     await scrollPage(page, -300);
     await expect.poll(() => rowTop(page, before.place)).toBeCloseTo(before.top + 300, 0);
   }
-  expect((await places(page))[0]).toBeLessThan(kEntries - 60);
+  // The window came up with them, the rows above the screen drawn ahead of the next flick.
+  await expect.poll(async () => (await places(page))[0]).toBeLessThan(kEntries - 50);
+  await expect.poll(() => reachAbove(page)).toBeGreaterThan(300);
 });
 
 test("the keyboard walks the rows in order past the first window, and keeps its row while the page scrolls", async ({

@@ -28,11 +28,14 @@ interface HistoryRowsProps {
   renderRow: (entry: JournalEntry) => ComponentChild;
 }
 
-/** The stretch of the list drawn, in the list's own lengths: rows that have any part in it. */
+/**
+ * The rows drawn, by index: kept as rows rather than lengths, so heights measured since leave
+ * them where they are until the window moves.
+ */
 interface Drawn {
   key: string;
-  from: number;
-  to: number;
+  first: number;
+  last: number;
 }
 
 /**
@@ -48,12 +51,9 @@ interface View {
 /** A screen's height, for a box not laid out (yet). */
 const screenHeight = () => (typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 800);
 
-/**
- * The rows a page's first frame draws, before anything is read of its layout: a screen's height
- * of them, which fills the screen wherever the list starts on it; the rows ahead come next.
- */
-function firstWindow(key: string): Drawn {
-  return { key, from: 0, to: screenHeight() - 1 };
+/** The rows that have any part between `from` and `to`, in the list's own lengths. */
+function rowsOver(key: string, heights: RowHeights, from: number, to: number): Drawn {
+  return { key, first: heights.indexAt(from), last: heights.indexAt(to) };
 }
 
 /**
@@ -77,7 +77,8 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [heights] = useState(() => new RowHeights(kRowEstimatePx));
   const keyedFor = useRef<readonly JournalEntry[] | null>(null);
-  if (keyedFor.current !== entries) {
+  const entriesNew = keyedFor.current !== entries;
+  if (entriesNew) {
     keyedFor.current = entries;
     heights.setKeys(entries.map((entry) => entry.id));
   }
@@ -86,17 +87,22 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   /** The view as last read, to tell where the rows on screen start. */
   const seen = useRef<View>({ top: 0, height: screenHeight(), scrolled: 0 });
 
-  // A new selection starts from the first row: the page's first frame draws what fills the
-  // screen; once the page's box is known, a new selection draws the rows ahead at once too.
+  // A new selection starts from the first row. The page's first frame draws a screen's height
+  // of rows before anything is read of its layout, which fills the screen wherever the list
+  // starts on it; the rows ahead come next. Once the page's box is known, a new selection draws
+  // the rows ahead at once too, and new entries of the same selection (the journal grew) are
+  // drawn around where the screen was.
   const drawnWindow = useRef<Drawn | null>(null);
+  const view = seen.current;
   if (drawnWindow.current?.key !== selectionKey) {
-    drawnWindow.current = box.current
-      ? { key: selectionKey, from: 0, to: Math.min(seen.current.top, 0) + seen.current.height + kAheadPx }
-      : firstWindow(selectionKey);
+    const reach = box.current ? Math.min(view.top, 0) + view.height + kAheadPx : screenHeight() - 1;
+    drawnWindow.current = rowsOver(selectionKey, heights, 0, reach);
+  } else if (entriesNew) {
+    const reach = box.current ? view.top + view.height + kAheadPx : screenHeight() - 1;
+    drawnWindow.current = rowsOver(selectionKey, heights, view.top - kAheadPx, reach);
   }
-  const { from, to } = drawnWindow.current;
-  const first = heights.indexAt(from);
-  const last = heights.indexAt(to);
+  const first = Math.min(drawnWindow.current.first, count - 1);
+  const last = Math.min(drawnWindow.current.last, count - 1);
 
   // The focused row and its two neighbours stay drawn wherever the page scrolls, so the
   // keyboard goes on from there to the next row or the one before.
@@ -109,10 +115,10 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   for (let i = Math.max(keepFrom, last + 1); i <= keepTo; i++) indexes.push(i);
 
   // What the handlers below read of the latest render.
-  const now = useRef({ entries, selectionKey, from, to, top: 0, bottom: 0 });
+  const now = useRef({ entries, selectionKey, first, last, top: 0, bottom: 0 });
   const top = indexes.length > 0 ? heights.start(indexes[0] as number) : 0;
   const bottom = indexes.length > 0 ? heights.total - heights.start((indexes.at(-1) as number) + 1) : 0;
-  now.current = { entries, selectionKey, from, to, top, bottom };
+  now.current = { entries, selectionKey, first, last, top, bottom };
 
   /** Moves the window when the rows drawn no longer reach far enough past the screen, or too far. */
   const follow = () => {
@@ -123,13 +129,16 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
     const view = viewOf(el, at);
     seen.current = view;
     const end = view.top + view.height;
+    // Where the rows drawn start and end now: heights measured since they were drawn move them.
+    const from = heights.start(shownNow.first);
+    const to = heights.start(shownNow.last + 1);
     const covered =
-      shownNow.from <= Math.max(view.top - kAheadMinPx, 0) &&
-      shownNow.to >= Math.min(end + kAheadMinPx, heights.total) &&
-      shownNow.from >= view.top - kAheadMaxPx &&
-      shownNow.to <= end + kAheadMaxPx;
+      from <= Math.max(view.top - kAheadMinPx, 0) &&
+      to >= Math.min(end + kAheadMinPx, heights.total) &&
+      from >= view.top - kAheadMaxPx &&
+      to <= end + kAheadMaxPx;
     if (covered) return;
-    drawnWindow.current = { key: shownNow.selectionKey, from: view.top - kAheadPx, to: end + kAheadPx };
+    drawnWindow.current = rowsOver(shownNow.selectionKey, heights, view.top - kAheadPx, end + kAheadPx);
     redraw(0);
   };
   const followNow = useRef(follow);
@@ -151,10 +160,18 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   // or shorter than counted would move them: the box scrolls by as much, before that is painted.
   // A page scrolled to the list's end stays at its end.
   const observer = useRef<ResizeObserver | null>(null);
+  /** The rows on the page when it was last painted (not counting the focused row's). */
+  const painted = useRef({ first: -1, last: -1 });
   const onSizes = (seenSizes: ResizeObserverEntry[]) => {
     const at = box.current;
     const atEnd = seen.current.top + seen.current.height >= heights.total - 1;
-    const anchor = heights.indexAt(seen.current.top);
+    // The row at the screen's top holds still; where that was blank (a row not drawn yet,
+    // reached by a long fling), the first row that was painted below it does.
+    let anchor = heights.indexAt(seen.current.top);
+    const shown = painted.current;
+    if (anchor < shown.first && heights.start(shown.first) < seen.current.top + seen.current.height) {
+      anchor = shown.first;
+    }
     const anchorAt = () => (atEnd ? heights.total : heights.start(anchor));
     const anchorWas = anchorAt();
     let moved = false;
@@ -194,6 +211,7 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
       seen.current = { ...was, top: was.top + shift, scrolled: was.scrolled + shift };
     }
     if (boxResized) nextFrame();
+    painted.current = { first: now.current.first, last: now.current.last };
   };
   const onSizesNow = useRef(onSizes);
   onSizesNow.current = onSizes;
@@ -207,7 +225,7 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
     const before = watched.current;
     const after = new Map<Element, JournalEntry>();
     for (const row of el.children) {
-      const entry = entries[Number((row as HTMLElement).dataset.index)];
+      const entry = now.current.entries[Number((row as HTMLElement).dataset.index)];
       if (!entry) continue;
       const was = before.get(row);
       if (was !== entry) {
@@ -224,6 +242,7 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
 
   // The box is found, and its scrolling followed, once the first frame is up: the page opens
   // without reading its layout.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the list's life; what it calls reads the latest render through refs
   useEffect(() => {
     const el = list.current;
     const at = scrollerOf(el);
