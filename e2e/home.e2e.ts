@@ -8,13 +8,13 @@ import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFinding
 const chips = (page: Page) => page.locator(".quick-chip");
 const balance = (page: Page) => page.locator(".balance-amount");
 
-/** Holds the mouse down on the element long enough to be a long press. */
+/** Holds the mouse down on the element until the long press has opened its sheet. */
 async function longPress(page: Page, name: string) {
   const box = await page.getByRole("button", { name, exact: true }).boundingBox();
   if (!box) throw new Error(`no button ${name}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(page.getByRole("dialog")).toBeVisible();
   await page.mouse.up();
 }
 

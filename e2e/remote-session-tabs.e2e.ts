@@ -41,6 +41,30 @@ function signInShown(page: Page) {
   return expect(page.getByRole("button", { name: fr.loginSignIn })).toBeVisible();
 }
 
+/**
+ * From now on, every address the page fetches, kept as the fetch starts; `asked()` gives them
+ * once the page has done all it had to do (it is idle), so a request that should not be made is
+ * seen without waiting a guessed while for it.
+ */
+async function countFetches(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const original = window.fetch.bind(window);
+    Object.assign(window, { fetchesSeen: seen });
+    window.fetch = (input, init) => {
+      seen.push(input instanceof Request ? input.url : String(input));
+      return original(input, init);
+    };
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        new Promise<string[]>((done) =>
+          requestIdleCallback(() => done((window as unknown as { fetchesSeen: string[] }).fetchesSeen)),
+        ),
+    );
+}
+
 async function requestsWith(token: string, path: string): Promise<RecordedRequest[]> {
   const all = await fakeControl<RecordedRequest[]>("requests");
   return all.filter((r) => r.path === path && r.headers.authorization === `Bearer ${token}`);
@@ -71,9 +95,10 @@ test("a sign-out in one tab ends the session in the other at once, its pages and
   // Coming back to the front polls the feed while signed in; now it asks nothing.
   const polled = (await requestsWith(token as string, "/notifications")).length;
   await front(other.page);
+  const asked = await countFetches(other.page);
   await setPageVisibility(other.page, "hidden");
   await setPageVisibility(other.page, "visible");
-  await other.page.waitForTimeout(500);
+  expect(await asked()).toEqual([]);
   expect(await requestsWith(token as string, "/notifications")).toHaveLength(polled);
 });
 
