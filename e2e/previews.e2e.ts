@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { derivedReferralCode } from "../src/catalogue/invite-link";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr, ShellPage, smallTouchTargets } from "./support/app";
+import { bootToShell, escapeRegExp, fr, ShellPage, smallTouchTargets } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 const N = "\u202F";
@@ -39,12 +39,11 @@ async function openServices(page: Page, t: AppLocalizations) {
 
 /** Opens the preview from its row on the Services tab. */
 async function openPreview(page: Page, t: AppLocalizations, entry: TitleKey, title: string) {
-  const row = page
-    .locator(".service-row")
-    .filter({ has: page.locator(".service-row-title", { hasText: t[entry] }) });
-  await row.click();
+  await page.getByRole("button", { name: new RegExp(`^${escapeRegExp(t[entry])}`) }).click();
   await expect(new ShellPage(page, t).pageTitle).toHaveText(title);
-  await expect(page.locator(".preview-banner")).toBeVisible();
+  await expect(
+    page.getByRole("button", { name: new RegExp(escapeRegExp(t.featurePreviewNote)) }),
+  ).toBeVisible();
 }
 
 /** A tap that must open the entry's sheet and nothing else; the sheet is closed again. */
@@ -61,13 +60,15 @@ const back = (page: Page) => page.getByRole("button", { name: "Retour" }).click(
 test("request money: two sample rows, an empty past tab, every action explained", async ({ page }) => {
   await openServices(page, fr);
   await openPreview(page, fr, "featureRequestTitle", fr.requestTitle);
-  await expect(page.locator(".request-name")).toHaveText([fr.requestSampleOne]);
+  await expect(page.getByText(fr.requestSampleOne, { exact: true })).toBeVisible();
+  await expect(page.getByText(fr.requestSampleTwo, { exact: true })).toHaveCount(0);
   await expectSheet(page, fr, "featureRequestTitle", () =>
     page.getByRole("button", { name: fr.requestApprove }).click(),
   );
   await page.getByRole("tab", { name: fr.requestTabSent }).click();
-  await expect(page.locator(".request-name")).toHaveText([fr.requestSampleTwo]);
-  await expect(page.locator(".request-amount")).toHaveText(`7${N}500 XOF`);
+  await expect(page.getByText(fr.requestSampleTwo, { exact: true })).toBeVisible();
+  await expect(page.getByText(fr.requestSampleOne, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(`7${N}500 XOF`, { exact: true })).toBeVisible();
   await page.getByRole("tab", { name: fr.requestTabPast }).click();
   await expect(page.getByText(fr.requestEmptyPast)).toBeVisible();
   await expectSheet(page, fr, "featureRequestTitle", () =>
@@ -94,7 +95,7 @@ test.describe("invitations", () => {
     await openServices(page, fr);
     await openPreview(page, fr, "featureInviteTitle", fr.featureInviteTitle);
     // The pilot ledger has no referral code: the link carries the one derived from the address.
-    await expect(page.locator(".invite-link")).toHaveText(link);
+    await expect(page.getByText(link, { exact: true })).toBeVisible();
     await expect(page.locator(".invite-points-count")).toHaveText("0");
     await page.getByRole("button", { name: "Copier" }).click();
     await expect(page.getByRole("status")).toHaveText(fr.inviteLinkCopied);
@@ -127,8 +128,8 @@ test("exchange: indicative at first, exact between XOF and EUR, nothing converte
   const received = page.locator("output.exchange-amount");
   // Decimals in the customer's language, as the euro amounts have them.
   await expect(received).toHaveText("16,00");
-  await expect(page.locator(".exchange-line-strong .exchange-line-value")).toHaveText("1 XOF ≈ 0,0016 USD");
-  await page.locator(".currency-chip").nth(1).click();
+  await expect(page.getByText("1 XOF ≈ 0,0016 USD", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.exchangeYouReceive)} · `) }).click();
   await expect(page.getByRole("dialog", { name: fr.exchangeYouReceive })).toBeVisible();
   await expectFitsSmallPhones(page, "currency picker", "dialog[open]");
   await page
@@ -136,7 +137,7 @@ test("exchange: indicative at first, exact between XOF and EUR, nothing converte
     .getByRole("button", { name: /EUR/ })
     .click();
   await expect(received).toHaveText(`15,09${N}€`);
-  await expect(page.locator(".exchange-minimum")).toHaveText(fr.exchangeMinimumFee("100 XOF"));
+  await expect(page.getByText(fr.exchangeMinimumFee("100 XOF"), { exact: true })).toBeVisible();
   const amount = page.getByRole("textbox", { name: fr.exchangeYouSend });
   await amount.fill("100");
   await expect(page.getByRole("alert")).toHaveText(fr.exchangeAmountTooSmall);
@@ -146,7 +147,9 @@ test("exchange: indicative at first, exact between XOF and EUR, nothing converte
   await page.getByRole("button", { name: "Inverser" }).click();
   await expect(page.getByRole("alert")).toBeHidden();
   await expect(received).toHaveText(`130${N}929${N}017 XOF`);
-  await expectSheet(page, fr, "featureExchangeTitle", () => page.locator(".gated-button").click());
+  await expectSheet(page, fr, "featureExchangeTitle", () =>
+    page.getByRole("button", { name: fr.exchangeConvert, exact: true }).click(),
+  );
 });
 
 test("accounts: the balance in XOF and its euro value, hidden on demand, a way to exchange", async ({
@@ -186,7 +189,8 @@ test("cards: the virtual card changes the text and the button", async ({ page })
   await openServices(page, fr);
   await openPreview(page, fr, "featureCardsTitle", fr.cardsTitle);
   await page.getByRole("button", { name: fr.cardsVirtual }).click();
-  await expect(page.locator(".card-detail")).toHaveText(fr.cardsVirtualDetail);
+  await expect(page.getByText(fr.cardsVirtualDetail, { exact: true })).toBeVisible();
+  await expect(page.getByText(fr.cardsPhysicalDetail, { exact: true })).toHaveCount(0);
   await expectSheet(page, fr, "featureCardsTitle", () =>
     page.getByRole("button", { name: fr.cardsCreateVirtual }).click(),
   );
@@ -200,7 +204,10 @@ test("savings and merchant: sample goals and tiles, each action explained", asyn
     fr.savingsAvailable,
     fr.savingsWithdrawnOn("12 juin"),
   ]);
-  await expectSheet(page, fr, "featureSavingsTitle", () => page.locator(".preview-fab").click());
+  // The floating button, by its tooltip: the goal's own button has the same name.
+  await expectSheet(page, fr, "featureSavingsTitle", () =>
+    page.getByTitle(fr.savingsSave, { exact: true }).click(),
+  );
   await back(page);
   await openPreview(page, fr, "featureMerchantTitle", fr.merchantTitle);
   await expectSheet(page, fr, "featureMerchantTitle", () =>

@@ -37,8 +37,8 @@ test("the language page switches the app to Arabic, right to left, and back to F
   await expect(shell.pageTitle).toHaveText(ar.profileLanguage);
   await expect(page.getByRole("radio", { name: /^العربية/ })).toBeChecked();
   // The phone's row still names the phone's language (the browser's French), not the app's.
-  await expect(page.locator(".language-choice", { hasText: ar.languageSystem })).toContainText(
-    ar.languageSystemDetail(ar.languageFrench),
+  await expect(page.getByRole("radio", { name: new RegExp(`^${ar.languageSystem}`) })).toHaveAccessibleName(
+    new RegExp(ar.languageSystemDetail(ar.languageFrench)),
   );
 
   await page.getByText("Français", { exact: true }).click();
@@ -60,7 +60,7 @@ test("the security page changes the funds PIN, and the gate then takes only the 
   await page.getByRole("button", { name: new RegExp(`^${fr.securityChangeCode}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.securityChangeCodeTitle);
   const pad = new GatePage(page);
-  const step = page.locator(".change-code-title");
+  const step = page.getByRole("heading", { level: 2 });
 
   await expect(step).toHaveText(fr.securityCurrentCodeTitle);
   await pad.type("0000");
@@ -165,7 +165,7 @@ test("with the browser's storage full, a language or a setting chosen says it co
   await openFromProfile(page, shell, fr.profileLanguage);
   await fillStorage(page);
   await page.getByText("Hausa", { exact: true }).click();
-  await expect(page.locator(".message-bar")).toHaveText(fr.settingStorageFull);
+  await expect(page.getByRole("status")).toHaveText(fr.settingStorageFull);
   await expect(page.locator("html")).toHaveAttribute("lang", "fr");
   await expect(page.getByRole("radio", { name: new RegExp(`^${fr.languageSystem}`) })).toBeChecked();
   await expect(page.getByRole("radio", { name: /^Hausa/ })).not.toBeChecked();
@@ -176,7 +176,7 @@ test("with the browser's storage full, a language or a setting chosen says it co
   const hide = page.getByRole("switch", { name: fr.securityHideBalance });
   await expect(hide).not.toBeChecked();
   await hide.click();
-  await expect(page.locator(".message-bar")).toHaveText(fr.settingStorageFull);
+  await expect(page.getByRole("status")).toHaveText(fr.settingStorageFull);
   await expect(hide).not.toBeChecked();
 });
 

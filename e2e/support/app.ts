@@ -36,6 +36,11 @@ export async function recordOpenedLinks(page: Page): Promise<() => Promise<strin
   return () => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 }
 
+/** The text as a pattern that matches it literally. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
 /** Plays the app leaving the foreground (another app in front) or coming back. */
 export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
   await page.evaluate((next) => {
@@ -51,8 +56,13 @@ export class GatePage {
     readonly t: AppLocalizations = fr,
   ) {}
 
+  /** The gate's title, whichever of its three it shows; gone once the gate has opened. */
   get title(): Locator {
-    return this.page.locator(".gate-title");
+    const titles = [this.t.gateChooseTitle, this.t.gateConfirmTitle, this.t.gateUnlockTitle];
+    return this.page.getByRole("heading", {
+      level: 1,
+      name: new RegExp(`^(${titles.map(escapeRegExp).join("|")})$`),
+    });
   }
 
   key(digit: string): Locator {
@@ -64,7 +74,8 @@ export class GatePage {
   }
 
   get error(): Locator {
-    return this.page.locator(".pin-error");
+    // The pad's line for a wrong code, there (empty) whenever the pad is.
+    return this.page.getByRole("alert");
   }
 
   async type(code: string) {
@@ -105,7 +116,10 @@ export class ShellPage {
     return this.page.getByRole("tab");
   }
 
-  /** The page on top of the stack; the pages under it stay in the document, hidden. */
+  /**
+   * The page on top of the stack; the pages under it stay in the document, hidden. The
+   * navigator's own frame, as no role marks a page of the stack.
+   */
   get topPage(): Locator {
     return this.page.locator(".nav-page:not(.nav-covered)");
   }
