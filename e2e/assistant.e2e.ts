@@ -2,13 +2,13 @@
 // the router.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr } from "./support/app";
+import { bootToShell, escapeRegExp, fr } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
 async function openAssistant(page: Page, t: AppLocalizations = fr) {
   const shell = await bootToShell(page, "/", t);
   await shell.tab(t.servicesTitle).click();
-  await page.locator(".service-row", { hasText: t.featureAssistantTitle }).click();
+  await page.getByRole("button", { name: new RegExp(`^${escapeRegExp(t.featureAssistantTitle)}`) }).click();
   await expect(shell.pageTitle).toHaveText(t.assistantTitle);
   return shell;
 }

@@ -6,7 +6,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
-import { fr, kTestPin, presetPreference } from "./support/app";
+import { fr, GatePage, kTestPin, presetPreference } from "./support/app";
 import { seriousFindings } from "./support/look";
 
 /**
@@ -26,7 +26,7 @@ async function tabTo(page: Page, target: Locator, { back = false, limit = 60 } =
 /** First start: the code chosen and confirmed on the keyboard; Home takes the focus. */
 async function chooseCodeByKeyboard(page: Page, t: AppLocalizations) {
   await page.goto("/");
-  const title = page.locator(".gate-title");
+  const title = new GatePage(page, t).title;
   await expect(title).toHaveText(t.gateChooseTitle);
   await page.keyboard.type(kTestPin);
   await expect(title).toHaveText(t.gateConfirmTitle);
@@ -60,15 +60,15 @@ for (const [language, t] of [
 
     test("the gate takes its code from the keyboard and hands the focus to each title", async ({ page }) => {
       await page.goto("/");
-      const title = page.locator(".gate-title");
+      const title = new GatePage(page, t).title;
       await expect(title).toHaveText(t.gateChooseTitle);
       await page.keyboard.type("25");
-      await expect(page.locator(".pin-pad [role=status]")).toHaveText(t.pinPadDigitsEntered(2));
+      await expect(page.getByRole("status")).toHaveText(t.pinPadDigitsEntered(2));
       await page.keyboard.type("80");
       await expect(title).toHaveText(t.gateConfirmTitle);
       await expect(title).toBeFocused();
       await page.keyboard.type("2581");
-      await expect(page.locator(".pin-error")).toHaveText(t.gateCodesDoNotMatch);
+      await expect(page.getByRole("alert")).toHaveText(t.gateCodesDoNotMatch);
       await page.keyboard.type(kTestPin);
       await expect(title).toHaveText(t.gateConfirmTitle);
       await page.keyboard.type("259");

@@ -58,7 +58,7 @@ test("a code changed in one tab is the code a tab opened before asks for", async
   await page.getByRole("button", { name: new RegExp(`^${fr.profileSecurity}`) }).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.securityChangeCode}`) }).click();
   const pad = new GatePage(page);
-  const step = page.locator(".change-code-title");
+  const step = page.getByRole("heading", { level: 2 });
   await expect(step).toHaveText(fr.securityCurrentCodeTitle);
   await pad.type(kTestPin);
   await expect(step).toHaveText(fr.securityNewCodeTitle);

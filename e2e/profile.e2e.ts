@@ -1,7 +1,7 @@
 // Pilot mode: the Profile tab's entries, its links out of the app and its look.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr, recordOpenedLinks } from "./support/app";
+import { bootToShell, escapeRegExp, fr, recordOpenedLinks } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 async function openProfile(page: Page, t: AppLocalizations = fr) {
@@ -11,7 +11,8 @@ async function openProfile(page: Page, t: AppLocalizations = fr) {
   return shell;
 }
 
-const row = (page: Page, title: string) => page.locator(".profile-row", { hasText: title });
+const row = (page: Page, title: string) =>
+  page.getByRole("button", { name: new RegExp(`^${escapeRegExp(title)}`) });
 
 test("the pilot profile lists its entries, opens the sheets of what has no screen and mails support", async ({
   page,

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr } from "./support/app";
+import { escapeRegExp, fr } from "./support/app";
 import { signIn } from "./support/remote";
 
 test.describe.configure({ mode: "serial" });
@@ -21,7 +21,7 @@ async function openAssistant(page: Page) {
   });
   const shell = await signIn(page, email);
   await shell.tab(fr.servicesTitle).click();
-  await page.locator(".service-row", { hasText: fr.featureAssistantTitle }).click();
+  await page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.featureAssistantTitle)}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.assistantTitle);
   return shell;
 }

@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr } from "./support/app";
+import { escapeRegExp, fr } from "./support/app";
 import { seriousFindings } from "./support/look";
 import { signIn } from "./support/remote";
 
@@ -18,10 +18,12 @@ test("a signed-in customer's profile shows the verification, the limits and the 
   const shell = await signIn(page, "profile.remote@tavu.ne");
   await shell.tab(fr.tabProfile).click();
 
-  await expect(page.locator(".profile-row", { hasText: fr.profileKyc })).toContainText(fr.kycStatusNone);
-  await expect(page.locator(".profile-row", { hasText: fr.profileLimits })).toContainText(
-    "T0 · solde max 200",
-  );
+  await expect(
+    page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.profileKyc)}`) }),
+  ).toContainText(fr.kycStatusNone);
+  await expect(
+    page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.profileLimits)}`) }),
+  ).toContainText("T0 · solde max 200");
   await expect(page.locator(".profile-row-title")).toHaveText([
     fr.profileKyc,
     fr.profileLimits,

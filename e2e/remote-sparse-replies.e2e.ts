@@ -5,7 +5,7 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, type ShellPage } from "./support/app";
+import { escapeRegExp, fr, type ShellPage } from "./support/app";
 import { Counter, kSecret, newCounter, newNumber } from "./support/counter";
 import { signIn } from "./support/remote";
 import { SendPage } from "./support/send";
@@ -72,10 +72,12 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       const shell = await signIn(page, me.email as string);
       await shell.tab(fr.tabProfile).click();
       await expect(page.locator(".profile-name")).toHaveText("Aïcha Garba");
-      await expect(page.locator(".profile-row", { hasText: fr.profileKyc })).toContainText(fr.kycStatusNone);
-      await expect(page.locator(".profile-row", { hasText: fr.profileLimits })).toContainText(
-        "T0 · solde max 200",
-      );
+      await expect(
+        page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.profileKyc)}`) }),
+      ).toContainText(fr.kycStatusNone);
+      await expect(
+        page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.profileLimits)}`) }),
+      ).toContainText("T0 · solde max 200");
     },
   ],
   [
@@ -150,7 +152,9 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       const me = await sparseCustomer(info);
       const shell = await signIn(page, me.email as string);
       await shell.tab(fr.servicesTitle).click();
-      await page.locator(".service-row", { hasText: fr.featureAssistantTitle }).click();
+      await page
+        .getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.featureAssistantTitle)}`) })
+        .click();
       await expect(shell.pageTitle).toHaveText(fr.assistantTitle);
       await page.getByRole("textbox", { name: fr.assistantInputHint }).fill("Mon solde ?");
       await page.getByRole("button", { name: "Envoyer", exact: true }).click();
