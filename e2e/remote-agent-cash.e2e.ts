@@ -40,11 +40,11 @@ test("a deposit whose reply is lost goes again with the same key and credits the
   await counter.openForm(kCashIn, "Dépôt espèces");
   await counter.field("Numéro du client").fill(` ${awa.phone} `);
   await counter.button("Chercher le client").click();
-  await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
-  await expect(page.locator(".counter-customer-phone")).toHaveText(/^\+227 \d\d •• •• \d\d$/);
-  await expect(page.locator(".counter-note")).toHaveText(
-    xof("Maximum 500 000 XOF par opération · flotte 75 000 XOF"),
-  );
+  await expect(page.getByText("Awa Issa", { exact: true })).toBeVisible();
+  await expect(page.getByText(/^\+227 \d\d •• •• \d\d$/)).toBeVisible();
+  await expect(
+    page.getByText(xof("Maximum 500 000 XOF par opération · flotte 75 000 XOF"), { exact: true }),
+  ).toBeVisible();
   await counter.field("Montant reçu").fill("20000");
   // The service books the deposit, then the connection drops before its answer.
   await fakeControl("fault", { path: "/agent/cash-in", cutReply: true, whenBody: { phone: awa.phone } });
@@ -54,10 +54,8 @@ test("a deposit whose reply is lost goes again with the same key and credits the
 
   await counter.button("Créditer le client").click();
   // The page says what was done until the agent moves on.
-  await expect(page.locator(".counter-done")).toHaveText(
-    xof("Dépôt enregistré20 000 XOF crédités à Awa Issa."),
-  );
-  await expect(page.locator(".counter-done")).toBeFocused();
+  await expect(counter.done).toHaveText(xof("Dépôt enregistré20 000 XOF crédités à Awa Issa."));
+  await expect(counter.done).toBeFocused();
   await expect(counter.title).toHaveText("Dépôt espèces");
   await counter.button("Terminé").click();
   await counter.expectHome();
@@ -97,16 +95,14 @@ test("a number corrected while it is looked up: the deposit goes to the customer
   await counter.field("Numéro du client").fill(moussa.phone);
   // The look-up has answered (the button is free again): Awa's answer is not taken for Moussa.
   await expect(counter.button("Chercher le client")).toBeEnabled({ timeout: 10_000 });
-  await expect(page.locator(".counter-customer")).toHaveCount(0);
+  await expect(page.getByText("Awa Issa", { exact: true })).toHaveCount(0);
   await expect(counter.field("Numéro du client")).toHaveValue(moussa.phone);
 
   await counter.button("Chercher le client").click();
-  await expect(page.locator(".counter-customer-name")).toHaveText("Moussa Ali");
+  await expect(page.getByText("Moussa Ali", { exact: true })).toBeVisible();
   await counter.field("Montant reçu").fill("7000");
   await counter.button("Créditer le client").click();
-  await expect(page.locator(".counter-done")).toHaveText(
-    xof("Dépôt enregistré7 000 XOF crédités à Moussa Ali."),
-  );
+  await expect(counter.done).toHaveText(xof("Dépôt enregistré7 000 XOF crédités à Moussa Ali."));
 
   const account = (id: string) => fakeControl<FakeAccount>("account", id);
   expect((await account(moussa.id)).balance).toBe(7000);
@@ -127,7 +123,7 @@ test("a withdrawal against the customer's code, after a wrong code, pays out onc
 
   await counter.openForm(kCashOut, "Retrait espèces");
   await expect(counter.field("Code lu par le client")).toBeFocused();
-  await expect(page.locator(".counter-note").first()).toHaveText(xof("Maximum 300 000 XOF par opération"));
+  await expect(page.getByText(xof("Maximum 300 000 XOF par opération"), { exact: true })).toBeVisible();
   // A seventh digit does not go in.
   await counter.field("Code lu par le client").pressSequentially("0000009");
   await expect(counter.field("Code lu par le client")).toHaveValue("000000");
@@ -138,9 +134,7 @@ test("a withdrawal against the customer's code, after a wrong code, pays out onc
   await counter.field("Code lu par le client").fill(code);
   await counter.button("Remettre les espèces").click();
   // Only now may the notes be handed over: the page says how much and to whom.
-  await expect(page.locator(".counter-done")).toHaveText(
-    xof("Retrait enregistréRemettez 15 000 XOF à Moussa Ali."),
-  );
+  await expect(counter.done).toHaveText(xof("Retrait enregistréRemettez 15 000 XOF à Moussa Ali."));
   await expect(counter.button("Remettre les espèces")).toHaveCount(0);
   await counter.button("Terminé").click();
   await counter.expectHome();
@@ -170,14 +164,16 @@ test("a float request is confirmed on the page, and the float the agency adds sh
   const counter = await openCounter(page, agent.phone);
 
   await counter.openForm(kFloat, "Acheter de la flotte");
-  await expect(page.locator(".counter-note")).toHaveText(
-    xof("Flotte actuelle 75 000 XOF · vous pouvez encore en détenir 925 000 XOF."),
-  );
+  await expect(
+    page.getByText(xof("Flotte actuelle 75 000 XOF · vous pouvez encore en détenir 925 000 XOF."), {
+      exact: true,
+    }),
+  ).toBeVisible();
   await counter.field("Montant versé").fill("200000");
   await page.getByText("Virement", { exact: true }).click();
   await counter.field("Référence (bordereau, reçu…)").fill("  VIR-778  ");
   await counter.button("Envoyer la demande").click();
-  await expect(page.locator(".counter-confirmation")).toHaveText(kFloatSent);
+  await expect(page.getByText(kFloatSent, { exact: true })).toBeVisible();
   await expect(counter.field("Montant versé")).toHaveValue("");
   await expect(counter.field("Référence (bordereau, reçu…)")).toHaveValue("");
   await expect(page.getByRole("radio", { name: "Virement" })).toBeChecked();
@@ -218,7 +214,7 @@ async function throughTheScreens(
   await check("deposit, crediting");
   await counter.field("Montant reçu").fill("1000");
   await counter.button("Créditer le client").click();
-  await expect(page.locator(".counter-done")).toBeFocused();
+  await expect(counter.done).toBeFocused();
   await check("deposit, recorded");
   await counter.button("Terminé").click();
   await counter.expectHome();
@@ -232,14 +228,14 @@ async function throughTheScreens(
     .fill(await fakeControl<string>("issueWithdrawalCode", customer.id, 500));
   await counter.field("Montant à remettre").fill("500");
   await counter.button("Remettre les espèces").click();
-  await expect(page.locator(".counter-done")).toBeFocused();
+  await expect(counter.done).toBeFocused();
   await check("withdrawal, recorded");
   await counter.back();
 
   await counter.openForm(kFloat, "Acheter de la flotte");
   await counter.field("Montant versé").fill("10000");
   await counter.button("Envoyer la demande").click();
-  await expect(page.locator(".counter-confirmation")).toHaveText(kFloatSent);
+  await expect(page.getByText(kFloatSent, { exact: true })).toBeVisible();
   await counter.button("Envoyer la demande").click();
   await expect(page.getByRole("alert")).toHaveText("Entrez le montant versé à l’agence.");
   await check("float request");
@@ -254,6 +250,7 @@ inEveryLook("the counter's home and forms have no serious accessibility violatio
   const awa = await newCustomer(info);
   // Above 85 % of the ceiling the gauge is amber.
   const counter = await openCounter(page, agent.phone, t);
+  // A look check: the gauge's tone is its class.
   await expect(page.locator(".agent-gauge-amber")).toHaveCount(1);
   await throughTheScreens(counter, awa, async (where) => {
     expect(await seriousFindings(page), where).toEqual([]);

@@ -86,7 +86,7 @@ test("a slow sign-out closes the deposit page opened meanwhile; nothing is credi
   await expect(counter.title).toHaveText("Dépôt espèces");
   await counter.field("Numéro du client").fill(customer.phone);
   await counter.button("Chercher le client").click();
-  await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
+  await expect(page.getByText("Awa Issa", { exact: true })).toBeVisible();
 
   await expect(counter.title).toHaveText(fr.loginWelcomeBack, { timeout: 15_000 });
   await counter.expectWalletSignIn();

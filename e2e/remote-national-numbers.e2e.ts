@@ -76,7 +76,7 @@ test("the counter activates, signs in and deposits with numbers typed as their h
   await counter.openForm("Dépôt — le client donne des espèces", "Dépôt espèces");
   await counter.field("Numéro du client").fill(national(awa.phone));
   await counter.button("Chercher le client").click();
-  await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
+  await expect(page.getByText("Awa Issa", { exact: true })).toBeVisible();
   await counter.field("Montant reçu").fill("7000");
   await counter.button("Créditer le client").click();
   await expect.poll(async () => (await fakeControl<FakeAccount>("account", awa.id)).balance).toBe(7000);

@@ -177,7 +177,7 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       await counter.openForm("Dépôt — le client donne des espèces", "Dépôt espèces");
       await counter.field("Numéro du client").fill(customer.phone);
       await counter.button("Chercher le client").click();
-      await expect(page.locator(".counter-customer-name")).toHaveText("Issa Boubacar");
+      await expect(page.getByText("Issa Boubacar", { exact: true })).toBeVisible();
     },
   ],
 ];

@@ -78,6 +78,11 @@ export class Counter {
     return this.page.getByRole("heading", { level: 1 });
   }
 
+  /** What a form says it did, until the agent moves on: the status under its own heading. */
+  get done() {
+    return this.page.getByRole("status").filter({ has: this.page.getByRole("heading", { level: 2 }) });
+  }
+
   /** First start: the PIN chosen, the wallet sign-in on screen, then its link to the counter. */
   async openSignIn() {
     await this.page.goto("/");
@@ -95,7 +100,7 @@ export class Counter {
 
   async expectShell(name: string, branch: string) {
     await expect(this.title).toHaveText(name);
-    await expect(this.page.locator(".agent-bar-branch")).toHaveText(branch);
+    await expect(this.page.getByText(branch, { exact: true })).toBeVisible();
   }
 
   /** The counter's home: its float and the day's totals as shown. */
