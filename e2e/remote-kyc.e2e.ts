@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount, FakeKycDecision, RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, presetPreference, smallTouchTargets } from "./support/app";
+import { escapeRegExp, fr, presetPreference, smallTouchTargets } from "./support/app";
 import { expectFitsSmallPhones, inBothPalettes, seriousFindings } from "./support/look";
 import { addAccount, signIn } from "./support/remote";
 
@@ -17,8 +17,17 @@ async function openKyc(page: Page, t: AppLocalizations) {
   await page.getByRole("tab", { name: t.tabProfile }).click();
   await page.getByRole("button", { name: new RegExp(`^${t.profileKyc}`) }).click();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(t.featureKycTitle);
-  await expect(page.locator(".kyc-level")).toBeVisible();
+  await expect(page.getByText(levelLine(t))).toBeVisible();
 }
+
+/** The level card's line, whatever the level. */
+function levelLine(t: AppLocalizations): RegExp {
+  const [before = "", after = ""] = t.kycTierLevel("\u0000").split("\u0000");
+  return new RegExp(`${escapeRegExp(before)}.+${escapeRegExp(after)}`);
+}
+
+/** The tick on a photo tile once its photo is taken: an icon, with no name of its own. */
+const shotsTaken = (page: Page) => page.locator(".kyc-shot-done");
 
 /** Taps a photo tile and answers the file chooser it opens with the fixture. */
 async function pickPhoto(page: Page, tile: string) {
@@ -53,7 +62,7 @@ test("a customer photographs both sides of the card, sees the uploads and reads 
   await signIn(page, account.email as string);
   await openKyc(page, fr);
 
-  await expect(page.locator(".kyc-level")).toContainText(fr.kycTierLevel("T0"));
+  await expect(page.getByText(fr.kycTierLevel("T0"))).toBeVisible();
   await expect(page.getByRole("button", { name: "Carte d’identité" })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -61,23 +70,25 @@ test("a customer photographs both sides of the card, sees the uploads and reads 
   const send = page.getByRole("button", { name: fr.botButtonSendDocument });
   await expect(send).toBeDisabled();
   await pickPhoto(page, fr.kycFront);
-  await expect(page.locator(".kyc-shot-done")).toHaveCount(1);
+  await expect(shotsTaken(page)).toHaveCount(1);
   await expect(send).toBeDisabled();
   await pickPhoto(page, fr.kycBack);
-  await expect(page.locator(".kyc-shot-done")).toHaveCount(2);
+  await expect(shotsTaken(page)).toHaveCount(2);
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTouchTargets(page)).toEqual([]);
 
   await send.click();
-  const submit = page.locator(".kyc-submit");
-  await expect(submit).toHaveText(fr.kycUploading);
-  await expect(submit).toHaveText(fr.kycAnalysing);
-  await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycToneApproved);
-  await expect(page.locator(".kyc-decided-by")).toHaveText("Contrôle automatique");
-  await expect(page.locator(".kyc-reason")).toHaveText(["Nom conforme au compte", "Léger reflet"]);
-  await expect(page.locator(".kyc-next")).toHaveText(fr.kycTopTier);
-  await expect(page.locator(".kyc-send")).toHaveCount(0);
-  await expect(page.locator(".kyc-level")).toContainText(fr.kycTierLevel("T1"));
+  // The send button names each step of its work.
+  await expect(page.getByRole("button", { name: fr.kycUploading, exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: fr.kycAnalysing, exact: true })).toBeVisible();
+  await expect(page.getByText(fr.kycToneApproved, { exact: true })).toBeVisible();
+  await expect(page.getByText("Contrôle automatique", { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole("list").filter({ hasText: "Nom conforme au compte" }).getByRole("listitem"),
+  ).toHaveText(["Nom conforme au compte", "Léger reflet"]);
+  await expect(page.getByText(fr.kycTopTier, { exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: fr.botButtonSendDocument })).toHaveCount(0);
+  await expect(page.getByText(fr.kycTierLevel("T1"))).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 
   const mine = await requestsOf(account);
@@ -125,7 +136,7 @@ test("a passport needs only its front; a refusal of the service is said above th
   await page.getByRole("button", { name: fr.botButtonSendDocument }).click();
   await expect(page.getByRole("alert")).toHaveText(fr.errKycInProgress);
   await expect(page.getByRole("button", { name: fr.botButtonSendDocument })).toBeEnabled();
-  await expect(page.locator(".kyc-shot-done")).toHaveCount(1);
+  await expect(shotsTaken(page)).toHaveCount(1);
   await expectFitsSmallPhones(page, "identity check, refused");
 });
 
@@ -138,9 +149,9 @@ test("a file under analysis says it was sent, and the same photos cannot go agai
   const send = page.getByRole("button", { name: fr.botButtonSendDocument });
   await send.click();
 
-  await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycTonePending);
-  await expect(page.locator(".kyc-status")).toHaveText(fr.kycSent);
-  await expect(page.locator(".kyc-shot-done")).toHaveCount(0);
+  await expect(page.getByText(fr.kycTonePending, { exact: true })).toBeVisible();
+  await expect(page.getByRole("status").filter({ hasText: fr.kycSent })).toHaveText(fr.kycSent);
+  await expect(shotsTaken(page)).toHaveCount(0);
   await expect(send).toBeDisabled();
   expect(await seriousFindings(page)).toEqual([]);
   const mine = await requestsOf(account);
@@ -149,7 +160,7 @@ test("a file under analysis says it was sent, and the same photos cannot go agai
   // A new photo is a new choice: the line goes, and the button comes back once the file is whole
   // (the load after the answer chose the first kind again, the card with its back).
   await pickPhoto(page, fr.kycFront);
-  await expect(page.locator(".kyc-status")).toHaveText("");
+  await expect(page.getByText(fr.kycSent)).toHaveCount(0);
   await pickPhoto(page, fr.kycBack);
   await expect(send).toBeEnabled();
 });
@@ -189,8 +200,8 @@ test.describe("dark phone", () => {
     const account = await accountWithFile("dark.kyc@tavu.ne", "+22788430003", refused);
     await signIn(page, account.email as string);
     await openKyc(page, fr);
-    await expect(page.locator(".kyc-tone-text")).toHaveText(fr.kycToneRejected);
-    await expect(page.locator(".kyc-send")).toBeVisible();
+    await expect(page.getByText(fr.kycToneRejected, { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: fr.botButtonSendDocument })).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
   });
 });
@@ -200,10 +211,10 @@ inBothPalettes("in Arabic the verification page reads right to left", async (pag
   await presetPreference(page, "app_locale", "ar");
   await signIn(page, account.email as string, arabicMessages);
   await openKyc(page, arabicMessages);
-  await expect(page.locator(".kyc-tone-text")).toHaveText(arabicMessages.kycToneRejected);
-  await expect(page.locator(".kyc-review-note")).toHaveText(
-    arabicMessages.kycAgentDecision("La photo est floue."),
-  );
+  await expect(page.getByText(arabicMessages.kycToneRejected, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(arabicMessages.kycAgentDecision("La photo est floue."), { exact: true }),
+  ).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
   await expectFitsSmallPhones(page, "identity check, in Arabic");
 });
