@@ -4,7 +4,15 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { arabicMessages } from "../src/l10n/ar";
 import { englishMessages } from "../src/l10n/en";
 import { hausaMessages } from "../src/l10n/ha";
-import { bootToShell, fr, GatePage, kTestPin, presetPreference, ShellPage } from "./support/app";
+import {
+  bootToShell,
+  escapeRegExp,
+  fr,
+  GatePage,
+  kTestPin,
+  presetPreference,
+  ShellPage,
+} from "./support/app";
 import { contrast, over, parseColour } from "./support/colour";
 import {
   cutText,
@@ -161,7 +169,7 @@ test.describe("Arabic reads right", () => {
   test("a rate and an amount with its currency read as one left-to-right run", async ({ page }) => {
     const shell = await bootToShell(page, "/", ar);
     await shell.tab(ar.servicesTitle).click();
-    await page.locator(".service-row").filter({ hasText: ar.featureExchangeTitle }).click();
+    await page.getByRole("button", { name: new RegExp(`^${escapeRegExp(ar.featureExchangeTitle)}`) }).click();
     await expect(shell.pageTitle).toHaveText(ar.exchangeTitle);
     const rate = page.locator(".exchange-line-strong .exchange-line-value");
     await expect(rate).toContainText("1 XOF ≈ 0.0016 USD");

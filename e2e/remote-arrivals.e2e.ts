@@ -27,13 +27,18 @@ async function customer(info: TestInfo, balance = 0): Promise<FakeAccount> {
 }
 
 const balance = (page: Page) => page.locator(".balance-amount");
+// The bar's own box is measured against the button's, so it is found by its frame.
 const bar = (page: Page) => page.locator(".message-bar");
+/** The feed's banner: a button that says what came. */
+const banner = (page: Page, text: string) => page.getByRole("button").filter({ hasText: text });
 
 test("a new account's first deposit is announced and shows on Home", async ({ page }, info) => {
   const awa = await customer(info);
   await signIn(page, awa.email as string);
   await expect(balance(page)).toHaveText("0");
-  await expect(page.locator(".first-steps")).toContainText(fr.firstStepsAccountOpenDetail);
+  await expect(page.getByRole("region", { name: fr.firstStepsTitle })).toContainText(
+    fr.firstStepsAccountOpenDetail,
+  );
 
   // An agent deposits 15 000 for her: the service adds the notification of it.
   const agent = await newCounter(info, { pin: kSecret });
@@ -50,9 +55,11 @@ test("a new account's first deposit is announced and shows on Home", async ({ pa
   expect(reply.status).toBe(201);
 
   await pollNow(page);
-  await expect(page.locator(".banner")).toContainText(fr.notificationsDeposit("15\u202F000 XOF"));
+  await expect(banner(page, fr.notificationsDeposit("15\u202F000 XOF"))).toBeVisible();
   await expect(balance(page)).toHaveText("15\u202F000");
-  await expect(page.locator(".first-steps")).not.toContainText(fr.firstStepsAccountOpenDetail);
+  await expect(page.getByRole("region", { name: fr.firstStepsTitle })).not.toContainText(
+    fr.firstStepsAccountOpenDetail,
+  );
 });
 
 test("the QR tab speaks of a payment only while it is on view", async ({ page }, info) => {
@@ -73,13 +80,13 @@ test("the QR tab speaks of a payment only while it is on view", async ({ page },
 
   // The QR tab is there behind Home, its code drawn.
   await shell.tab(fr.tabQr).click();
-  await expect(page.locator(".qr-symbol svg")).toBeVisible();
+  await expect(page.getByRole("img", { name: fr.qrCodeA11y })).toBeVisible();
   await shell.tab(fr.tabHome).click();
   await expect(balance(page)).toBeVisible();
 
   // On Home: the feed's banner tells and the wallet follows; the QR tab behind says nothing.
   await arrive(2_500);
-  await expect(page.locator(".banner")).toContainText("Moussa Ali");
+  await expect(banner(page, fr.notificationsReceived("2\u202F500 XOF"))).toContainText("Moussa Ali");
   await expect(balance(page)).toHaveText("3\u202F500");
 
   // On the QR tab itself, the payment is told there.

@@ -23,15 +23,15 @@ test("the bell counts the unread notifications and opens them", async ({ page })
   const shell = await signIn(page, account.email as string);
   const bell = page.getByRole("button", { name: fr.notificationsUnread(2) });
   await expect(bell).toBeVisible();
-  await expect(bell.locator(".home-badge")).toHaveText("2");
+  await expect(bell.getByText("2", { exact: true })).toBeVisible();
 
   await bell.click();
   await expect(shell.pageTitle).toHaveText(fr.notificationsTitle);
-  await expect(page.locator(".notification-tile")).toHaveCount(2);
+  await expect(page.getByRole("listitem")).toHaveCount(2);
   await page.getByRole("button", { name: "Retour" }).click();
   const quiet = page.getByRole("button", { name: fr.notificationsUnread(0), exact: true });
   await expect(quiet).toBeVisible();
-  await expect(quiet.locator(".home-badge")).toHaveCount(0);
+  await expect(quiet.getByText(/^\d+$/)).toHaveCount(0);
 });
 
 test("a new account's first steps lead to identity verification, and closing them leaves the prompt", async ({
@@ -39,7 +39,7 @@ test("a new account's first steps lead to identity verification, and closing the
 }) => {
   const account = await addAccount("steps.home@tavu.ne", "+22788460002");
   const shell = await signIn(page, account.email as string);
-  const card = page.locator(".first-steps");
+  const card = page.getByRole("region", { name: fr.firstStepsTitle });
   await expect(card).toBeVisible();
   await expect(card).toContainText(fr.firstStepsAccountOpenDetail);
 
@@ -49,7 +49,7 @@ test("a new account's first steps lead to identity verification, and closing the
 
   await card.getByRole("button", { name: fr.firstStepsDismiss }).click();
   await expect(card).toHaveCount(0);
-  const prompt = page.locator(".home-tier");
+  const prompt = page.getByRole("button").filter({ hasText: fr.homeTierBanner("T0", "200\u202F000 XOF") });
   await expect(prompt).toContainText(fr.homeTierBanner("T0", "200\u202F000 XOF"));
   await expect(prompt).toContainText(fr.homeTierNext("T1", "2\u202F000\u202F000 XOF"));
   await prompt.click();
@@ -60,8 +60,8 @@ test("a new account that already holds money is not told its balance is 0", asyn
   const account = await addAccount("steps.paid.home@tavu.ne", "+22788460004");
   await fakeControl("credit", account.id, 50_000);
   await signIn(page, account.email as string);
-  await expect(page.locator(".balance-amount")).toHaveText("50\u202F000");
-  const card = page.locator(".first-steps");
+  await expect(page.getByRole("region", { name: fr.homeBalanceA11y("50\u202F000 XOF") })).toBeVisible();
+  const card = page.getByRole("region", { name: fr.firstStepsTitle });
   await expect(card).toContainText(fr.firstStepsAccountOpen);
   await expect(card).not.toContainText(fr.firstStepsAccountOpenDetail);
 });
@@ -72,7 +72,7 @@ test("a refresh that fails shows the service's reason, and the retry brings the 
   const account = await addAccount("sync.home@tavu.ne", "+22788460003");
   await fakeControl("credit", account.id, 15000);
   await signIn(page, account.email as string);
-  await expect(page.locator(".balance-amount")).toHaveText("15\u202F000");
+  await expect(page.getByRole("region", { name: fr.homeBalanceA11y("15\u202F000 XOF") })).toBeVisible();
 
   await fakeControl("fault", {
     path: "/wallet",
@@ -82,11 +82,11 @@ test("a refresh that fails shows the service's reason, and the retry brings the 
   });
   await page.reload();
   await new GatePage(page).unlock();
-  const banner = page.locator(".home-sync");
+  const banner = page.getByRole("alert").filter({ hasText: "Service en maintenance." });
   await expect(banner).toContainText("Service en maintenance.");
   await banner.getByRole("button", { name: fr.commonRetry }).click();
   await expect(banner).toHaveCount(0);
-  await expect(page.locator(".balance-amount")).toHaveText("15\u202F000");
+  await expect(page.getByRole("region", { name: fr.homeBalanceA11y("15\u202F000 XOF") })).toBeVisible();
 });
 
 const kLooks = ["French, light", "French, dark", "Arabic, light", "Arabic, dark"];
@@ -100,7 +100,7 @@ inEveryLook(
     await unread(account, 12);
     await signIn(page, account.email as string, t);
     await expect(page.getByRole("button", { name: t.notificationsUnread(12) })).toBeVisible();
-    await expect(page.locator(".first-steps")).toBeVisible();
+    await expect(page.getByRole("region", { name: t.firstStepsTitle })).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
     expect(await smallTouchTargets(page)).toEqual([]);
     await expectFitsSmallPhones(page, "home", ".home-page");

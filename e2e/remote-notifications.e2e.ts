@@ -31,24 +31,27 @@ async function openNotifications(page: Page, t: AppLocalizations) {
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(t.notificationsTitle);
 }
 
+/** An unread entry's dot: a mark of its look alone, with no text. */
+const unreadDots = (page: Page) => page.locator(".notification-dot");
+
 test("the notifications list the feed newest first and are marked read on the service", async ({ page }) => {
   const account = await addAccount("feed.notifications@tavu.ne", "+22788420001");
   await seedFeed(account);
   await signIn(page, account.email as string);
   await openNotifications(page, fr);
 
-  const tiles = page.locator(".notification-tile");
-  await expect(page.locator(".notification-title")).toHaveText([
+  const tiles = page.getByRole("listitem");
+  await expect(tiles).toContainText([
     "Vous avez reçu 12\u202F500 XOF",
     "Identité vérifiée",
     "2\u202F000 XOF retirés de votre compte",
   ]);
   // Niamey is one hour ahead of UTC.
-  await expect(tiles.first().locator(".notification-detail")).toHaveText(
-    "Moussa Ali · Loyer de mars · 7/3 09:05",
-  );
-  await expect(tiles.nth(1).locator(".notification-detail")).toHaveText("7/3 08:30");
-  await expect(page.locator(".notification-dot")).toHaveCount(0);
+  await expect(
+    tiles.first().getByText("Moussa Ali · Loyer de mars · 7/3 09:05", { exact: true }),
+  ).toBeVisible();
+  await expect(tiles.nth(1).getByText("7/3 08:30", { exact: true })).toBeVisible();
+  await expect(unreadDots(page)).toHaveCount(0);
   await expect
     .poll(async () => {
       const requests = await fakeControl<{ path: string; method: string }[]>("requests");
@@ -64,8 +67,8 @@ test("the notifications list the feed newest first and are marked read on the se
   // A new arrival brought by the refresh button keeps its dot until the page is opened again.
   await fakeControl("addNotification", account.id, { kind: "money_sent", params: { amount: 600 } });
   await page.getByRole("button", { name: "Actualiser" }).click();
-  await expect(page.locator(".notification-title").first()).toHaveText("Vous avez envoyé 600 XOF");
-  await expect(page.locator(".notification-dot")).toHaveCount(1);
+  await expect(page.getByRole("listitem").first()).toContainText("Vous avez envoyé 600 XOF");
+  await expect(unreadDots(page)).toHaveCount(1);
   expect(await seriousFindings(page)).toEqual([]);
   expect(await smallTouchTargets(page)).toEqual([]);
   await expectFitsSmallPhones(page, "notifications");
@@ -88,7 +91,7 @@ test.describe("dark phone", () => {
     await seedFeed(account);
     await signIn(page, account.email as string);
     await openNotifications(page, fr);
-    await expect(page.locator(".notification-tile")).toHaveCount(3);
+    await expect(page.getByRole("listitem")).toHaveCount(3);
     expect(await seriousFindings(page)).toEqual([]);
   });
 });
@@ -99,7 +102,7 @@ inBothPalettes("in Arabic the notifications read right to left", async (page, n)
   await presetPreference(page, "app_locale", "ar");
   await signIn(page, account.email as string, arabicMessages);
   await openNotifications(page, arabicMessages);
-  await expect(page.locator(".notification-tile")).toHaveCount(3);
+  await expect(page.getByRole("listitem")).toHaveCount(3);
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   expect(await seriousFindings(page)).toEqual([]);
   await expectFitsSmallPhones(page, "notifications, in Arabic");

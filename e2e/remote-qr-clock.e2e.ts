@@ -60,8 +60,8 @@ for (const [clock, offset] of [
     test("shows the request's code with the 15 minutes the service granted", async ({ page }) => {
       await newPayee(page, clock.replace(/ /g, ""));
       await askFor(page, "5000");
-      await expect(page.locator(".qr-amount")).toHaveText("5\u202F000 XOF");
-      await expect(page.locator(".qr-explain")).toHaveText(fifteenMinutesLeft);
+      await expect(page.getByText("5\u202F000 XOF", { exact: true })).toBeVisible();
+      await expect(page.getByText(fifteenMinutesLeft, { exact: true })).toBeVisible();
     });
   });
 }
@@ -86,7 +86,7 @@ test.describe("a phone whose clock is 14 minutes ahead, with a service that give
       },
     });
     await askFor(page, "2500");
-    await expect(page.locator(".qr-amount")).toHaveText("2\u202F500 XOF");
-    await expect(page.locator(".qr-explain")).toHaveText(fifteenMinutesLeft);
+    await expect(page.getByText("2\u202F500 XOF", { exact: true })).toBeVisible();
+    await expect(page.getByText(fifteenMinutesLeft, { exact: true })).toBeVisible();
   });
 });

@@ -44,7 +44,7 @@ test("a request for 50 000 stays through a 1-franc transfer and goes once paid",
   await page.getByLabel(`${fr.qrRequestAmountTitle} (XOF)`).fill("50000");
   await page.getByLabel(fr.qrReasonHint).fill("Loyer");
   await page.getByRole("button", { name: fr.qrShowCode }).click();
-  await expect(page.locator(".qr-amount")).toHaveText("50\u202F000 XOF");
+  await expect(page.getByText("50\u202F000 XOF", { exact: true })).toBeVisible();
   const link = new URL((await readShownCode(symbol)) ?? "");
   const id = link.searchParams.get("id") as string;
   expect(link.searchParams.get("t")).toBeTruthy();
@@ -63,7 +63,7 @@ test("a request for 50 000 stays through a 1-franc transfer and goes once paid",
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
-  await expect(page.locator(".qr-amount")).toHaveText("50\u202F000 XOF");
+  await expect(page.getByText("50\u202F000 XOF", { exact: true })).toBeVisible();
   await expect(page.getByText(fr.qrPaymentReceived)).toBeHidden();
 
   // Paid while the home tab is on view: the tab behind takes its personal code back, and says

@@ -134,7 +134,7 @@ test("on a phone set to French (France) sign-up suggests Niger, and eight digits
   await road.button(/Créer un compte/).click();
   await expect(road.heading(fr.signupTitle)).toBeVisible();
   // No network or SIM country in a browser, and France is not guessed from the language.
-  await expect(page.locator(".country-row")).toHaveText("Niger");
+  await expect(page.getByRole("button", { name: "Niger", exact: true })).toBeVisible();
   await expect(road.button(`${fr.countryLabel} +227`)).toBeVisible();
   await road.field(fr.signupNameHint).fill("Awa Issa");
   await road.field(fr.signupPhoneHint).fill(me.national.replace(/(\d\d)(?=\d)/g, "$1 "));
@@ -235,7 +235,7 @@ test.describe("on a phone set to a language of Senegal", () => {
     const road = new Road(page);
     await road.open();
     await road.button(/Créer un compte/).click();
-    await expect(page.locator(".country-row")).toHaveText("Sénégal");
+    await expect(page.getByRole("button", { name: "Sénégal", exact: true })).toBeVisible();
     await expect(road.button(`${fr.countryLabel} +221`)).toBeVisible();
   });
 });

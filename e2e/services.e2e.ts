@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
-import { bootToShell, fr, presetPreference } from "./support/app";
+import { bootToShell, escapeRegExp, fr, presetPreference } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 async function openServices(page: Page, t: AppLocalizations = fr) {
@@ -19,7 +19,7 @@ async function openServices(page: Page, t: AppLocalizations = fr) {
 }
 
 function row(page: Page, title: string) {
-  return page.locator(".service-row").filter({ has: page.locator(".service-row-title", { hasText: title }) });
+  return page.getByRole("button", { name: new RegExp(`^${escapeRegExp(title)}`) });
 }
 
 test("a service without a screen shows its sheet; the transfer opens the send page", async ({ page }) => {
@@ -44,6 +44,7 @@ test.describe("in Arabic", () => {
   test("the page lays out right to left, the badge at the left end of each header", async ({ page }) => {
     await openServices(page, ar);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
+    // A look check: where each header's badge and each row's icon and chevron sit.
     for (const header of await page.locator(".services-group-header").all()) {
       const badge = await header.locator(".feature-badge").boundingBox();
       const heading = await header.locator("h2").boundingBox();
