@@ -5,6 +5,8 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { bootToShell, fr, smallTouchTargets } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
+// The quick-send row's chips in their order, and the balance's figure to the character: no
+// role marks the row or the figure alone.
 const chips = (page: Page) => page.locator(".quick-chip");
 const balance = (page: Page) => page.locator(".balance-amount");
 
@@ -21,12 +23,12 @@ async function longPress(page: Page, name: string) {
 test("the balance reads 103 800 XOF with narrow spaces, and the eye masks it", async ({ page }) => {
   await bootToShell(page);
   await expect(balance(page)).toHaveText("103\u202F800");
-  await expect(page.locator(".balance-currency-code")).toHaveText("XOF");
+  await expect(page.getByText("XOF", { exact: true })).toBeVisible();
   await expect(page.getByRole("region", { name: fr.homeBalanceA11y("103\u202F800 XOF") })).toBeVisible();
 
   await page.getByRole("button", { name: fr.homeHideBalance }).click();
   await expect(balance(page)).toHaveText("••• •••");
-  await expect(page.locator(".balance-currency-code")).toHaveText("XOF");
+  await expect(page.getByText("XOF", { exact: true })).toBeVisible();
   await expect(page.getByRole("region", { name: fr.homeBalanceHiddenA11y })).toBeVisible();
   await page.getByRole("button", { name: fr.homeShowBalance }).click();
   await expect(balance(page)).toHaveText("103\u202F800");
@@ -60,6 +62,7 @@ test("a long press pins a quick-send chip, which then leads the row, after a rel
   const after = [fr.homeQuickSendNew, fr.homeBeneficiaryPinnedA11y("Soura"), fr.homeBeneficiaryA11y("Tobel")];
   await expect(chips(page).nth(1)).toHaveAttribute("aria-label", after[1] as string);
   expect(await chips(page).evaluateAll((all) => all.map((c) => c.getAttribute("aria-label")))).toEqual(after);
+  // A look check: the pin's badge on the chip.
   await expect(chips(page).nth(1).locator(".quick-chip-pin")).toBeVisible();
 
   await page.reload();
@@ -71,8 +74,8 @@ test("a long press pins a quick-send chip, which then leads the row, after a rel
 test("the latest movements sit under today, yesterday and the date, by a fixed clock", async ({ page }) => {
   await page.clock.setFixedTime(new Date("2026-01-15T10:00:00+01:00"));
   await bootToShell(page);
-  await expect(page.locator(".home-greeting")).toHaveText(`${fr.homeGreetingMorning},`);
-  await expect(page.locator(".home-day-heading")).toHaveText(["AUJOURD’HUI", "HIER", "13 JANVIER"]);
+  await expect(page.getByText(`${fr.homeGreetingMorning},`, { exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { level: 3 })).toHaveText(["AUJOURD’HUI", "HIER", "13 JANVIER"]);
   await expect(page.locator(".home-day").first().locator(".txn-tile-title")).toHaveText([
     "Miran Kendi",
     "Tobel Lorek",
@@ -127,7 +130,8 @@ test.describe("where the home screen leads", () => {
     ],
     [
       "the services' see-all shows the Services tab",
-      (page) => page.locator(".home-services").getByRole("button", { name: fr.commonSeeAll }).click(),
+      // The services' own comes first; the movements' is the last.
+      (page) => page.getByRole("button", { name: fr.commonSeeAll }).first().click(),
       (page) =>
         expect(page.getByRole("tab", { name: fr.servicesTitle })).toHaveAttribute("aria-selected", "true"),
     ],
@@ -163,7 +167,7 @@ async function checkLook(page: Page) {
   expect(await smallTouchTargets(page)).toEqual([]);
   await expectFitsSmallPhones(page, "home", ".home-page");
   await narrowWithLargeText(page);
-  // The balance stays whole on its card.
+  // A look check: the balance stays whole on its card.
   const card = await page.locator(".balance-card").boundingBox();
   const amount = await page.locator(".balance-amount-shown").boundingBox();
   expect(card && amount && amount.x + amount.width <= card.x + card.width).toBe(true);

@@ -1,5 +1,7 @@
 // The phone's light or dark setting and the language choose the look: the palette, the texts
 // and, for Arabic, right-to-left layout.
+// Most checks here measure a part itself (its colour, its box, where its text ends), so those
+// parts are found by their classes; what a customer reads or taps is found by role or text.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { arabicMessages } from "../src/l10n/ar";
 import { englishMessages } from "../src/l10n/en";
