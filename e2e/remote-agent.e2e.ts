@@ -91,7 +91,7 @@ test("a slow sign-out closes the deposit page opened meanwhile; nothing is credi
   await expect(counter.title).toHaveText(fr.loginWelcomeBack, { timeout: 15_000 });
   await counter.expectWalletSignIn();
   await expect(page.getByRole("heading", { name: "Dépôt espèces" })).toHaveCount(0);
-  await expect(page.locator(".counter-customer")).toHaveCount(0);
+  await expect(page.getByText("Awa Issa", { exact: true })).toHaveCount(0);
   await expect(page.getByRole("button", { name: "Créditer le client" })).toHaveCount(0);
   expect(await requestsTo("/agent/cash-in", customer.phone)).toHaveLength(0);
   expect((await fakeControl<FakeAccount>("account", customer.id)).balance).toBe(0);

@@ -31,7 +31,7 @@ test("a banner that arrives over an open sheet is above it and opens the notific
   // Coming back to the foreground polls at once.
   await setPageVisibility(page, "hidden");
   await setPageVisibility(page, "visible");
-  const banner = page.locator(".banner");
+  const banner = page.getByRole("button").filter({ hasText: fr.notificationsReceived("2\u202F500 XOF") });
   await expect(banner).toContainText("Awa Issa");
   const box = await banner.boundingBox();
   if (box === null) throw new Error("the banner has no box");

@@ -61,14 +61,14 @@ test("nothing of the account is kept in the browser's cache, even when the servi
   await submitSignIn(page, email);
   const shell = new ShellPage(page);
   await shell.expectShown();
-  await expect(page.locator(".balance-amount")).toHaveText("42\u202F000");
+  await expect(page.getByRole("region", { name: fr.homeBalanceA11y("42\u202F000 XOF") })).toBeVisible();
 
   await fakeControl("credit", awa.id, 1_000);
   await page.reload();
   await new GatePage(page).unlock();
   await shell.expectShown();
   // The wallet is asked again, not read back from the cache.
-  await expect(page.locator(".balance-amount")).toHaveText("43\u202F000");
+  await expect(page.getByRole("region", { name: fr.homeBalanceA11y("43\u202F000 XOF") })).toBeVisible();
   const tokens = (await fakeControl<string[]>("tokensOf", awa.id)).map((t) => `Bearer ${t}`);
   const asked = (await fakeControl<RecordedRequest[]>("requestsTo", "/wallet", "GET")).filter((r) =>
     tokens.includes(r.headers.authorization ?? ""),

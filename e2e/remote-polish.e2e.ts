@@ -15,7 +15,7 @@ async function buttonLook(button: Locator): Promise<{ fill: string; contrast: nu
   return { fill: fill ?? "", contrast: contrast(parseColour(ink ?? ""), parseColour(fill ?? "")) };
 }
 
-/** Hints of the fields on screen that do not show in full inside their field. */
+/** Hints of the fields on screen that do not show in full inside their field (a look check on the fields' boxes). */
 function cutHints(page: Page): Promise<string[]> {
   return page.locator(".tavu-field").evaluateAll((fields) =>
     fields
@@ -63,6 +63,7 @@ test("the sign-in logo stays in its tile and the sign-up hints show in full, wit
   await page.goto("/");
   await new GatePage(page).setUpPin();
   await narrowWithLargeText(page);
+  // A look check: the logo's own tile.
   expect(await page.locator(".auth-logo").evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   await page.getByRole("button", { name: /Créer un compte/ }).click();
   await expect(page.getByLabel(fr.signupPasswordHint)).toBeVisible();

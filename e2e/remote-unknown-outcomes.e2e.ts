@@ -42,7 +42,7 @@ test("a deposit booked and then answered with a server error credits the custome
   await counter.openForm(kCashIn, "Dépôt espèces");
   await counter.field("Numéro du client").fill(awa.phone);
   await counter.button("Chercher le client").click();
-  await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
+  await expect(page.getByText("Awa Issa", { exact: true })).toBeVisible();
   await counter.field("Montant reçu").fill("10000");
   await fakeControl("fault", {
     path: "/agent/cash-in",
@@ -152,7 +152,7 @@ test("a deposit with its reply cut, made again after a reload and a new sign-in,
     await counter.openForm(kCashIn, "Dépôt espèces");
     await counter.field("Numéro du client").fill(awa.phone);
     await counter.button("Chercher le client").click();
-    await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
+    await expect(page.getByText("Awa Issa", { exact: true })).toBeVisible();
     await counter.field("Montant reçu").fill("6000");
     await counter.button("Créditer le client").click();
   };
@@ -189,7 +189,7 @@ test("the customer's number written with blanks or without is one deposit under 
   const credit = async (typed: string) => {
     await counter.field("Numéro du client").fill(typed);
     await counter.button("Chercher le client").click();
-    await expect(page.locator(".counter-customer-name")).toHaveText("Awa Issa");
+    await expect(page.getByText("Awa Issa", { exact: true })).toBeVisible();
     await counter.field("Montant reçu").fill("10000");
     await counter.button("Créditer le client").click();
   };

@@ -6,7 +6,7 @@ import { fr, signInByEmail } from "./support/app";
 import { contrast, over, parseColour } from "./support/colour";
 import { inBothPalettes } from "./support/look";
 
-/** Contrast of the field's placeholder against the field. */
+/** Contrast of the field's placeholder against the field: a look check on the field itself. */
 async function placeholderContrast(page: Page): Promise<number> {
   const [hint, fill] = await page
     .locator(".verify-code-field")
