@@ -2,7 +2,7 @@
 // long-press sheet, the latest movements by day, where each entry leads, and how it looks.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, fr, smallTouchTargets } from "./support/app";
+import { bootToShell, fr, movements, smallTouchTargets } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, narrowWithLargeText, seriousFindings } from "./support/look";
 
 // The quick-send row's chips in their order, and the balance's figure to the character: no
@@ -80,7 +80,7 @@ test("the latest movements sit under today, yesterday and the date, by a fixed c
     "Miran Kendi",
     "Tobel Lorek",
   ]);
-  await expect(page.locator(".txn-tile")).toHaveCount(4);
+  await expect(movements(page)).toHaveCount(4);
 });
 
 test("a quick-send chip opens the send flow at the amount step for that person", async ({ page }) => {
@@ -137,7 +137,7 @@ test.describe("where the home screen leads", () => {
     ],
     [
       "a movement opens its page",
-      (page) => page.locator(".txn-tile").first().click(),
+      (page) => movements(page).first().click(),
       (page) => expect(page.getByRole("heading", { level: 1 })).toHaveText(fr.detailTitle),
     ],
     [

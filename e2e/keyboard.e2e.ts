@@ -6,7 +6,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
-import { fr, GatePage, kTestPin, presetPreference } from "./support/app";
+import { fr, GatePage, kTestPin, movements, presetPreference } from "./support/app";
 import { seriousFindings } from "./support/look";
 
 /**
@@ -191,7 +191,7 @@ for (const [language, t] of [
 
       await tabTo(page, page.getByRole("tab", { name: t.tabProfile }));
       await page.keyboard.press("Home");
-      const movement = page.locator(".txn-tile").last();
+      const movement = movements(page, t).last();
       await tabTo(page, movement, { back: true });
       await page.keyboard.press("Enter");
       await expect(title).toHaveText(t.detailTitle);

@@ -12,6 +12,7 @@ import {
   fr,
   GatePage,
   kTestPin,
+  movements,
   presetPreference,
   ShellPage,
 } from "./support/app";
@@ -207,12 +208,12 @@ test.describe("Arabic reads right", () => {
 
   test("times and dates take the Western digits of the amounts and the keypads", async ({ page }) => {
     await bootToShell(page, "/", ar);
-    await expect(page.locator(".txn-tile").first()).toBeVisible();
+    await expect(movements(page, ar).first()).toBeVisible();
     const arabicIndic = /[\u0660-\u0669\u06F0-\u06F9]/;
     expect(await page.locator(".home-page").innerText()).not.toMatch(arabicIndic);
     await expect(page.locator(".txn-tile-subtitle").first()).toContainText(/[0-9]/);
     await page.getByRole("button", { name: ar.commonSeeAll }).last().click();
-    await page.locator(".nav-page:not([inert]) .txn-tile").first().click();
+    await movements(page, ar).first().click();
     await expect(page.locator(".receipt")).toBeVisible();
     expect(await page.locator(".receipt").innerText()).not.toMatch(arabicIndic);
   });

@@ -3,7 +3,7 @@
 // first visit hands its own table to the service worker.
 import { expect, type Page, test } from "@playwright/test";
 import { englishMessages } from "../src/l10n/en";
-import { bootToShell, GatePage, type ShellPage } from "./support/app";
+import { bootToShell, GatePage, movements, type ShellPage } from "./support/app";
 
 test.use({ serviceWorkers: "allow", locale: "en-US" });
 
@@ -42,7 +42,7 @@ test("after the first visit every screen opens with no network, in the phone's l
   await new GatePage(page, t).unlock();
   const shell = first;
   await shell.expectShown();
-  await expect(page.locator(".txn-tile").first()).toBeVisible();
+  await expect(movements(page, t).first()).toBeVisible();
 
   // Home's pages: the send flow, the history and a movement's receipt.
   await opensOffline(

@@ -4,7 +4,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
-import { fr } from "./support/app";
+import { fr, movements } from "./support/app";
 import { signIn } from "./support/remote";
 
 test("a long unbroken name and address stay inside the account card at 320 px", async ({ page }) => {
@@ -48,7 +48,7 @@ test("a receipt whose reference and note hold control characters is shared, name
     Object.defineProperty(navigator, "canShare", { value: () => false, configurable: true });
   });
   const shell = await signIn(page, "control.receipt@tavu.ne");
-  await page.locator(".txn-tile").first().click();
+  await movements(page).first().click();
   await expect(shell.pageTitle).toHaveText(fr.detailTitle);
   await expect(page.locator(".receipt-row-note .receipt-value")).toHaveText(
     "Loyer\uFFFD\uFFFD\uFFFD\uFFFD\uFFFD",

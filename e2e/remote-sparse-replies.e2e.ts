@@ -5,7 +5,7 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { escapeRegExp, fr, type ShellPage } from "./support/app";
+import { escapeRegExp, fr, movements, type ShellPage } from "./support/app";
 import { Counter, kSecret, newCounter, newNumber } from "./support/counter";
 import { signIn } from "./support/remote";
 import { SendPage } from "./support/send";
@@ -62,7 +62,7 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       await transferFrom(await otherCustomer(info, 10_000), me, 2_500);
       await signIn(page, me.email as string);
       await expect(page.getByText("2\u202F500 XOF").first()).toBeVisible();
-      await expect(page.locator(".txn-tile", { hasText: "Issa Boubacar" })).toContainText("+2\u202F500");
+      await expect(movements(page).filter({ hasText: "Issa Boubacar" })).toContainText("+2\u202F500");
     },
   ],
   [

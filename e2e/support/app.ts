@@ -41,6 +41,20 @@ export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
+/**
+ * The movements listed (on Home, in the history), each a button named by its amount, its other
+ * party and when it was.
+ */
+export function movements(scope: Page | Locator, t: AppLocalizations = fr): Locator {
+  const shapes = [t.txnRowA11yIncoming, t.txnRowA11yOutgoing].map((say) =>
+    say("\u0000", "\u0000", "\u0000")
+      .split("\u0000")
+      .map((part) => escapeRegExp(part).replace(/\s+/g, "\\s+"))
+      .join(".+"),
+  );
+  return scope.getByRole("button", { name: new RegExp(`^(${shapes.join("|")})$`) });
+}
+
 /** Plays the app leaving the foreground (another app in front) or coming back. */
 export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
   await page.evaluate((next) => {
