@@ -123,6 +123,22 @@ test("scrolling back up from the end, the rows on screen stay where they are whi
   await expect.poll(() => reachAbove(page)).toBeGreaterThan(300);
 });
 
+test("a kind chosen far down the list starts again from its first row, the rows ahead of the screen drawn", async ({
+  page,
+}) => {
+  const list = await openLongHistory(page);
+  await scrollPage(page, 8000);
+  await expect.poll(async () => (await places(page))[0]).toBeGreaterThan(60);
+  await page
+    .locator(".nav-page:not([inert]) .history-chips")
+    .getByRole("button", { name: "Envoyés" })
+    .click();
+  await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-posinset", "1");
+  await expect(list.getByRole("listitem").first()).toBeInViewport();
+  await expect.poll(() => reachBelow(page)).toBeGreaterThan(300);
+  expect((await places(page)).length).toBeLessThan(50);
+});
+
 test("the keyboard walks the rows in order past the first window, and keeps its row while the page scrolls", async ({
   page,
 }) => {

@@ -87,15 +87,15 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   /** The view as last read, to tell where the rows on screen start. */
   const seen = useRef<View>({ top: 0, height: screenHeight(), scrolled: 0 });
 
-  // A new selection starts from the first row. The page's first frame draws a screen's height
-  // of rows before anything is read of its layout, which fills the screen wherever the list
-  // starts on it; the rows ahead come next. Once the page's box is known, a new selection draws
-  // the rows ahead at once too, and new entries of the same selection (the journal grew) are
-  // drawn around where the screen was.
+  // A new selection starts from the first row, drawing what fills the screen: the page's first
+  // frame a screen's height of rows, before anything is read of its layout (they fill the screen
+  // wherever the list starts on it), a later selection the part of the list its box shows. The
+  // rows ahead come in the next frame, so a tap pays for the rows it shows. New entries of the
+  // same selection (the journal grew) are drawn around where the screen was.
   const drawnWindow = useRef<Drawn | null>(null);
   const view = seen.current;
   if (drawnWindow.current?.key !== selectionKey) {
-    const reach = box.current ? Math.min(view.top, 0) + view.height + kAheadPx : screenHeight() - 1;
+    const reach = box.current ? Math.min(view.top, 0) + view.height : screenHeight() - 1;
     drawnWindow.current = rowsOver(selectionKey, heights, 0, reach);
   } else if (entriesNew) {
     const reach = box.current ? view.top + view.height + kAheadPx : screenHeight() - 1;
@@ -273,10 +273,13 @@ export function HistoryRows({ entries, selectionKey, label, renderRow }: History
   // A new selection is read from its first row: a page scrolled past the list's start goes back
   // to it, one scrolled less stays where it is.
   const lastKey = useRef(selectionKey);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: run for each selection; nextFrame reads only refs
   useLayoutEffect(() => {
     if (lastKey.current === selectionKey) return;
     lastKey.current = selectionKey;
     focused.current = -1;
+    // The rows ahead of the screen follow in the next frame.
+    nextFrame();
     const el = list.current;
     const at = box.current;
     if (!el || !at || seen.current.top <= 0) return;
