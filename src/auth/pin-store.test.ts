@@ -121,6 +121,35 @@ describe("PinStore", () => {
     expect(prefs.getString("secure:funds_pin_attempts")).toBe("1");
   });
 
+  it("answers a first code before its count of 0 is written; the next check waits for that write", async () => {
+    const { pins, prefs } = await fresh();
+    await prefs.setString("secure:funds_pin_attempts", "3");
+    let release = () => {};
+    const stored = new Promise<void>((resolve) => (release = resolve));
+    const write = prefs.setString.bind(prefs);
+    prefs.setString = async (key, value) => {
+      if (key === "secure:funds_pin_attempts") await stored;
+      return write(key, value);
+    };
+    await expect(pins.setFirstCode("1111")).resolves.toBe(true);
+    expect(pins.attempts).toBe(0);
+    expect(prefs.getString("secure:funds_pin_hash")).toBeDefined();
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("3");
+    const wrong = pins.verify("0000");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("3");
+    release();
+    await expect(wrong).resolves.toBe(false);
+    expect(prefs.getString("secure:funds_pin_attempts")).toBe("1");
+  });
+
+  it("makes its storage ready for a code on demand", async () => {
+    const { pins, secure } = await fresh();
+    const prepare = vi.spyOn(secure, "prepare");
+    pins.prepareCode();
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
   it("changes the code only after the current one verifies", async () => {
     const { pins } = await fresh();
     await pins.setCode("1111");

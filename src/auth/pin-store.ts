@@ -117,6 +117,11 @@ export class PinStore extends ChangeNotifier {
     return this.serial(() => this.setCodeNow(code));
   }
 
+  /** A code is about to be chosen or confirmed: what storing it needs is made ready meanwhile. */
+  prepareCode(): void {
+    this.secure.prepare();
+  }
+
   /**
    * The device's first code: false, with nothing written, when a code is stored already (one
    * chosen meanwhile in another tab), which is then the code to type.
@@ -125,13 +130,17 @@ export class PinStore extends ChangeNotifier {
     return this.serial(async () => {
       const now = await this.load();
       if (now.hash !== undefined) return false;
-      await this.setCodeNow(code, now);
+      await this.setCodeNow(code, now, { countAfter: true });
       return true;
     });
   }
 
-  /** `now` is what storage holds, when the task has just read it. */
-  private async setCodeNow(code: string, now?: Stored): Promise<void> {
+  /**
+   * `now` is what storage holds, when the task has just read it. With `countAfter`, the count is
+   * cleared after the answer, as a check rewrites a count of 0: the next check, in this tab or
+   * another, still waits for that write.
+   */
+  private async setCodeNow(code: string, now?: Stored, { countAfter = false } = {}): Promise<void> {
     const salt = this.newSalt();
     const hash = await digest(code, salt);
     // What storage holds now is what a failed write puts back.
@@ -145,7 +154,13 @@ export class PinStore extends ChangeNotifier {
       throw error;
     }
     this.take({ hash, salt, attempts: 0 });
-    await this.writeCount(0);
+    if (!countAfter) {
+      await this.writeCount(0);
+      return;
+    }
+    this.trailing = this.writeCount(0).catch((error: unknown) => {
+      debugLog("pin", `attempts not cleared: ${describeError(error)}`);
+    });
   }
 
   /** False when the current code is wrong (which counts as an attempt) or the store is locked. */

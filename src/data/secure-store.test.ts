@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLogSink } from "../core/log";
 import { KeyValueStore, MemoryBackend } from "../platform/key-value-store";
-import { MemorySecureStorage } from "../platform/secure-storage";
+import { MemorySecureStorage, type SecureStorage } from "../platform/secure-storage";
 import { MemoryRecordStore, WebCryptoSecureStorage } from "../platform/web-secure-storage";
 import { PrefsSecureStore } from "./prefs-secure-store";
 import { KeychainSecureStore } from "./secure-store";
@@ -39,6 +39,24 @@ describe("KeychainSecureStore", () => {
       "[secure] secure read failed for api_session_token: Error: keystore gone",
     ]);
     expect(log.lines.join("\n")).not.toContain(secret);
+  });
+});
+
+describe("KeychainSecureStore.prepare", () => {
+  it("makes the platform's storage ready, and only logs a failure to", async () => {
+    const log = capture();
+    restoreLog = log.restore;
+    let asked = 0;
+    const storage: SecureStorage = Object.assign(new MemorySecureStorage(), {
+      prepare: async () => {
+        asked++;
+        throw new Error("keystore busy");
+      },
+    });
+    new KeychainSecureStore(storage, async () => KeyValueStore.memory()).prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toBe(1);
+    expect(log.lines).toEqual(["[secure] storage not prepared: Error: keystore busy"]);
   });
 });
 
@@ -139,6 +157,28 @@ describe("WebCryptoSecureStorage", () => {
     await storage.set("funds_pin_hash", "aa");
     records.data.set("value:api_session_token", records.data.get("value:funds_pin_hash"));
     await expect(storage.get("api_session_token")).rejects.toThrow();
+  });
+
+  it("made ready, writes its first value without looking for its key", async () => {
+    const records = new MemoryRecordStore();
+    const storage = new WebCryptoSecureStorage(records);
+    await storage.prepare();
+    expect([...records.data.keys()]).toEqual(["key:aes-gcm"]);
+    const looked: string[] = [];
+    const get = records.get.bind(records);
+    const add = records.add.bind(records);
+    records.get = async (name) => {
+      looked.push(`get ${name}`);
+      return get(name);
+    };
+    records.add = async (name, value) => {
+      looked.push(`add ${name}`);
+      return add(name, value);
+    };
+    await storage.set("funds_pin_salt", "c2FsdA==");
+    expect(looked).toEqual([]);
+    // The next start finds the same key.
+    await expect(new WebCryptoSecureStorage(records).get("funds_pin_salt")).resolves.toBe("c2FsdA==");
   });
 
   it("uses the key another tab stored first", async () => {

@@ -33,6 +33,9 @@ export abstract class SecureStore {
   /** Like `write`, but a failure reaches the caller (for writes that must not be lost silently). */
   abstract writeOrFail(key: string, value: string): Promise<void>;
 
+  /** A write is coming: what it needs is made ready meanwhile. Never fails. */
+  prepare(): void {}
+
   /**
    * The value under `key`, moved here from plain preferences when an older build left it there.
    * Once a secure value exists, any plain copy is removed.
@@ -112,6 +115,12 @@ export class KeychainSecureStore extends SecureStore {
       debugLog("secure", `secure write failed for ${key}: ${describeError(error)}`);
       throw error;
     }
+  }
+
+  override prepare(): void {
+    this.storage.prepare?.().catch((error: unknown) => {
+      debugLog("secure", `storage not prepared: ${describeError(error)}`);
+    });
   }
 
   async delete(key: string): Promise<void> {

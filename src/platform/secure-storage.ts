@@ -9,6 +9,8 @@ export interface SecureStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Makes ready what a first write will need (where there is anything to make ready). */
+  prepare?(): Promise<void>;
 }
 
 /** What the native side of "TavuSecureStorage" answers. */

@@ -56,6 +56,11 @@ export class WebCryptoSecureStorage implements SecureStorage {
     await this.records.delete(valuePrefix + name);
   }
 
+  /** Loads the key, or makes it on a first visit, so the first write finds it there. */
+  async prepare(): Promise<void> {
+    await this.cryptoKey();
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     if (!this.key) {
       this.key = this.loadOrCreateKey();

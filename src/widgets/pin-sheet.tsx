@@ -60,6 +60,7 @@ function PinSheet({ pins, title }: { pins: PinStore; title: string }) {
 
   const check = async (entered: string) => {
     if (stage === "choose") {
+      pins.prepareCode();
       first.current = entered;
       reset("repeat", null);
       return;

@@ -163,6 +163,16 @@ describe("LaunchGate: first use", () => {
     expect(gate.haptics.given).toContain("medium");
   });
 
+  it("has the storage made ready for the code once it is chosen, before it is confirmed", async () => {
+    const gate = await setUp();
+    const prepare = vi.spyOn(gate.secure, "prepare");
+    await press("2580");
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(gate.pins.hasCode).toBe(false);
+    await press("2580");
+    expect(contentShown()).toBe(true);
+  });
+
   it("keeps a code another tab stored meanwhile, asking for it instead of storing its own", async () => {
     const other = await anotherTab();
     const gate = await besideOther(other);

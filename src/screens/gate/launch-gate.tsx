@@ -115,6 +115,7 @@ export function LaunchGate({
     const state = live.current;
     switch (state.stage) {
       case "setupChoose":
+        pins.prepareCode();
         state.firstCode = code;
         setStage("setupConfirm");
         pad.current?.reset();
