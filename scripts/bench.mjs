@@ -317,12 +317,20 @@ async function unlock(page) {
   return { painted: home - last, complete: complete - last };
 }
 
-/** Types a code on the pad as a person does: its four digits spread over `ms`. */
+/**
+ * Types a code on the pad as a person does: its four digits spread over `ms`, as plain touches
+ * at the keys' places, found before the first (finding a key runs the test tool's own code in
+ * the page, which would hold up the app's answer to the digit typed after it).
+ */
 async function typeAtPace(page, code, ms) {
+  const places = [];
   for (const digit of code) {
-    await page.waitForTimeout(ms / code.length);
     const box = await page.getByRole("button", { name: digit, exact: true }).boundingBox();
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    places.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  for (const place of places) {
+    await page.waitForTimeout(ms / code.length);
+    await page.mouse.click(place.x, place.y);
   }
 }
 
