@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type * as preact from "preact";
+import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BiometricService } from "../../auth/biometric-service";
 import { PinStore } from "../../auth/pin-store";
@@ -464,6 +465,36 @@ describe("LaunchGate: by keyboard and screen reader", () => {
     await settle();
     expect(contentShown()).toBe(true);
     expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Accueil" }));
+  });
+
+  it.each([
+    ["takes the focus once it comes", false, "Accueil"],
+    ["leaves the focus where the customer put it meanwhile", true, "ailleurs"],
+  ])("opened before the app's screens arrive, their title %s", async (_what, moved, focused) => {
+    let arrive = () => {};
+    function Later() {
+      const [here, setHere] = useState(false);
+      arrive = () => setHere(true);
+      return here ? <h1>Accueil</h1> : <p>chargement</p>;
+    }
+    const auth = Object.assign(new FakeLocalAuth(), { answer: false });
+    const gate = await setUp({
+      code: "2580",
+      auth,
+      content: (
+        <>
+          <Later />
+          <button type="button">ailleurs</button>
+        </>
+      ),
+    });
+    await type("2580");
+    expect(contentShown()).toBe(true);
+    expect(document.activeElement).toBe(document.body);
+    if (moved) screen.getByRole("button", { name: "ailleurs" }).focus();
+    await act(async () => arrive());
+    expect(document.activeElement).toBe(screen.getByText(focused));
+    expect(gate.opens).toEqual([true]);
   });
 
   it("moves the focus to the title that asks for the code again, and keeps it on a key after a mismatch", async () => {

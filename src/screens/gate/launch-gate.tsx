@@ -268,9 +268,17 @@ interface GateContentProps {
 function GateContent({ open, still, children }: GateContentProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEnterAnimation(ref, open);
-  // The pad that had the focus is gone: the page now shown takes it at its title.
+  // The pad that had the focus is gone: the page now shown takes it at its title. A gate opened
+  // before the app's screens arrived (a code typed fast on a slow network) has none to give it
+  // yet: the first title to come takes it, unless the focus has gone somewhere meanwhile.
   useLayoutEffect(() => {
-    if (!still && ref.current && focusIsLost()) focusTitle(ref.current);
+    const root = ref.current;
+    if (still || !root || !focusIsLost() || focusTitle(root)) return;
+    const arrivals = new MutationObserver(() => {
+      if (!focusIsLost() || focusTitle(root)) arrivals.disconnect();
+    });
+    arrivals.observe(root, { childList: true, subtree: true });
+    return () => arrivals.disconnect();
   }, [still]);
   return (
     <div
