@@ -461,15 +461,17 @@ async function pressCosts(context, page, buttons) {
   await cdp.send("Tracing.end");
   await complete;
   const mainThread = events.find((e) => e.name === "EventDispatch")?.tid;
-  const downs = events
-    .filter((e) => e.tid === mainThread && e.name === "EventDispatch" && e.args?.data?.type === "pointerdown")
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
   const tasks = events.filter((e) => e.tid === mainThread && e.name === "RunTask" && e.ph === "X");
-  return downs.map((start, i) => {
-    const end = downs[i + 1] ?? start + 120_000;
-    // The task that carries the pointer-down began a little before it.
-    const spent = tasks.filter((t) => t.ts + t.dur > start && t.ts < end);
+  // Each press from the start of the task that carries its pointer-down (it began a little
+  // before it) to the start of the next press's, so every task counts once, in the press it
+  // began in.
+  const starts = events
+    .filter((e) => e.tid === mainThread && e.name === "EventDispatch" && e.args?.data?.type === "pointerdown")
+    .map((down) => tasks.find((t) => t.ts <= down.ts && t.ts + t.dur >= down.ts)?.ts ?? down.ts)
+    .sort((a, b) => a - b);
+  return starts.map((start, i) => {
+    const end = starts[i + 1] ?? start + 120_000;
+    const spent = tasks.filter((t) => t.ts >= start && t.ts < end);
     return spent.reduce((sum, t) => sum + (t.tdur ?? t.dur), 0) / 1000;
   });
 }
@@ -1000,20 +1002,32 @@ async function firstOpens(executablePath, figures) {
   figures.push(["first-open-worst-ms", Math.round(worst)]);
 }
 
-/** The send flow's keypad against a bare button, in one run. */
+/**
+ * The send flow's keypad against a bare button, in rounds: each round presses both in turn, so
+ * the two share the machine's load, and the figures are the medians of the rounds.
+ */
 async function keypad(browser, figures) {
-  const presses = await keypadTimings(browser, origin);
   const ms = (values) => `median ${median(values).toFixed(1)}, longest ${Math.max(...values).toFixed(1)}`;
   console.log("");
   console.log(
-    `Send keypad, ${keypadPresses.length} presses at CPU ${cpuSlowdown}x slower ` +
+    `Send keypad, ${keypadPresses.length} presses at CPU ${cpuSlowdown}x slower, ${runs} rounds ` +
       `(main-thread CPU ms per press; one frame is ${frameMs.toFixed(1)} ms):`,
   );
-  console.log(`  send flow keypad   ${ms(presses.flow)}`);
-  console.log(`  a bare button      ${ms(presses.floor)}`);
-  const ratio = median(presses.flow) / median(presses.floor);
+  const flows = [];
+  const ratios = [];
+  for (let run = 0; run < runs; run++) {
+    const presses = await keypadTimings(browser, origin);
+    const ratio = median(presses.flow) / median(presses.floor);
+    console.log(
+      `  round ${run + 1}: send flow keypad ${ms(presses.flow)}; a bare button ${ms(presses.floor)}; ` +
+        `${ratio.toFixed(2)}`,
+    );
+    flows.push(median(presses.flow));
+    ratios.push(ratio);
+  }
+  const ratio = median(ratios);
   console.log(`  the keypad over the bare button: ${ratio.toFixed(2)} (budget ${budgets.keypadRatio})`);
-  figures.push(["keypad-press-cpu-ms", median(presses.flow).toFixed(1)]);
+  figures.push(["keypad-press-cpu-ms", median(flows).toFixed(1)]);
   figures.push(["keypad-press-ratio", ratio.toFixed(2)]);
 }
 

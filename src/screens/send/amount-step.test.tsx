@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { SoundGroup } from "../../data/sound/sound-cue";
 import { SoundPrefs } from "../../data/sound/sound-prefs";
@@ -38,6 +39,22 @@ const selectedChips = () => [...document.querySelectorAll(".tavu-chip-selected")
 const continueButton = () => button("Continuer") as HTMLButtonElement;
 const noteField = () => screen.getByRole("textbox", { name: "Note (facultatif)" }) as HTMLInputElement;
 const keypadShown = () => document.querySelector(".send-keypad") !== null;
+
+/** The names of the components that rendered while `run` ran. */
+async function componentsRenderedBy(run: () => Promise<void>): Promise<string[]> {
+  const names: string[] = [];
+  const before = options.diffed;
+  options.diffed = (vnode: VNode) => {
+    if (typeof vnode.type === "function") names.push(vnode.type.name);
+    before?.(vnode);
+  };
+  try {
+    await run();
+  } finally {
+    options.diffed = before;
+  }
+  return names;
+}
 
 describe("the amount step", () => {
   it("shows the recipient, 0 in the faint colour, the balance and the fee, and continue disabled", async () => {
@@ -126,6 +143,39 @@ describe("the amount step", () => {
       expect(app.haptics.given).toEqual(["selection", "selection", "selection"]);
       expect(audio.plays.map((p) => p.id)).toEqual(["tavu_key", "tavu_key", "tavu_key"]);
     });
+  });
+
+  const erase = () => tap(screen.getByRole("button", { name: "Effacer le dernier chiffre" }));
+  it.each([
+    ["a digit", ["1"], () => keys("2")],
+    ["000", ["3"], () => keys("000")],
+    ["backspace", ["1", "2"], erase],
+  ])("renders the amount line alone for %s that changes nothing else", async (_, before, press) => {
+    await openFlow({ recipient: miran });
+    await keys(...before);
+    const rendered = await componentsRenderedBy(press);
+    expect(rendered).toEqual(["AmountLine"]);
+    expect(hint()).toBe("Solde 100\u202F000 XOF · frais 600 XOF");
+    expect(continueButton().disabled).toBe(false);
+  });
+
+  it("renders the step again when a key changes the error, the chip or continue", async () => {
+    await openFlow({ recipient: miran }, { store: ledgerWith(7000) });
+    expect(await componentsRenderedBy(() => keys("5"))).toContain("AmountStep");
+    expect(continueButton().disabled).toBe(false);
+    expect(await componentsRenderedBy(() => keys("000"))).toContain("AmountStep");
+    expect(selectedChips()).toEqual(["5\u202F000"]);
+    expect(await componentsRenderedBy(() => keys("0"))).toContain("AmountStep");
+    expect(hint()).toBe("Solde insuffisant — 7\u202F000 XOF maximum, frais de 600 XOF compris.");
+    expect(continueButton().disabled).toBe(true);
+  });
+
+  it("leaves the focus where it was when a key is pressed by pointer", async () => {
+    await openFlow({ recipient: miran });
+    for (const key of document.querySelectorAll(".send-key")) {
+      // The press's default, which would move the focus onto the key, is held back.
+      expect(fireEvent.mouseDown(key)).toBe(false);
+    }
   });
 
   it("hides the keypad while the note has the focus, and a chip brings it back", async () => {

@@ -31,13 +31,21 @@ interface KeypadProps {
 
 /**
  * Four rows of three; 1 2 3 stay left to right in every language. A key shrinks while pressed
- * by its own style alone, so the press shows in the next frame without any rendering.
+ * by its own style alone, so the press shows in the next frame without any rendering. A tap
+ * leaves the focus where it was: moving it from key to key costs every press focus events and
+ * style work for a ring a tap never shows. The keys still take the keyboard's focus.
  */
 function Keypad({ onKey, onBackspace }: KeypadProps) {
   const t = useL10n();
   const ms = useMotion()(160);
   return (
-    <div class="send-keypad digit-keypad" data-page-foot style={{ "--send-key-ms": `${ms}ms` }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the keys are the controls
+    <div
+      class="send-keypad digit-keypad"
+      data-page-foot
+      style={{ "--send-key-ms": `${ms}ms` }}
+      onMouseDown={(event) => event.preventDefault()}
+    >
       {kKeyRows.flat().map((key) => (
         <button key={key} type="button" class="send-key" onClick={() => onKey(key)}>
           <span class="send-key-face">{key}</span>
@@ -49,6 +57,37 @@ function Keypad({ onKey, onBackspace }: KeypadProps) {
         </span>
       </button>
     </div>
+  );
+}
+
+/** The preset the typed amount is, if any. */
+function presetOf(typed: string, presets: readonly number[]): number | undefined {
+  const value = Money.tryParse(typed);
+  return value !== undefined && presets.includes(value) ? value : undefined;
+}
+
+interface AmountLineProps {
+  initial: string;
+  /** Set to what draws another amount: the step renders nothing for a key. */
+  show: { current: ((typed: string) => void) | undefined };
+}
+
+/** The amount as typed, in the line's own size. */
+function AmountLine({ initial, show }: AmountLineProps) {
+  const [typed, setTyped] = useState(initial);
+  show.current = setTyped;
+  const shown = typed === "" ? "0" : Money.format(Money.tryParse(typed) ?? 0);
+  return (
+    <p class="send-amount-line">
+      <span
+        class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}
+        // How many characters the line must hold: a long amount is drawn smaller to fit.
+        style={{ "--amount-chars": shown.length }}
+      >
+        {shown}
+      </span>
+      <span class="send-amount-currency">XOF</span>
+    </p>
   );
 }
 
@@ -73,12 +112,16 @@ export interface AmountStepProps {
 export function AmountStep(props: AmountStepProps) {
   const { recipient, balance, fee, sendable, haptics } = props;
   const t = useL10n();
-  const [typed, setTyped] = useState(() => (props.initialAmount > 0 ? String(props.initialAmount) : ""));
+  const presets = useMemo(() => presetsUpTo(sendable), [sendable]);
+  const [initial] = useState(() => (props.initialAmount > 0 ? String(props.initialAmount) : ""));
+  const [valid, setValid] = useState(() => isSendable(initial, sendable));
+  const [selected, setSelected] = useState(() => presetOf(initial, presets));
+  const showAmount = useRef<((typed: string) => void) | undefined>(undefined);
   const [note, setNote] = useState(props.initialNote);
   const [noteFocused, setNoteFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   // Taps can come faster than renders: the typed text is kept here, the state only shows it.
-  const live = useRef(typed);
+  const live = useRef(initial);
   const noteField = useRef<HTMLInputElement>(null);
 
   const dismissSystemKeyboard = () => {
@@ -86,11 +129,15 @@ export function AmountStep(props: AmountStepProps) {
     if (field && document.activeElement === field) field.blur();
   };
 
+  // A key renders the amount line alone; the step renders again only when what it shows from
+  // the amount changes (the error line, the preset chosen, whether it can continue).
   const take = (next: string) => {
     dismissSystemKeyboard();
     live.current = next;
-    setTyped(next);
+    showAmount.current?.(next);
     setError(amountError(t, next, sendable, fee));
+    setValid(isSendable(next, sendable));
+    setSelected(presetOf(next, presets));
     // The click and the key cue come with the frame that draws the digit, not ahead of it.
     afterFrame(() => {
       haptics.selectionClick();
@@ -143,11 +190,6 @@ export function AmountStep(props: AmountStepProps) {
     [],
   );
 
-  const value = Money.tryParse(typed);
-  const shown = typed === "" ? "0" : Money.format(value ?? 0);
-  const presets = useMemo(() => presetsUpTo(sendable), [sendable]);
-  const valid = isSendable(typed, sendable);
-  const selected = value !== undefined && presets.includes(value) ? value : undefined;
   // Built again only when its selection changes, not on every key.
   const presetRow = useMemo(
     () => (
@@ -174,16 +216,7 @@ export function AmountStep(props: AmountStepProps) {
         <div class="send-amount-inner">
           {tile}
           <div>
-            <p class="send-amount-line">
-              <span
-                class={`send-amount-value tabular${typed === "" ? " send-amount-empty" : ""}`}
-                // How many characters the line must hold: a long amount is drawn smaller to fit.
-                style={{ "--amount-chars": shown.length }}
-              >
-                {shown}
-              </span>
-              <span class="send-amount-currency">XOF</span>
-            </p>
+            <AmountLine initial={initial} show={showAmount} />
           </div>
           <p class={`send-amount-hint${error ? " send-amount-error" : ""}`} aria-live="polite">
             {error ?? t.sendBalanceAndFee(moneyRun(t, balance), moneyRun(t, fee))}
