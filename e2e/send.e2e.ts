@@ -85,6 +85,24 @@ test("an amount above the limit goes through the unusual-amount dialog", async (
   await expect(send.success).toContainText(fr.sendNewBalance("100\u202F700 XOF"));
 });
 
+test("a key shrinks while pressed and leaves the focus where it was", async ({ page }) => {
+  await bootToShell(page);
+  const send = await openFromHome(page);
+  await send.chooseRecipient("+227 92 22 22 22", "Tobel Lorek");
+  const focused = () => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60) ?? "");
+  const before = await focused();
+  const key = page.locator(".send-keypad").getByRole("button", { name: "7", exact: true });
+  const box = await key.boundingBox();
+  if (!box) throw new Error("the key 7 is not shown");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(key.locator(".send-key-face")).not.toHaveCSS("transform", "none");
+  await page.mouse.up();
+  await expect(send.shownAmount).toHaveText("7");
+  await expect(key.locator(".send-key-face")).toHaveCSS("transform", "none");
+  expect(await focused()).toBe(before);
+});
+
 test("browser back on the amount step goes to the recipient step, then leaves the flow", async ({ page }) => {
   const shell = await bootToShell(page);
   const send = await openFromHome(page);
