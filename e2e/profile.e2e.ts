@@ -32,7 +32,9 @@ test("the pilot profile lists its entries, opens the sheets of what has no scree
     fr.profilePrivacy,
     fr.profileDeleteAccount,
   ]);
-  await expect(page.locator(".profile-handle")).toHaveText("zalo@tavumoney.example");
+  await expect(
+    page.getByRole("tabpanel", { name: fr.tabProfile }).getByText("zalo@tavumoney.example", { exact: true }),
+  ).toBeVisible();
   // The pilot ledger knows no verification state: the row says nothing rather than "…".
   await expect(row(page, fr.profileKyc)).toHaveText(fr.profileKyc);
   // A browser reads no app version: the footer names the app.

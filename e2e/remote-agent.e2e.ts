@@ -24,7 +24,7 @@ test("a counter activated from the wallet sign-in shows its shell and journal, t
   await counter.button("Activer mon comptoir").click();
 
   await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
-  await expect(page.locator(".agent-home-float")).toHaveText("75\u202F000 XOF");
+  await expect(counter.float).toHaveText("75\u202F000 XOF");
   const [activation] = await requestsTo("/agent/activate", agent.phone);
   expect(activation?.body).toEqual({
     phone: agent.phone,
@@ -33,11 +33,11 @@ test("a counter activated from the wallet sign-in shows its shell and journal, t
   });
 
   await counter.button("Journal").click();
-  const row = page.locator(".agent-txn");
+  const row = page.getByRole("listitem");
   await expect(row).toHaveCount(1);
-  await expect(row.locator(".agent-txn-title")).toHaveText("Achat de flotte");
-  await expect(row.locator(".agent-txn-amount")).toHaveText("+75\u202F000");
-  await expect(row.locator(".agent-txn-time")).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+  await expect(row.getByText("Achat de flotte", { exact: true })).toBeVisible();
+  await expect(row.getByText("+75\u202F000", { exact: true })).toBeVisible();
+  await expect(row.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeVisible();
 
   await counter.button("Se déconnecter").click();
   await counter.expectWalletSignIn();
@@ -123,7 +123,7 @@ inEveryLook("the counter's sign-in and shell have no serious accessibility viola
   await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
   await scanned(page, "counter");
   await counter.button("Journal").click();
-  await expect(page.locator(".agent-txn")).toHaveCount(2);
+  await expect(page.getByRole("listitem")).toHaveCount(2);
   await scanned(page, "journal");
 });
 
@@ -145,6 +145,6 @@ test("the counter fits a 320 px phone with text at 150 %", async ({ page }, info
   await expect(counter.title).toHaveText("Boutique Issa et Fils — Niamey Plateau");
   await expectFits(page, "counter");
   await counter.button("Journal").click();
-  await expect(page.locator(".agent-txn")).toHaveCount(2);
+  await expect(page.getByRole("listitem")).toHaveCount(2);
   await expectFits(page, "journal");
 });

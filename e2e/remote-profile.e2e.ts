@@ -41,7 +41,9 @@ test("a signed-in customer's profile shows the verification, the limits and the 
     fr.profilePrivacy,
     fr.profileDeleteAccount,
   ]);
-  await expect(page.locator(".profile-name")).toHaveText("Aïchatou Garba");
+  await expect(
+    page.getByRole("tabpanel", { name: fr.tabProfile }).getByText("Aïchatou Garba", { exact: true }),
+  ).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();

@@ -71,7 +71,9 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       const me = await sparseCustomer(info);
       const shell = await signIn(page, me.email as string);
       await shell.tab(fr.tabProfile).click();
-      await expect(page.locator(".profile-name")).toHaveText("Aïcha Garba");
+      await expect(
+        page.getByRole("tabpanel", { name: fr.tabProfile }).getByText("Aïcha Garba", { exact: true }),
+      ).toBeVisible();
       await expect(
         page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.profileKyc)}`) }),
       ).toContainText(fr.kycStatusNone);
@@ -118,7 +120,7 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       await page.getByRole("button", { name: fr.qrRequestExactAmount }).click();
       await page.getByLabel(`${fr.qrRequestAmountTitle} (XOF)`).fill("5000");
       await page.getByRole("button", { name: fr.qrShowCode }).click();
-      await expect(page.locator(".qr-amount")).toHaveText("5\u202F000 XOF");
+      await expect(page.getByText("5\u202F000 XOF", { exact: true })).toBeVisible();
     },
   ],
   [
@@ -127,7 +129,7 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       const me = await sparseCustomer(info);
       const shell = await signIn(page, me.email as string);
       await openFromProfile(page, shell, new RegExp(`^${fr.profileKyc}`), fr.featureKycTitle);
-      await expect(page.locator(".kyc-level")).toBeVisible();
+      await expect(page.getByText(new RegExp(escapeRegExp(fr.kycTierLevel("T0"))))).toBeVisible();
       await expect(page.getByText("Carte d’identité").first()).toBeVisible();
       await expect(page.getByText("Passeport").first()).toBeVisible();
     },
@@ -143,7 +145,8 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       const shell = await signIn(page, me.email as string);
       await expect(page.getByRole("button", { name: fr.notificationsUnread(1) })).toBeVisible();
       await openFromProfile(page, shell, fr.profileNotifications, fr.notificationsTitle);
-      await expect(page.locator(".notification-title")).toHaveText(["Vous avez reçu 12\u202F500 XOF"]);
+      await expect(page.getByRole("listitem")).toHaveCount(1);
+      await expect(page.getByRole("listitem")).toContainText("Vous avez reçu 12\u202F500 XOF");
     },
   ],
   [
@@ -173,7 +176,7 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       await counter.openSignIn();
       await counter.signIn(agent.phone);
       await counter.expectShell("Kiosque Hawa", "Agence Niamey Plateau");
-      await expect(page.locator(".agent-home-float")).toHaveText("75\u202F000 XOF");
+      await expect(counter.float).toHaveText("75\u202F000 XOF");
       await counter.openForm("Dépôt — le client donne des espèces", "Dépôt espèces");
       await counter.field("Numéro du client").fill(customer.phone);
       await counter.button("Chercher le client").click();

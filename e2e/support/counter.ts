@@ -105,7 +105,7 @@ export class Counter {
 
   /** The counter's home: its float and the day's totals as shown. */
   get float() {
-    return this.page.locator(".agent-home-float");
+    return this.page.getByRole("region", { name: "Ma flotte" }).getByText(/XOF$/);
   }
 
   stat(label: string) {
