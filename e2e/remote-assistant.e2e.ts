@@ -32,6 +32,7 @@ async function ask(page: Page, question: string) {
   await page.getByRole("button", { name: "Envoyer", exact: true }).click();
 }
 
+// Only its side tells the assistant's turn from the customer's: found by its class.
 const answer = (page: Page) => page.locator(".assistant-bubble-bot").last();
 
 test("the service's reply shows with its buttons, which lead through the router", async ({ page }) => {
@@ -49,7 +50,9 @@ test("the service's reply shows with its buttons, which lead through the router"
     },
   });
   await ask(page, "Où en est mon argent ?");
-  await expect(answer(page).locator(".assistant-text")).toHaveText("Voici votre historique et votre code.");
+  await expect(
+    answer(page).getByText("Voici votre historique et votre code.", { exact: true }),
+  ).toBeVisible();
   await expect(answer(page).getByRole("button")).toHaveText(["Mon historique", "Mon QR"]);
   const chats = (await fakeControl<RecordedRequest[]>("requests")).filter(
     (r) => r.path === "/assistant/chat",
@@ -77,9 +80,9 @@ test.describe("when the service fails", () => {
       await openAssistant(page);
       await fakeControl("fault", { path: "/assistant/chat", ...fault });
       await ask(page, "Comment envoyer de l’argent ?");
-      await expect(answer(page).locator(".assistant-text")).toHaveText(
-        `${reason}\n\n${fr.botPreamble}\n\n${fr.botAnswerTransfer}`,
-      );
+      await expect(
+        answer(page).getByText(`${reason}\n\n${fr.botPreamble}\n\n${fr.botAnswerTransfer}`, { exact: true }),
+      ).toBeVisible();
       await expect(answer(page).getByRole("button")).toHaveText([fr.botButtonSendMoney]);
       await expect(page.locator(".assistant-turn .tavu-spinner")).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Envoyer", exact: true })).toBeEnabled();
@@ -87,7 +90,7 @@ test.describe("when the service fails", () => {
       // The next question goes to the service again.
       await fakeControl("clearFaults", "/assistant/chat");
       await ask(page, "merci");
-      await expect(answer(page).locator(".assistant-text")).toHaveText("Vous avez demandé : merci");
+      await expect(answer(page).getByText("Vous avez demandé : merci", { exact: true })).toBeVisible();
     });
   }
 });

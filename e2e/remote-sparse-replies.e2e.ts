@@ -161,8 +161,9 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       await expect(shell.pageTitle).toHaveText(fr.assistantTitle);
       await page.getByRole("textbox", { name: fr.assistantInputHint }).fill("Mon solde ?");
       await page.getByRole("button", { name: "Envoyer", exact: true }).click();
+      // Only its side tells the assistant's turn from the customer's: found by its class.
       const answer = page.locator(".assistant-bubble-bot").last();
-      await expect(answer.locator(".assistant-text")).toHaveText("Vous avez demandé : Mon solde ?");
+      await expect(answer.getByText("Vous avez demandé : Mon solde ?", { exact: true })).toBeVisible();
       await expect(answer.getByRole("button")).toHaveText(["Envoyer"]);
     },
   ],
