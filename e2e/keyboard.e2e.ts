@@ -6,8 +6,9 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
-import { fr, GatePage, kTestPin, movements, presetPreference } from "./support/app";
+import { fr, GatePage, kTestPin, movements, pinSheetField, presetPreference } from "./support/app";
 import { seriousFindings } from "./support/look";
+import { SendPage } from "./support/send";
 
 /**
  * Presses Tab (Shift+Tab going `back`) until `target` has the focus; the focus must stay on
@@ -87,10 +88,11 @@ for (const [language, t] of [
       const send = page.getByRole("button", { name: t.homeActionSend, exact: true });
       await tabTo(page, send);
       await page.keyboard.press("Enter");
-      const address = page.locator(".send-address input");
+      const sendPage = new SendPage(page, t);
+      const address = sendPage.address;
       await expect(address).toBeFocused();
       await page.keyboard.type("+227 91 11 11 11");
-      const miran = page.locator(".send-contact-main", { hasText: "Miran Kendi" });
+      const miran = sendPage.contact("Miran Kendi");
       await tabTo(page, miran);
       await page.keyboard.press("Enter");
 
@@ -102,7 +104,7 @@ for (const [language, t] of [
       await expect(focused(page)).toHaveText("1");
       await page.keyboard.type("10009");
       await page.keyboard.press("Backspace");
-      await expect(page.locator(".send-amount-value")).toHaveText("1\u202F000");
+      await expect(sendPage.shownAmount).toHaveText("1\u202F000");
       await tabTo(page, page.getByRole("button", { name: t.commonContinue }));
       await page.keyboard.press("Enter");
 
@@ -110,7 +112,7 @@ for (const [language, t] of [
       const confirm = page.getByRole("button", { name: t.sendConfirmButton });
       await tabTo(page, confirm);
       await page.keyboard.press("Enter");
-      const field = page.locator(".pin-sheet-input");
+      const field = pinSheetField(page, t);
       await expect(field).toBeFocused();
       await page.keyboard.press("Escape");
       await expect(field).toBeHidden();
@@ -175,11 +177,12 @@ for (const [language, t] of [
         await expect(title).toHaveText(name);
         await expect(title).toBeFocused();
         // The page's code has come: its own title holds the focus now.
+        // The stand-in page, title and all, has gone: only its frame tells it from the page.
         await expect(page.locator(".lazy-page-body")).toHaveCount(0);
         await expect(title).toBeFocused();
         if (name === t.soundTitle) {
           // Seven previews, each named by the sounds it plays.
-          await expect(page.locator(".sound-preview")).toHaveCount(7);
+          await expect(page.getByTitle(t.soundPreview, { exact: true })).toHaveCount(7);
           await expect(
             page.getByRole("button", { name: t.soundPreviewA11y(t.soundGroupMoney) }),
           ).toHaveAttribute("title", t.soundPreview);

@@ -4,7 +4,7 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { fr, recordMessageBars, setPageVisibility } from "./support/app";
+import { fr, pinSheetField, recordMessageBars, setPageVisibility } from "./support/app";
 import { kSecret, newCounter, newCustomer, newNumber } from "./support/counter";
 import { signIn } from "./support/remote";
 import { SendPage } from "./support/send";
@@ -123,5 +123,5 @@ test("a message bar stands clear of the send flow's button and lets taps through
   expect(under).toBe(true);
   // The button takes the tap at once, while the bar is still shown.
   await send.confirmButton.click({ timeout: 1_000 });
-  await expect(page.locator(".pin-sheet-input")).toBeVisible();
+  await expect(pinSheetField(page)).toBeVisible();
 });

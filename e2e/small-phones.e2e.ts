@@ -3,7 +3,7 @@
 // rows and titles wrap, values never break inside, and the focus never hides under the tab bar.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hausaMessages } from "../src/l10n/ha";
-import { bootToShell, fr, GatePage, kTestPin, presetPreference } from "./support/app";
+import { bootToShell, fr, GatePage, kTestPin, pinSheetField, presetPreference } from "./support/app";
 import {
   expectFitsSmallPhones,
   hiddenWhenFocused,
@@ -117,7 +117,7 @@ test("the unusual-amount dialog shows both its buttons, whole, on every small ph
   }
   await expectFitsSmallPhones(page, "unusual-amount dialog", ".unusual-card");
   await buttons[1]?.click();
-  await expect(page.locator(".pin-sheet-input")).toBeVisible();
+  await expect(pinSheetField(page)).toBeVisible();
 });
 
 async function openHistory(page: Page) {

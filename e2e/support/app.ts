@@ -55,6 +55,11 @@ export function movements(scope: Page | Locator, t: AppLocalizations = fr): Loca
   return scope.getByRole("button", { name: new RegExp(`^(${shapes.join("|")})$`) });
 }
 
+/** The funds PIN sheet's field, named by what it asks for. */
+export function pinSheetField(page: Page, t: AppLocalizations = fr): Locator {
+  return page.getByLabel(t.pinSheetVerify, { exact: true });
+}
+
 /** Plays the app leaving the foreground (another app in front) or coming back. */
 export async function setPageVisibility(page: Page, state: "hidden" | "visible") {
   await page.evaluate((next) => {
