@@ -64,7 +64,7 @@ test("after the first visit every screen opens with no network, in the phone's l
   // Every service, its page or its sheet.
   await shell.tab(t.servicesTitle).click();
   await expect(shell.pageTitle).toHaveText(t.servicesTitle);
-  const rows = page.locator(".shell-panel:not([hidden]) .service-row");
+  const rows = page.getByRole("tabpanel", { name: t.servicesTitle }).getByRole("button");
   const count = await rows.count();
   expect(count).toBeGreaterThan(10);
   for (let i = 0; i < count; i++) {

@@ -20,6 +20,9 @@ async function openQrTab(page: Page, t: AppLocalizations = fr) {
   return shell;
 }
 
+/** The QR tab's panel, the code's card on it. */
+const qrTab = (page: Page, t: AppLocalizations = fr) => page.getByRole("tabpanel", { name: t.tabQr });
+
 function symbol(page: Page, t: AppLocalizations = fr) {
   return page.getByRole("img", { name: t.qrCodeA11y });
 }
@@ -68,8 +71,8 @@ test("the tab shows the customer's code, then a request for 5 000 until it is ca
 }) => {
   await openQrTab(page);
   await expect(page.getByText(fr.qrPersonalCodeBody)).toBeVisible();
-  await expect(page.locator(".qr-card")).toContainText("Zalo Vandel");
-  await expect(page.locator(".qr-card")).toContainText("zalo@tavumoney.example");
+  await expect(qrTab(page)).toContainText("Zalo Vandel");
+  await expect(qrTab(page)).toContainText("zalo@tavumoney.example");
   expect(await readShownCode(symbol(page))).toBe(zaloLink);
   // Chromium on a computer has no NFC.
   await expect(page.getByRole("button", { name: fr.qrPayNfc })).toBeDisabled();
@@ -78,9 +81,9 @@ test("the tab shows the customer's code, then a request for 5 000 until it is ca
 
   await askAmount(page, "5000", "Tomates");
   await expect(page.getByText(fr.qrRequestCodeBody(fr.qrMinutesLeft(29)))).toBeVisible();
-  await expect(page.locator(".qr-card")).toContainText("5\u202F000 XOF");
-  await expect(page.locator(".qr-card")).toContainText("Tomates");
-  await expect(page.locator(".qr-card")).not.toContainText("zalo@tavumoney.example");
+  await expect(qrTab(page)).toContainText("5\u202F000 XOF");
+  await expect(qrTab(page)).toContainText("Tomates");
+  await expect(qrTab(page)).not.toContainText("zalo@tavumoney.example");
   expect(await readShownCode(symbol(page))).toMatch(requestLink);
 
   await page.getByRole("button", { name: fr.qrCancelRequest }).click();
@@ -140,7 +143,7 @@ inEveryLook(
       expect(await seriousFindings(page)).toEqual([]);
       await expectFitsSmallPhones(page, "amount sheet", "dialog[open]");
     });
-    await expect(page.locator(".qr-card")).toContainText("5\u202F000 XOF");
+    await expect(qrTab(page)).toContainText("5\u202F000 XOF");
     expect(await seriousFindings(page)).toEqual([]);
     await expectFitsSmallPhones(page, "QR tab");
     await narrowWithLargeText(page);

@@ -15,6 +15,7 @@ test("a long unbroken name and address stay inside the account card at 320 px", 
   const shell = await signIn(page, email);
   await shell.tab(fr.tabProfile).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
+  // A look check: the identity card's own edges hold its texts.
   const card = page.locator(".account-identity");
   await expect(card).toContainText("Abdoulkarim");
   const outside = await card.evaluate((element) => {
@@ -50,9 +51,7 @@ test("a receipt whose reference and note hold control characters is shared, name
   const shell = await signIn(page, "control.receipt@tavu.ne");
   await movements(page).first().click();
   await expect(shell.pageTitle).toHaveText(fr.detailTitle);
-  await expect(page.locator(".receipt-row-note .receipt-value")).toHaveText(
-    "Loyer\uFFFD\uFFFD\uFFFD\uFFFD\uFFFD",
-  );
+  await expect(page.getByText("Loyer\uFFFD\uFFFD\uFFFD\uFFFD\uFFFD", { exact: true })).toBeVisible();
 
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: fr.detailShareReceipt }).click();

@@ -70,7 +70,9 @@ test("a request for 50 000 stays through a 1-franc transfer and goes once paid",
   // nothing over Home (the feed's banner tells of money received).
   await shell.tab(fr.tabHome).click();
   await transferFrom(payer, { amount: 50_000, requestId: id, requestToken: link.searchParams.get("t") });
-  await expect(page.locator(".shell-panel").nth(2).getByText(fr.qrPersonalCodeBody)).toBeAttached({
+  await expect(
+    page.getByRole("tabpanel", { name: fr.tabQr, includeHidden: true }).getByText(fr.qrPersonalCodeBody),
+  ).toBeAttached({
     timeout: 15_000,
   });
   await shell.tab(fr.tabQr).click();

@@ -33,7 +33,7 @@ async function secondTab(first: Page): Promise<ShellPage> {
   await new GatePage(page).unlock();
   const shell = new ShellPage(page);
   await shell.expectShown();
-  await expect(page.locator(".balance-amount")).toHaveText("50\u202F000");
+  await expect(page.getByRole("region", { name: fr.homeBalanceA11y("50\u202F000 XOF") })).toBeVisible();
   return shell;
 }
 

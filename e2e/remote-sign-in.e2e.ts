@@ -359,7 +359,7 @@ test("the sign-in road has no serious accessibility violations and fits every sm
   await expect(road.alert).toHaveText(fr.signupNameInvalid);
   await expectNoSeriousViolations(page, "sign-up");
   await expectFitsSmallPhones(page, "sign-up");
-  await page.locator(".country-row").click();
+  await page.getByRole("button", { name: "Niger", exact: true }).click();
   await expect(page.getByRole("dialog", { name: fr.countryLabel })).toBeVisible();
   await expectNoSeriousViolations(page, "country picker");
   await expectFitsSmallPhones(page, "country picker");
