@@ -31,12 +31,14 @@ test("a 10 000-character branch name takes two lines of the counter's bar, the c
   await counter.openSignIn();
   await counter.signIn(agent.phone);
   await expect(counter.float).toBeVisible();
+  // A look check: the bar's branch line is what clamps to two lines.
   const branch = page.locator(".agent-bar-branch");
   // Read whole by a screen reader.
   await expect(branch).toHaveText(kLongName);
   for (const phone of phones) {
     await onPhone(page, phone);
     expect(await linesOf(branch), phone.name).toBeLessThanOrEqual(2);
+    // A look check: the bar's own box stays above the float.
     const [bar, float] = await Promise.all([
       page.locator(".agent-bar").boundingBox(),
       counter.float.boundingBox(),

@@ -3,7 +3,16 @@
 // rows and titles wrap, values never break inside, and the focus never hides under the tab bar.
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { hausaMessages } from "../src/l10n/ha";
-import { bootToShell, fr, GatePage, kTestPin, pinSheetField, presetPreference } from "./support/app";
+import {
+  bootToShell,
+  escapeRegExp,
+  fr,
+  GatePage,
+  kTestPin,
+  movements,
+  pinSheetField,
+  presetPreference,
+} from "./support/app";
 import {
   expectFitsSmallPhones,
   hiddenWhenFocused,
@@ -171,7 +180,7 @@ test("in Hausa the history's times wrap whole too", async ({ page }) => {
   const shell = await bootToShell(page, "/", hausaMessages);
   await page.getByRole("button", { name: hausaMessages.commonSeeAll }).last().click();
   await expect(shell.pageTitle).toHaveText(hausaMessages.historyTitle);
-  await expect(page.locator(".txn-tile-subtitle").first()).toContainText("yau da karfe");
+  await expect(movements(page, hausaMessages).first()).toContainText("yau da karfe");
   await expectFitsSmallPhones(page, "history in Hausa");
 });
 
@@ -258,7 +267,7 @@ test("a phone number stays on one line, an e-mail address breaks after its @ or 
 test("the profile card breaks the e-mail address after its @ or a dot", async ({ page }) => {
   const shell = await bootToShell(page);
   await shell.tab(fr.tabProfile).click();
-  const handle = page.locator(".profile-handle");
+  const handle = page.getByRole("tabpanel", { name: fr.tabProfile }).getByText("zalo@tavumoney.example");
   await expect(handle).toHaveText("zalo@tavumoney.example");
   for (const size of kSmallPhones) {
     await onPhone(page, size);
@@ -292,12 +301,15 @@ test("the focus given back on closing a sheet or going back is clear of the tab 
   const shell = await bootToShell(page);
   await onPhone(page, kSmallPhones[0] as SmallPhone);
   await shell.tab(fr.servicesTitle).click();
-  await page.locator(".service-row", { hasText: fr.featureWithdrawTitle }).focus();
+  const withdraw = page.getByRole("button", {
+    name: new RegExp(`^${escapeRegExp(fr.featureWithdrawTitle)}`),
+  });
+  await withdraw.focus();
   await page.keyboard.press("Enter");
   await expect(page.getByRole("dialog")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByRole("dialog")).toBeHidden();
-  await expect(page.locator(".service-row", { hasText: fr.featureWithdrawTitle })).toBeFocused();
+  await expect(withdraw).toBeFocused();
   expect(await focusCovered(page)).toBeNull();
   await shell.tab(fr.tabHome).click();
   const seeAll = page.getByRole("button", { name: fr.commonSeeAll }).last();
