@@ -173,16 +173,17 @@ test("accounts: the balance in XOF and its euro value, hidden on demand, a way t
 test("agencies: the search matches name and address, accents included", async ({ page }) => {
   await openServices(page, fr);
   await openPreview(page, fr, "featureAgenciesTitle", fr.agenciesTitle);
-  await expect(page.locator(".agency-name")).toHaveCount(4);
+  // One way to each agency: a card each.
+  const directions = page.getByRole("button", { name: fr.agenciesDirections });
+  await expect(directions).toHaveCount(4);
   const search = page.getByRole("textbox", { name: fr.agenciesSearchHint });
   await expect(page.locator(".agency-rating").first()).toContainText("4,8");
   await search.fill("marche");
   await expect(page.getByText(fr.agenciesNone)).toBeVisible();
   await search.fill("marché");
-  await expect(page.locator(".agency-name")).toHaveText(["Agence Dosso"]);
-  await expectSheet(page, fr, "featureAgenciesTitle", () =>
-    page.getByRole("button", { name: fr.agenciesDirections }).click(),
-  );
+  await expect(directions).toHaveCount(1);
+  await expect(page.getByText("Agence Dosso", { exact: true })).toBeVisible();
+  await expectSheet(page, fr, "featureAgenciesTitle", () => directions.click());
 });
 
 test("cards: the virtual card changes the text and the button", async ({ page }) => {

@@ -91,6 +91,7 @@ test("a sign-out in one tab ends the session in the other at once, its pages and
   await signInShown(other.page);
   await expect(other.tabs).toHaveCount(0);
   await expect(other.page.getByText("50\u202F000")).toHaveCount(0);
+  // Only the stack's first page is left: the navigator's frames, counted (no role marks them).
   await expect(other.page.locator(".nav-page")).toHaveCount(1);
   // Coming back to the front polls the feed while signed in; now it asks nothing.
   const polled = (await requestsWith(token as string, "/notifications")).length;
@@ -117,6 +118,7 @@ test("a 401 from a directory look-up ends the session in both tabs instead of 'n
   await send.address.fill(payee);
   await signInShown(page);
   await expect(page.getByText(fr.errRecipientNotFound)).toHaveCount(0);
+  // Only the stack's first page is left: the navigator's frames, counted.
   await expect(page.locator(".nav-page")).toHaveCount(1);
   await signInShown(other.page);
 });
