@@ -90,16 +90,16 @@ describe("PressScale with a long press", () => {
   const menu: Step = (b) => fireEvent.contextMenu(b);
   const drift: Step = (b) => fireEvent.pointerMove(b, { clientX: 30, clientY: 5 });
 
-  it.each<[string, Step[], number, number]>([
-    ["a tap", [down, up, click], 1, 0],
-    ["a finger lifted just before the time", [down, almost, up, click], 1, 0],
-    ["a finger held still", [down, hold, up, click], 0, 1],
-    ["a held finger whose phone also opens its menu", [down, hold, menu, up, click], 0, 1],
-    ["the phone's menu before the timer", [down, menu, hold, up, click], 0, 1],
-    ["a finger that moves (a scroll)", [down, drift, hold, up], 0, 0],
-    ["the context-menu key, twice", [menu, menu], 0, 2],
-    ["a long press, then a tap", [down, hold, up, click, down, up, click], 1, 1],
-  ])("%s: %i taps, %i long presses", (_name, steps, taps, longPresses) => {
+  it.each<[string, number, number, Step[]]>([
+    ["a tap", 1, 0, [down, up, click]],
+    ["a finger lifted just before the time", 1, 0, [down, almost, up, click]],
+    ["a finger held still", 0, 1, [down, hold, up, click]],
+    ["a held finger whose phone also opens its menu", 0, 1, [down, hold, menu, up, click]],
+    ["the phone's menu before the timer", 0, 1, [down, menu, hold, up, click]],
+    ["a finger that moves (a scroll)", 0, 0, [down, drift, hold, up]],
+    ["the context-menu key, twice", 0, 2, [menu, menu]],
+    ["a long press, then a tap", 1, 1, [down, hold, up, click, down, up, click]],
+  ])("%s: %i taps, %i long presses", (_name, taps, longPresses, steps) => {
     clock = new FakeClock();
     const onTap = vi.fn();
     const onLongPress = vi.fn();
