@@ -2,6 +2,7 @@
 // rows are there ahead of the scrolling, and screen readers and the keyboard still have the
 // whole list.
 import { expect, type Page, test } from "@playwright/test";
+import { fr } from "./support/app";
 import { bundlePage, openBundledPage, type PageBundle } from "./support/bundle";
 
 const kEntries = 600;
@@ -23,14 +24,17 @@ async function openLongHistory(page: Page) {
       ).historyBench.openHistory(count),
     kEntries,
   );
-  const list = page.locator(".nav-page:not([inert])").getByRole("list");
+  const list = movementList(page);
   await expect(list.getByRole("listitem").first()).toBeVisible();
   return list;
 }
 
+/** The history's list, named by its page's title (the home under it is not painted). */
+const movementList = (page: Page) => page.getByRole("list", { name: fr.historyTitle });
+
 const places = (page: Page) =>
-  page
-    .locator(".nav-page:not([inert]) .history-row")
+  movementList(page)
+    .getByRole("listitem")
     .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute("aria-posinset"))));
 
 /** How far the drawn rows reach past the bottom of the screen, in px. */
@@ -129,10 +133,7 @@ test("a kind chosen far down the list starts again from its first row, the rows 
   const list = await openLongHistory(page);
   await scrollPage(page, 8000);
   await expect.poll(async () => (await places(page))[0]).toBeGreaterThan(60);
-  await page
-    .locator(".nav-page:not([inert]) .history-chips")
-    .getByRole("button", { name: "Envoyés" })
-    .click();
+  await page.getByRole("button", { name: fr.historyFilterSent, exact: true }).click();
   await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-posinset", "1");
   await expect(list.getByRole("listitem").first()).toBeInViewport();
   await expect.poll(() => reachBelow(page)).toBeGreaterThan(300);
@@ -142,8 +143,8 @@ test("a kind chosen far down the list starts again from its first row, the rows 
 test("the keyboard walks the rows in order past the first window, and keeps its row while the page scrolls", async ({
   page,
 }) => {
-  await openLongHistory(page);
-  const firstRow = page.locator(".nav-page:not([inert]) [aria-posinset='1'] button");
+  const list = await openLongHistory(page);
+  const firstRow = list.locator("[aria-posinset='1']").getByRole("button");
   await firstRow.focus();
   for (let i = 2; i <= 45; i++) {
     await page.keyboard.press("Tab");

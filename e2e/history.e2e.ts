@@ -5,7 +5,15 @@ import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { arabicMessages as ar } from "../src/l10n/ar";
 import { toolkitTexts } from "../src/l10n/toolkit-texts";
-import { bootToShell, fr, presetPreference, recordOpenedLinks } from "./support/app";
+import {
+  bootToShell,
+  escapeRegExp,
+  fr,
+  movements,
+  presetPreference,
+  recordOpenedLinks,
+  ShellPage,
+} from "./support/app";
 import {
   expectFitsSmallPhones,
   inEveryLook,
@@ -22,16 +30,32 @@ async function openHistory(page: Page, t: AppLocalizations = fr) {
   // The see-all under the latest movements; the services' comes first.
   await page.getByRole("button", { name: t.commonSeeAll }).last().click();
   await expect(shell.pageTitle).toHaveText(t.historyTitle);
-  await expect(rows(page)).toHaveCount(kPilotMovements);
+  await expect(rows(page, t)).toHaveCount(kPilotMovements);
   return shell;
 }
 
-function rows(page: Page) {
-  return page.locator(".nav-page:not([inert]) .txn-tile");
+function rows(page: Page, t: AppLocalizations = fr) {
+  return movements(new ShellPage(page).topPage, t);
 }
 
 function row(page: Page, name: string) {
   return rows(page).filter({ hasText: name });
+}
+
+/** The line that counts and totals what the list shows; absent while nothing narrows it. */
+function summary(page: Page) {
+  const counts = [fr.historyCount(1), fr.historyCount(12345)].map((say) =>
+    escapeRegExp(say).replace("12345", "\\d+"),
+  );
+  return page.getByRole("status").filter({ hasText: new RegExp(`^(${counts.join("|")})`) });
+}
+
+/** A receipt's value, beside the label it answers. */
+function receiptValue(page: Page, label: string) {
+  return page
+    .getByRole("term")
+    .filter({ hasText: new RegExp(`^${escapeRegExp(label)}$`) })
+    .locator("xpath=following-sibling::dd[1]");
 }
 
 /** Web Share is taken away, so files arrive as downloads the test can read. */
@@ -46,9 +70,8 @@ test("a movement opens from the history as a receipt", async ({ page }) => {
   const shell = await openHistory(page);
   await row(page, "Miran Kendi").click();
   await expect(shell.pageTitle).toHaveText(fr.detailTitle);
-  const receipt = page.locator(".receipt");
-  await expect(receipt.locator(".receipt-amount")).toHaveText("+25\u202F000");
-  await expect(receipt.locator(".receipt-label")).toHaveText([
+  await expect(shell.topPage.getByText("+25\u202F000", { exact: true })).toBeVisible();
+  await expect(page.getByRole("term")).toHaveText([
     fr.detailRowType,
     fr.detailRowFrom,
     fr.detailRowPhone,
@@ -56,8 +79,8 @@ test("a movement opens from the history as a receipt", async ({ page }) => {
     fr.detailRowFee,
     fr.detailRowReference,
   ]);
-  await expect(receipt.locator(".receipt-row-fee .receipt-value")).toHaveText(fr.detailFeeNone);
-  await expect(receipt.locator(".receipt-row-phone .receipt-value")).toHaveText("+227 91 11 11 11");
+  await expect(receiptValue(page, fr.detailRowFee)).toHaveText(fr.detailFeeNone);
+  await expect(receiptValue(page, fr.detailRowPhone)).toHaveText("+227 91 11 11 11");
   // Money that came in cannot be sent again from here.
   await expect(page.getByRole("button", { name: fr.detailRepeat })).toHaveCount(0);
 });
@@ -66,21 +89,20 @@ test("the history narrows by kind and search, with the count and totals of what 
   page,
 }) => {
   await openHistory(page);
-  await expect(page.locator(".history-summary")).toHaveCount(0);
+  await expect(summary(page)).toHaveCount(0);
 
   await page.getByRole("button", { name: fr.historyFilterSent }).click();
   await expect(rows(page)).toHaveCount(2);
-  const summary = page.locator(".history-summary");
-  await expect(summary).toContainText(fr.historyCount(2));
   // 7 500 and 12 500 went out: the fees are not counted.
-  // The currency is there for screen readers; the eye reads the figures alone.
-  await expect(summary.locator(".history-totals")).toHaveText("−20\u202F000 XOF");
-  await expect(summary.locator(".history-totals .visually-hidden")).toHaveText(" XOF");
+  await expect(summary(page)).toHaveText(`${fr.historyCount(2)}−20\u202F000 XOF`);
+  // The currency is there for screen readers; the eye reads the figures alone (a look: the
+  // part hidden from the eye is found by the class that hides it).
+  await expect(summary(page).locator(".visually-hidden")).toHaveText(" XOF");
 
   await page.getByRole("button", { name: fr.historyFilterAll }).click();
   await page.getByRole("textbox", { name: fr.historySearchHint }).fill("1 000");
   await expect(rows(page)).toHaveCount(1);
-  await expect(summary.locator(".history-totals")).toHaveText("+100\u202F000 XOF");
+  await expect(summary(page)).toHaveText(`${fr.historyCount(1)}+100\u202F000 XOF`);
 
   await page.getByRole("textbox", { name: fr.historySearchHint }).fill("personne");
   await expect(page.getByText(fr.historyEmptyFiltered)).toBeVisible();
@@ -114,7 +136,7 @@ test("a period picked in the calendar narrows the list to its days", async ({ pa
   await expect(picker).toBeHidden();
 
   await expect(rows(page)).toHaveCount(1);
-  await expect(page.locator(".history-summary .history-totals")).toHaveText("+100\u202F000 XOF");
+  await expect(summary(page)).toHaveText(`${fr.historyCount(1)}+100\u202F000 XOF`);
   await expect(page.getByRole("button", { name: /^\d{2}\/\d{2} – \d{2}\/\d{2}$/ })).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -153,8 +175,9 @@ test("a receipt is shared as a PNG three times its size, its corners transparent
   await downloadsInsteadOfSharing(page);
   await openHistory(page);
   await row(page, "Tobel Lorek").click();
+  await expect(receiptValue(page, fr.detailRowTotal)).toHaveText("13\u202F100 XOF");
+  // The receipt's own box, which the image is drawn from: no role marks it.
   const receipt = page.locator(".receipt");
-  await expect(receipt.locator(".receipt-row-total .receipt-value")).toHaveText("13\u202F100 XOF");
   const box = await receipt.evaluate((el) => {
     const r = el.getBoundingClientRect();
     return { width: r.width, height: r.height };
@@ -206,7 +229,7 @@ test("an outgoing transfer is sent again, and a problem is reported by mail", as
 
   await page.getByRole("button", { name: fr.detailRepeat }).click();
   await expect(shell.pageTitle).not.toHaveText(fr.detailTitle);
-  await expect(page.locator(".nav-page:not([inert])")).toContainText("Soura Pelko");
+  await expect(shell.topPage).toContainText("Soura Pelko");
 });
 
 inEveryLook(
@@ -222,8 +245,8 @@ inEveryLook(
     expect(await seriousFindings(page)).toEqual([]);
     await page.keyboard.press("Escape");
 
-    await rows(page).first().click();
-    await expect(page.locator(".receipt")).toBeVisible();
+    await rows(page, t).first().click();
+    await expect(page.getByRole("button", { name: t.detailShareReceipt })).toBeVisible();
     expect(await seriousFindings(page)).toEqual([]);
   },
 );
@@ -254,7 +277,8 @@ test("the history, its picker and a receipt fit a 320 px phone at 150 % text", a
   await openHistory(page);
   await narrowWithLargeText(page);
   await page.getByRole("button", { name: fr.historyFilterSent }).click();
-  // The chips scroll sideways inside their own row, which itself fits.
+  // The chips scroll sideways inside their own row, which itself fits (a look: the row's box,
+  // which no role marks, is what is measured).
   const chips = page.locator(".history-chips");
   expect(await chips.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await chips.getByRole("button", { name: fr.historyReset }).scrollIntoViewIfNeeded();
@@ -269,7 +293,7 @@ test("the history, its picker and a receipt fit a 320 px phone at 150 % text", a
   await narrowWithLargeText(page);
   await page.keyboard.press("Escape");
   await rows(page).first().click();
-  await expect(page.locator(".receipt")).toBeVisible();
+  await expect(page.getByRole("button", { name: fr.detailShareReceipt })).toBeVisible();
   expect(await sideways(page)).toEqual([]);
   await expectFitsSmallPhones(page, "receipt");
 });
@@ -291,7 +315,8 @@ test.describe("with animations on", () => {
     const shell = await openHistory(page);
     await row(page, "Tobel Lorek").click();
     await expect(shell.pageTitle).toHaveText(fr.detailTitle);
-    await expect(page.locator(".nav-page:not([inert]) .receipt-avatar")).toBeVisible();
+    // The avatar, hidden from screen readers, is the look that flies: found by its class.
+    await expect(shell.topPage.locator(".receipt-avatar")).toBeVisible();
     expect(await page.evaluate(() => (globalThis as never as { flights?: number }).flights)).toBe(1);
     // The name is gone once the flight has landed, so the next one can take it.
     await expect
