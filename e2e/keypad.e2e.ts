@@ -20,7 +20,8 @@ async function expectDialerOrder(page: Page) {
     expect([a, b, c], `row ${row.join(" ")}`).toEqual([...[a, b, c]].sort((p, q) => (p ?? 0) - (q ?? 0)));
   }
   expect(await x(ar.pinPadErase)).toBeGreaterThan(await x("0"));
-  // Its arrow points left, into the digits, as on a dialer.
+  // Its arrow points left, into the digits, as on a dialer (a look: the icon, hidden from
+  // screen readers, is what is measured).
   const arrow = page.getByRole("button", { name: ar.pinPadErase, exact: true }).locator(".icon");
   expect(await arrow.evaluate((e) => getComputedStyle(e).transform)).toBe("none");
   expect(await x("0")).toBe(await x("8"));
@@ -35,7 +36,7 @@ test.describe("Arabic", () => {
     await page.goto("/");
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expectDialerOrder(page);
-    const title = page.locator(".gate-title");
+    const title = new GatePage(page, ar).title;
     expect(await title.evaluate((e) => getComputedStyle(e).direction)).toBe("rtl");
 
     await new GatePage(page, ar).setUpPin(kTestPin);
@@ -44,10 +45,10 @@ test.describe("Arabic", () => {
     await shell.tab(ar.tabProfile).click();
     await page.getByRole("button", { name: new RegExp(`^${ar.profileSecurity}`) }).click();
     await page.getByRole("button", { name: new RegExp(`^${ar.securityChangeCode}`) }).click();
-    await expect(page.locator(".change-code-title")).toBeVisible();
+    await expect(page.getByRole("heading", { name: ar.securityCurrentCodeTitle })).toBeVisible();
     await expectDialerOrder(page);
-    expect(await page.locator(".change-code-body").evaluate((e) => getComputedStyle(e).direction)).toBe(
-      "rtl",
-    );
+    expect(
+      await page.getByText(ar.securityCurrentCodeBody).evaluate((e) => getComputedStyle(e).direction),
+    ).toBe("rtl");
   });
 });

@@ -1,6 +1,7 @@
 // Remote mode against the fake wallet service: a transfer whose reply is lost after the service
 // booked it. The retry carries the same idempotency key, so the money leaves once.
 import { expect, test } from "@playwright/test";
+import { toolkitTexts } from "../src/l10n/toolkit-texts";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount, RecordedRequest } from "./fake-service/fake-wallet-service";
 import { fr } from "./support/app";
@@ -128,16 +129,16 @@ test("a transfer held on its way: the success page names what was sent, not what
   await expect(send.confirmButton).toBeDisabled();
 
   // While it is on its way, back twice, another recipient and another amount.
-  const back = page.locator(".app-bar-back").last();
+  const back = send.onTop.getByRole("button", { name: toolkitTexts("fr").back });
   await back.click();
   await send.expectStep(fr.sendStepAmount);
   await back.click();
   await send.chooseRecipient(other, "Moussa Second");
-  await page.locator(".send-presets").getByRole("button", { name: "5\u202F000", exact: true }).click();
+  await page.getByRole("button", { name: "5\u202F000", exact: true }).click();
   await send.continueButton.click();
   await send.expectStep(fr.sendStepConfirm);
-  await expect(page.locator(".send-review-amount")).toHaveText("1\u202F000");
-  await expect(page.locator(".send-rows")).toContainText("Issa Premier");
+  await expect(send.onTop.getByText("1\u202F000", { exact: true })).toBeVisible();
+  await expect(send.reviewValue(fr.sendRowRecipient)).toHaveText("Issa Premier");
 
   await expect(send.success).toContainText("1\u202F000 XOF", { timeout: 15_000 });
   await expect(send.success).toContainText(fr.sendSentTo("Issa Premier"));

@@ -8,8 +8,10 @@ import {
   fr,
   GatePage,
   kTestPin,
+  pinSheetField,
   presetPreference,
   ShellPage,
+  sentencePattern,
   smallTouchTargets,
 } from "./support/app";
 import {
@@ -45,23 +47,22 @@ test.describe("with animations", () => {
     await expect(send.shownAmount).toHaveText("1\u202F000");
     await send.continueButton.click();
     await send.expectStep(fr.sendStepConfirm);
-    await expect(page.locator(".send-row", { hasText: fr.sendRowTotalDebited })).toContainText(
-      "1\u202F600 XOF",
-    );
+    await expect(send.reviewValue(fr.sendRowTotalDebited)).toHaveText("1\u202F600 XOF");
     await send.confirmWithPin();
 
     await expect(send.success).toContainText("1\u202F000 XOF");
     await expect(send.success).toContainText(fr.sendNewBalance("102\u202F200 XOF"));
-    await expect(page.locator(".send-success-reference")).toHaveText(/^Réf\. txn_\d{6}$/);
+    await expect(send.success.getByText(/^Réf\. txn_\d{6}$/)).toBeVisible();
     await page.getByRole("button", { name: fr.sendDone }).click();
 
     await expect(new ShellPage(page).pageTitle).toHaveText(fr.tabHome);
     await expect(page.getByText("102\u202F200 XOF")).toBeVisible();
     // The history now starts with the transfer: Miran leads the recent recipients.
     await openFromHome(page);
-    await expect(page.locator(".send-list").last().locator(".send-contact-name").first()).toHaveText(
-      "Miran Kendi",
-    );
+    const recent = page
+      .getByRole("heading", { name: fr.sendRecentRecipients })
+      .locator("xpath=following-sibling::*[1]");
+    await expect(recent.getByRole("button").first()).toHaveAccessibleName(/^Miran Kendi/);
   });
 });
 
@@ -81,7 +82,7 @@ test("an amount above the limit goes through the unusual-amount dialog", async (
   );
   await expect(dialog).not.toContainText(fr.unusualEmailSent);
   await dialog.getByRole("button", { name: fr.unusualConfirm }).click();
-  await page.locator(".pin-sheet-input").fill(kTestPin);
+  await pinSheetField(page).fill(kTestPin);
   await expect(send.success).toContainText(fr.sendNewBalance("100\u202F700 XOF"));
 });
 
@@ -91,11 +92,12 @@ test("a key shrinks while pressed and leaves the focus where it was", async ({ p
   await send.chooseRecipient("+227 92 22 22 22", "Tobel Lorek");
   const focused = () => page.evaluate(() => document.activeElement?.outerHTML.slice(0, 60) ?? "");
   const before = await focused();
-  const key = page.locator(".send-keypad").getByRole("button", { name: "7", exact: true });
+  const key = send.key("7");
   const box = await key.boundingBox();
   if (!box) throw new Error("the key 7 is not shown");
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  // A look: the key's face is what shrinks, and no role marks it.
   await expect(key.locator(".send-key-face")).not.toHaveCSS("transform", "none");
   await page.mouse.up();
   await expect(send.shownAmount).toHaveText("7");
@@ -122,7 +124,7 @@ test("a payment link opens the amount step for its recipient and the money goes"
   await new GatePage(page).unlock();
   const send = new SendPage(page);
   await send.expectStep(fr.sendStepAmount);
-  await expect(page.locator(".send-contact-name")).toHaveText("Miran Kendi");
+  await expect(send.onTop.getByText("Miran Kendi", { exact: true })).toBeVisible();
   await send.typeAmount(["5", "0", "0"]);
   await send.continueButton.click();
   await send.confirmWithPin();
@@ -146,7 +148,9 @@ inEveryLook("every step of the flow has no serious accessibility finding", async
   await expect(send.shownAmount).toHaveText("0");
   expect(await seriousFindings(page), "amount step, empty").toEqual([]);
   await send.typeAmount(["9", "9", "9", "9", "9", "9"]);
-  await expect(page.locator(".send-amount-error")).toBeVisible();
+  await expect(
+    page.getByText(new RegExp(sentencePattern(t.sendInsufficient("\u0000", "\u0000")))),
+  ).toBeVisible();
   expect(await seriousFindings(page), "amount step").toEqual([]);
 
   for (let i = 0; i < 6; i++) await page.getByRole("button", { name: t.sendClearLastDigit }).click();
@@ -209,10 +213,10 @@ test("every step fits 320 px at 150 % text, and every small phone", async ({ pag
   await expectFitsSmallPhones(page, "review step");
   await narrowWithLargeText(page);
   await send.confirmButton.click();
-  await expect(page.locator(".pin-sheet-input")).toBeVisible();
+  await expect(pinSheetField(page)).toBeVisible();
   await expectFitsSmallPhones(page, "PIN sheet");
   await narrowWithLargeText(page);
-  await page.locator(".pin-sheet-input").fill(kTestPin);
+  await pinSheetField(page).fill(kTestPin);
   await expect(send.success).toBeVisible();
   expect(await sideways(page), "success step").toEqual([]);
   await expectFitsSmallPhones(page, "success step");

@@ -33,7 +33,7 @@ test.describe("the gate from the page alone", () => {
       }) => {
         await pageOnly(page);
         await page.goto("/");
-        await expect(page.locator(".gate-title")).toHaveText(title);
+        await expect(page.getByRole("heading", { level: 1, name: title, exact: true })).toBeVisible();
         await expect(page.locator("html")).toHaveAttribute("dir", dir);
         await expect(page.getByRole("button", { name: "5", exact: true })).toBeVisible();
         const atMark = await page.evaluate(async () => {
@@ -67,6 +67,7 @@ test("behind the locked gate the app is built, yet cannot be seen, reached or re
   await page.reload();
   const gate = new GatePage(page);
   await gate.expectLocked();
+  // The tab bar, built but out of the accessibility tree, so no role finds it: by its class.
   const nav = page.locator(".gate-content .shell-nav");
   await expect(nav).toHaveCount(1);
   await expect(nav).toBeHidden();
@@ -114,7 +115,7 @@ test("the page hints the files behind the gate only once the pad is painted", as
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto("/");
-  await expect(page.locator(".gate-title")).toHaveText(fr.gateChooseTitle);
+  await expect(new GatePage(page).title).toHaveText(fr.gateChooseTitle);
   await expect
     .poll(() =>
       page.evaluate(() => (globalThis as unknown as { hints: { added: number[] } }).hints.added.length),

@@ -42,15 +42,31 @@ export function escapeRegExp(text: string): string {
 }
 
 /**
+ * A sentence with its blanks (NUL characters) as a pattern: each blank takes any text, the
+ * spaces around may be any white space.
+ */
+export function sentencePattern(said: string): string {
+  return said
+    .split("\u0000")
+    .map((part) => escapeRegExp(part).replace(/\s+/g, "\\s+"))
+    .join(".+");
+}
+
+/** The value a list of terms gives to the label it shows (a receipt's, a review's). */
+export function termValue(scope: Page | Locator, label: string): Locator {
+  return scope
+    .getByRole("term")
+    .filter({ hasText: new RegExp(`^${escapeRegExp(label)}$`) })
+    .locator("xpath=following-sibling::dd[1]");
+}
+
+/**
  * The movements listed (on Home, in the history), each a button named by its amount, its other
  * party and when it was.
  */
 export function movements(scope: Page | Locator, t: AppLocalizations = fr): Locator {
   const shapes = [t.txnRowA11yIncoming, t.txnRowA11yOutgoing].map((say) =>
-    say("\u0000", "\u0000", "\u0000")
-      .split("\u0000")
-      .map((part) => escapeRegExp(part).replace(/\s+/g, "\\s+"))
-      .join(".+"),
+    sentencePattern(say("\u0000", "\u0000", "\u0000")),
   );
   return scope.getByRole("button", { name: new RegExp(`^(${shapes.join("|")})$`) });
 }

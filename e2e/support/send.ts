@@ -1,7 +1,7 @@
 // Page model of the send flow, shared by the pilot and the remote browser tests.
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { AppLocalizations } from "../../src/l10n/app-localizations";
-import { fr, kTestPin } from "./app";
+import { escapeRegExp, fr, kTestPin, pinSheetField, ShellPage, termValue } from "./app";
 
 export class SendPage {
   constructor(
@@ -14,25 +14,32 @@ export class SendPage {
     return this.page.getByRole("heading", { level: 1 });
   }
 
+  /** The page on top: the flow's steps, the pages under it hidden. */
+  get onTop(): Locator {
+    return new ShellPage(this.page, this.t).topPage;
+  }
+
   get address(): Locator {
-    return this.page.locator(".send-address input");
+    return this.page.getByRole("textbox", { name: this.t.sendAddressLabel });
   }
 
+  /** Why the address finds no account, as the field describes it. */
   get addressError(): Locator {
-    return this.page.locator(".send-field-error");
+    return this.onTop.getByRole("alert");
   }
 
-  /** A contact tile's button, by the name it shows. */
+  /** A contact tile's button, named by the name it shows, then the address. */
   contact(name: string): Locator {
-    return this.page.locator(".send-contact-main", { hasText: name });
+    return this.page.getByRole("button", { name: new RegExp(`^${escapeRegExp(name)}`) });
   }
 
   key(label: string): Locator {
-    return this.page.locator(".send-keypad").getByRole("button", { name: label, exact: true });
+    return this.onTop.getByRole("button", { name: label, exact: true });
   }
 
+  /** The amount typed: the figure of the line that shows it with its XOF above the keypad. */
   get shownAmount(): Locator {
-    return this.page.locator(".send-amount-value");
+    return this.onTop.getByText(/^[\d\u202F]+\s*XOF$/).getByText(/^[\d\u202F]+$/);
   }
 
   get continueButton(): Locator {
@@ -43,8 +50,14 @@ export class SendPage {
     return this.page.getByRole("button", { name: this.t.sendConfirmButton });
   }
 
+  /** The success step: the page that offers nothing but done. */
   get success(): Locator {
-    return this.page.locator(".send-success-inner");
+    return this.onTop.filter({ has: this.page.getByRole("button", { name: this.t.sendDone }) });
+  }
+
+  /** A line of the review, the value beside its label. */
+  reviewValue(label: string): Locator {
+    return termValue(this.onTop, label);
   }
 
   async expectStep(title: string) {
@@ -67,7 +80,7 @@ export class SendPage {
   /** Continues to the review and confirms there; the PIN sheet comes (no biometrics here). */
   async confirmWithPin(code = kTestPin) {
     await this.confirmButton.click();
-    const sheet = this.page.locator(".pin-sheet-input");
+    const sheet = pinSheetField(this.page, this.t);
     await expect(sheet).toBeVisible();
     await sheet.fill(code);
   }
