@@ -53,12 +53,7 @@ test("after the first visit every screen opens with no network, in the phone's l
   );
   await page.getByRole("button", { name: t.commonSeeAll }).last().click();
   await expect(shell.pageTitle).toHaveText(t.historyTitle);
-  await opensOffline(
-    page,
-    shell,
-    () => page.locator(".history-row .txn-tile").first().click(),
-    t.detailTitle,
-  );
+  await opensOffline(page, shell, () => movements(shell.topPage, t).first().click(), t.detailTitle);
   await page.goBack();
 
   // Every service, its page or its sheet.

@@ -96,7 +96,9 @@ test.describe("invitations", () => {
     await openPreview(page, fr, "featureInviteTitle", fr.featureInviteTitle);
     // The pilot ledger has no referral code: the link carries the one derived from the address.
     await expect(page.getByText(link, { exact: true })).toBeVisible();
-    await expect(page.locator(".invite-points-count")).toHaveText("0");
+    await expect(
+      page.getByText(fr.invitePointsEarned, { exact: true }).locator("xpath=following-sibling::*[1]"),
+    ).toHaveText("0");
     await page.getByRole("button", { name: "Copier" }).click();
     await expect(page.getByRole("status")).toHaveText(fr.inviteLinkCopied);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
@@ -157,17 +159,24 @@ test("accounts: the balance in XOF and its euro value, hidden on demand, a way t
 }) => {
   await openServices(page, fr);
   await openPreview(page, fr, "featureAccountsTitle", fr.botButtonAccounts);
-  const rows = page.locator(".account-row");
-  await expect(rows).toHaveCount(12);
-  await expect(rows.first().locator(".account-amount")).toHaveText(`103${N}800 XOF`);
-  await expect(rows.nth(2).locator(".account-equivalent")).toHaveText(fr.accountsEquivalent(`158,24${N}€`));
+  const onTop = new ShellPage(page).topPage;
+  // An account a line, each with its amount and currency: XOF first, the others not open yet.
+  const amounts = onTop.getByText(/^\d[\d\s]* [A-Z]{3}$/);
+  await expect(amounts).toHaveCount(12);
+  await expect(amounts.first()).toHaveText(`103${N}800 XOF`);
+  await expect(onTop.getByRole("button").filter({ hasText: "0 EUR" })).toContainText(
+    fr.accountsEquivalent(`158,24${N}€`),
+  );
   await page.getByRole("button", { name: fr.commonHide }).click();
-  await expect(rows.first().locator(".account-amount")).toHaveText("••• •••");
-  await expectSheet(page, fr, "featureAccountsTitle", () => rows.nth(1).click());
+  const hidden = onTop.getByText("••• •••", { exact: true });
+  await expect(hidden).toHaveCount(12);
+  await expectSheet(page, fr, "featureAccountsTitle", () =>
+    onTop.getByRole("button").filter({ hasText: "USD" }).click(),
+  );
   await page.getByRole("button", { name: fr.accountsConvert }).click();
   await expect(new ShellPage(page).pageTitle).toHaveText(fr.exchangeTitle);
   await back(page);
-  await expect(rows.first().locator(".account-amount")).toHaveText("••• •••");
+  await expect(hidden).toHaveCount(12);
 });
 
 test("agencies: the search matches name and address, accents included", async ({ page }) => {
@@ -200,11 +209,12 @@ test("cards: the virtual card changes the text and the button", async ({ page })
 test("savings and merchant: sample goals and tiles, each action explained", async ({ page }) => {
   await openServices(page, fr);
   await openPreview(page, fr, "featureSavingsTitle", fr.accountsSavings);
-  await expect(page.locator(".goal-caption")).toHaveText([
-    "35 jours restants",
-    fr.savingsAvailable,
-    fr.savingsWithdrawnOn("12 juin"),
-  ]);
+  // The goals' captions, in the goals' order.
+  const captions = ["35 jours restants", fr.savingsAvailable, fr.savingsWithdrawnOn("12 juin")];
+  const shown = captions
+    .map((caption) => new ShellPage(page).topPage.getByText(caption, { exact: true }))
+    .reduce((all, one) => all.or(one));
+  await expect(shown).toHaveText(captions);
   // The floating button, by its tooltip: the goal's own button has the same name.
   await expectSheet(page, fr, "featureSavingsTitle", () =>
     page.getByTitle(fr.savingsSave, { exact: true }).click(),

@@ -1,7 +1,7 @@
 // Pilot mode: the Profile tab's entries, its links out of the app and its look.
 import { expect, type Page, test } from "@playwright/test";
 import type { AppLocalizations } from "../src/l10n/app-localizations";
-import { bootToShell, escapeRegExp, fr, recordOpenedLinks } from "./support/app";
+import { bootToShell, escapeRegExp, fr, recordOpenedLinks, startsOf } from "./support/app";
 import { expectFitsSmallPhones, inEveryLook, seriousFindings } from "./support/look";
 
 async function openProfile(page: Page, t: AppLocalizations = fr) {
@@ -19,26 +19,32 @@ test("the pilot profile lists its entries, opens the sheets of what has no scree
 }) => {
   const opened = await recordOpenedLinks(page);
   await openProfile(page);
-  await expect(page.locator(".profile-row-title")).toHaveText([
-    fr.profileKyc,
-    fr.profileSecurity,
-    fr.soundTitle,
-    fr.featureInviteTitle,
-    fr.profileMerchant,
-    fr.profileLanguage,
-    fr.profileHelpCentre,
-    fr.profileWriteSupport,
-    fr.profileTerms,
-    fr.profilePrivacy,
-    fr.profileDeleteAccount,
-  ]);
+  // Each row starts with its title; a detail may follow.
+  const rows = page.getByRole("tabpanel", { name: fr.tabProfile }).getByRole("listitem");
+  await expect(rows).toHaveText(
+    startsOf([
+      fr.profileKyc,
+      fr.profileSecurity,
+      fr.soundTitle,
+      fr.featureInviteTitle,
+      fr.profileMerchant,
+      fr.profileLanguage,
+      fr.profileHelpCentre,
+      fr.profileWriteSupport,
+      fr.profileTerms,
+      fr.profilePrivacy,
+      fr.profileDeleteAccount,
+    ]),
+  );
   await expect(
     page.getByRole("tabpanel", { name: fr.tabProfile }).getByText("zalo@tavumoney.example", { exact: true }),
   ).toBeVisible();
   // The pilot ledger knows no verification state: the row says nothing rather than "…".
   await expect(row(page, fr.profileKyc)).toHaveText(fr.profileKyc);
   // A browser reads no app version: the footer names the app.
-  await expect(page.locator(".profile-version")).toHaveText(fr.appTitle);
+  await expect(
+    page.getByRole("tabpanel", { name: fr.tabProfile }).getByText(fr.appTitle, { exact: true }),
+  ).toBeVisible();
 
   await row(page, fr.profileKyc).click();
   const sheet = page.getByRole("dialog", { name: fr.featureKycTitle });

@@ -3,7 +3,7 @@
 import { expect, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
-import { escapeRegExp, fr } from "./support/app";
+import { escapeRegExp, fr, startsOf } from "./support/app";
 import { seriousFindings } from "./support/look";
 import { signIn } from "./support/remote";
 
@@ -24,23 +24,27 @@ test("a signed-in customer's profile shows the verification, the limits and the 
   await expect(
     page.getByRole("button", { name: new RegExp(`^${escapeRegExp(fr.profileLimits)}`) }),
   ).toContainText("T0 · solde max 200");
-  await expect(page.locator(".profile-row-title")).toHaveText([
-    fr.profileKyc,
-    fr.profileLimits,
-    fr.profileMyAccount,
-    fr.profileSecurity,
-    fr.profileNotifications,
-    fr.pushTitle,
-    fr.soundTitle,
-    fr.featureInviteTitle,
-    fr.profileMerchant,
-    fr.profileLanguage,
-    fr.profileHelpCentre,
-    fr.profileWriteSupport,
-    fr.profileTerms,
-    fr.profilePrivacy,
-    fr.profileDeleteAccount,
-  ]);
+  // Each row starts with its title; a detail may follow.
+  const rows = page.getByRole("tabpanel", { name: fr.tabProfile }).getByRole("listitem");
+  await expect(rows).toHaveText(
+    startsOf([
+      fr.profileKyc,
+      fr.profileLimits,
+      fr.profileMyAccount,
+      fr.profileSecurity,
+      fr.profileNotifications,
+      fr.pushTitle,
+      fr.soundTitle,
+      fr.featureInviteTitle,
+      fr.profileMerchant,
+      fr.profileLanguage,
+      fr.profileHelpCentre,
+      fr.profileWriteSupport,
+      fr.profileTerms,
+      fr.profilePrivacy,
+      fr.profileDeleteAccount,
+    ]),
+  );
   await expect(
     page.getByRole("tabpanel", { name: fr.tabProfile }).getByText("Aïchatou Garba", { exact: true }),
   ).toBeVisible();

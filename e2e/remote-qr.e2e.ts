@@ -128,7 +128,7 @@ test("another customer's request opened as a link is paid from its review, and i
   await new GatePage(page).unlock();
   const send = new SendPage(page);
   await send.expectStep(fr.sendStepConfirm);
-  await expect(page.locator(".send-row")).toContainText([fr.sendRowPaymentQr, "Moussa Ali", "Pain"]);
+  await expect(page.getByRole("definition")).toContainText([fr.sendRowPaymentQr, "Moussa Ali", "Pain"]);
   await send.confirmWithPin();
   await expect(send.success).toBeVisible();
 
@@ -211,7 +211,7 @@ for (const [name, amount, lane] of [
     await send.expectStep(fr.sendStepAmount);
     await expect(send.shownAmount).toHaveText("0");
     await expect(send.continueButton).toBeDisabled();
-    await expect(page.locator(".send-note input")).toHaveValue("Pain");
+    await expect(page.getByRole("textbox", { name: fr.sendNoteHint })).toHaveValue("Pain");
 
     // The amount typed goes out, and the service decides: it asked for another amount.
     await send.typeAmount(["1", "000"]);

@@ -7,7 +7,7 @@ import type { AppLocalizations } from "../src/l10n/app-localizations";
 import { englishMessages } from "../src/l10n/en";
 import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import { kFakeCode, type RecordedRequest } from "./fake-service/fake-wallet-service";
-import { fr, GatePage, ShellPage } from "./support/app";
+import { escapeRegExp, fr, GatePage, ShellPage, sentencePattern } from "./support/app";
 import { expectFitsSmallPhones } from "./support/look";
 
 const kPassword = "motdepasse1";
@@ -75,7 +75,9 @@ class Road {
 
   /** The six-digit field of a code step (named by the step's texts). */
   get codeField(): Locator {
-    return this.page.locator(".nav-page:not([inert]) .auth-code-field");
+    const steps = [this.t.verifyTitle, this.t.phoneLoginCodeSent].map(escapeRegExp);
+    steps.push(sentencePattern(this.t.phoneLoginWelcomeBack("\u0000")));
+    return this.page.getByRole("textbox", { name: new RegExp(`^(${steps.join("|")})`) });
   }
 
   async open() {

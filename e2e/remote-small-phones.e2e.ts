@@ -63,16 +63,18 @@ test("a 10 000-character recipient name takes three lines of the review, its num
   await page.getByRole("button", { name: fr.homeActionSend }).first().click();
   const send = new SendPage(page);
   await send.address.fill(payee);
-  await page.locator(".send-contact-main").first().click();
+  await send.contact(kLongName).click();
   await send.expectStep(fr.sendStepAmount);
   await send.typeAmount(["1", "000"]);
   await send.continueButton.click();
   await send.expectStep(fr.sendStepConfirm);
-  const row = (label: string) => page.locator(".send-row", { hasText: label });
-  const name = row(fr.sendRowRecipient).locator("dd");
+  // A line of the review, its label and its value, whose boxes are measured.
+  const row = (label: string) => send.reviewValue(label).locator("xpath=..");
+  const name = send.reviewValue(fr.sendRowRecipient);
   await expect(name).toHaveText(kLongName);
   for (const phone of phones) {
     await onPhone(page, phone);
+    // A look: the lines the name's own run is clamped to.
     expect(await linesOf(name.locator(".data-text")), phone.name).toBeLessThanOrEqual(3);
     const [recipient, number] = await Promise.all([
       row(fr.sendRowRecipient).boundingBox(),

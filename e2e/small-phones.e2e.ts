@@ -12,6 +12,7 @@ import {
   movements,
   pinSheetField,
   presetPreference,
+  sentencePattern,
 } from "./support/app";
 import {
   expectFitsSmallPhones,
@@ -211,7 +212,8 @@ test("the amount step keeps the balance line in view and its presets and note wi
   for (const phone of kSmallPhones) {
     await onPhone(page, phone);
     const [hint, scroll] = await Promise.all([
-      page.locator(".send-amount-hint").boundingBox(),
+      page.getByText(new RegExp(sentencePattern(fr.sendBalanceAndFee("\u0000", "\u0000")))).boundingBox(),
+      // The step's scrolling box, which no role marks: a look, by its class.
       page.locator(".send-scroll").boundingBox(),
     ]);
     expect(hint && scroll && hint.y + hint.height <= scroll.y + scroll.height, phone.name).toBe(true);
@@ -253,8 +255,8 @@ test("a phone number stays on one line, an e-mail address breaks after its @ or 
   await send.typeAmount(["1", "000"]);
   await send.continueButton.click();
   await send.expectStep(fr.sendStepConfirm);
-  const phone = page.locator(".send-row", { hasText: fr.sendRowPhone }).locator(".data-text");
-  const email = page.locator(".send-row", { hasText: fr.sendRowEmail }).locator(".data-text");
+  const phone = send.reviewValue(fr.sendRowPhone);
+  const email = send.reviewValue(fr.sendRowEmail);
   await expect(phone).toHaveText("+227 91 11 11 11");
   for (const size of [{ name: "360×740", width: 360, height: 740, text: 1 }, ...kSmallPhones]) {
     await onPhone(page, size);

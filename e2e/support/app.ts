@@ -52,6 +52,11 @@ export function sentencePattern(said: string): string {
     .join(".+");
 }
 
+/** Patterns that each match a text beginning with one of these, for a list's rows in order. */
+export function startsOf(texts: readonly string[]): RegExp[] {
+  return texts.map((text) => new RegExp(`^${escapeRegExp(text)}`));
+}
+
 /** The value a list of terms gives to the label it shows (a receipt's, a review's). */
 export function termValue(scope: Page | Locator, label: string): Locator {
   return scope

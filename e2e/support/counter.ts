@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../../src/l10n/app-localizations";
 import { toolkitTexts } from "../../src/l10n/toolkit-texts";
 import { fakeControl, fakeServiceUrl } from "../fake-service/control";
 import type { FakeAccount, FakeAgent, RecordedRequest } from "../fake-service/fake-wallet-service";
-import { fr, GatePage } from "./app";
+import { fr, GatePage, termValue } from "./app";
 
 export const kSecret = "246810";
 
@@ -109,7 +109,7 @@ export class Counter {
   }
 
   stat(label: string) {
-    return this.page.locator(".agent-stat", { hasText: label }).locator(".agent-stat-amount");
+    return termValue(this.page, label);
   }
 
   /** Closes the form on top by its bar's back button. */
