@@ -5,7 +5,7 @@ import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
 import { fr, GatePage, kPassword } from "./support/app";
 import { expectFitsSmallPhones } from "./support/look";
-import { signIn } from "./support/remote";
+import { devicesSignedIn, signIn } from "./support/remote";
 
 /** First start: the funds PIN, the sign-in screen, the shell, then its Profile tab. */
 async function signInToProfile(page: Page, email: string) {
@@ -31,19 +31,23 @@ test("the account page lists the signed-in devices and signs another one out", a
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.profileMyAccount);
 
-  const rows = page.locator(".session-row");
-  await expect(rows).toHaveCount(2);
-  await expect(rows.filter({ hasText: fr.accountThisDevice })).toHaveCount(1);
+  const devices = devicesSignedIn(page);
+  const thisOne = shell.topPage.getByText(fr.accountThisDevice, { exact: true });
+  const tabletName = shell.topPage.getByText("Tablette Itel", { exact: true });
+  await expect(devices).toHaveCount(2);
+  await expect(thisOne).toHaveCount(1);
+  await expect(tabletName).toHaveCount(1);
   await expectFitsSmallPhones(page, "account page");
-  const other = rows.filter({ hasText: "Tablette Itel" });
-  await other.getByRole("button", { name: fr.accountRevoke }).click();
+  // This device has none: the one sign-out button is the tablet's, as the dialog says.
+  await page.getByRole("button", { name: fr.accountRevoke, exact: true }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(fr.accountRevokeBody("Tablette Itel"));
   await expectFitsSmallPhones(page, "sign-out dialog", "dialog[open]");
   await dialog.getByRole("button", { name: fr.accountRevoke }).click();
 
-  await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText(fr.accountThisDevice);
+  await expect(devices).toHaveCount(1);
+  await expect(thisOne).toHaveCount(1);
+  await expect(tabletName).toHaveCount(0);
   expect(await walletStatus(tablet)).toBe(401);
 });
 

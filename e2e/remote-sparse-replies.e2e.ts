@@ -7,7 +7,7 @@ import { fakeControl, fakeServiceUrl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
 import { escapeRegExp, fr, movements, type ShellPage } from "./support/app";
 import { Counter, kSecret, newCounter, newNumber } from "./support/counter";
-import { signIn } from "./support/remote";
+import { devicesSignedIn, signIn } from "./support/remote";
 import { SendPage } from "./support/send";
 
 /** A customer of this case's own, with money, whose replies are sparse from the start. */
@@ -89,10 +89,9 @@ const cases: [name: string, run: (page: Page, info: TestInfo) => Promise<void>][
       await fakeControl("signIn", me.id, "Tablette Itel");
       const shell = await signIn(page, me.email as string);
       await openFromProfile(page, shell, new RegExp(`^${fr.profileMyAccount}`), fr.profileMyAccount);
-      const rows = page.locator(".session-row");
-      await expect(rows).toHaveCount(2);
-      await expect(rows.filter({ hasText: fr.accountThisDevice })).toHaveCount(1);
-      await expect(rows.filter({ hasText: "Tablette Itel" })).toHaveCount(1);
+      await expect(devicesSignedIn(page)).toHaveCount(2);
+      await expect(shell.topPage.getByText(fr.accountThisDevice, { exact: true })).toHaveCount(1);
+      await expect(shell.topPage.getByText("Tablette Itel", { exact: true })).toHaveCount(1);
     },
   ],
   [

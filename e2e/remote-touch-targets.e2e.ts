@@ -3,7 +3,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fakeControl } from "./fake-service/control";
 import { fr, GatePage, smallTouchTargets } from "./support/app";
-import { signIn } from "./support/remote";
+import { devicesSignedIn, signIn } from "./support/remote";
 
 async function pageShown(page: Page, title: string) {
   await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
@@ -38,7 +38,7 @@ test("the account page and its limit dialog have no control smaller than a finge
   await shell.tab(fr.tabProfile).click();
   await page.getByRole("button", { name: new RegExp(`^${fr.profileMyAccount}`) }).click();
   await expect(shell.pageTitle).toHaveText(fr.profileMyAccount);
-  await expect(page.locator(".session-row")).toHaveCount(1);
+  await expect(devicesSignedIn(page)).toHaveCount(1);
   expect(await smallTouchTargets(page)).toEqual([]);
   await page.getByRole("button", { name: new RegExp(`^${fr.accountUnusualTitle}`) }).click();
   await expect(page.getByRole("dialog")).toBeVisible();

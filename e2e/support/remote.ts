@@ -1,10 +1,16 @@
 // Helpers of the remote-mode browser tests: a fresh account of the fake service, signed in
 // through the app.
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { AppLocalizations } from "../../src/l10n/app-localizations";
 import { fakeControl } from "../fake-service/control";
 import type { FakeAccount } from "../fake-service/fake-wallet-service";
-import { fr, kPassword, ShellPage, signInByEmail } from "./app";
+import { fr, kPassword, ShellPage, sentencePattern, signInByEmail } from "./app";
+
+/** The devices signed in, on the account page: each has a line that says when it was last active. */
+export function devicesSignedIn(page: Page, t: AppLocalizations = fr): Locator {
+  const active = sentencePattern(t.accountDeviceActive("\u0000"));
+  return new ShellPage(page, t).topPage.getByText(new RegExp(`^${active}$`));
+}
 
 /** A new account of the shared fake service; the phone's last digits keep tests apart. */
 export function addAccount(email: string, phone: string, name = "Awa Issa"): Promise<FakeAccount> {
