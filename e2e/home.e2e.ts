@@ -76,10 +76,10 @@ test("the latest movements sit under today, yesterday and the date, by a fixed c
   await bootToShell(page);
   await expect(page.getByText(`${fr.homeGreetingMorning},`, { exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { level: 3 })).toHaveText(["AUJOURD’HUI", "HIER", "13 JANVIER"]);
-  await expect(page.locator(".home-day").first().locator(".txn-tile-title")).toHaveText([
-    "Miran Kendi",
-    "Tobel Lorek",
-  ]);
+  // Today's group: its heading and the movements under it.
+  const today = page.getByRole("heading", { level: 3, name: "AUJOURD’HUI" }).locator("xpath=..");
+  await expect(movements(today)).toHaveCount(2);
+  await expect(movements(today)).toContainText(["Miran Kendi", "Tobel Lorek"]);
   await expect(movements(page)).toHaveCount(4);
 });
 
