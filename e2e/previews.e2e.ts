@@ -186,7 +186,8 @@ test("agencies: the search matches name and address, accents included", async ({
   const directions = page.getByRole("button", { name: fr.agenciesDirections });
   await expect(directions).toHaveCount(4);
   const search = page.getByRole("textbox", { name: fr.agenciesSearchHint });
-  await expect(page.locator(".agency-rating").first()).toContainText("4,8");
+  // The first agency's rating: the first mark out of five the page shows.
+  await expect(new ShellPage(page).topPage.getByText(/^\d,\d$/).first()).toHaveText("4,8");
   await search.fill("marche");
   await expect(page.getByText(fr.agenciesNone)).toBeVisible();
   await search.fill("marché");
