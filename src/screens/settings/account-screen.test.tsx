@@ -92,6 +92,10 @@ describe("AccountScreen", () => {
     ]);
     expect(rows.map((r) => !!r.querySelector(".session-badge"))).toEqual([true, false, false]);
     expect(rows.map((r) => !!r.querySelector(".session-revoke"))).toEqual([false, true, true]);
+    // One word on every button; the device it signs out tells them apart.
+    for (const device of ["Chrome", "Appareil inconnu"]) {
+      expect(screen.getByRole("button", { name: "Déconnecter", description: device })).toBeTruthy();
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The account page of a customer of the wallet service: identity and receiving addresses, the
 // password, the unusual-amount limit, signing out, and the signed-in devices.
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { type Clock, systemClock } from "../../core/clock";
 import type { ApiWalletStore } from "../../data/api/api-wallet-store";
 import type { ApiSession } from "../../data/api/records";
@@ -73,6 +73,8 @@ function AccountRow({ icon, label, value, danger = false, onTap }: RowProps) {
 
 function SessionRow({ session, now, onRevoke }: { session: ApiSession; now: number; onRevoke: () => void }) {
   const t = useL10n();
+  // Every other device's button says the same word; its device tells a screen reader which.
+  const deviceId = useId();
   return (
     <div class="session-row">
       <Icon
@@ -83,9 +85,11 @@ function SessionRow({ session, now, onRevoke }: { session: ApiSession; now: numb
       <div class="session-text">
         <div class="session-title-line">
           {session.device === undefined ? (
-            <span class="session-device">{t.accountUnknownDevice}</span>
+            <span id={deviceId} class="session-device">
+              {t.accountUnknownDevice}
+            </span>
           ) : (
-            <DataText class="session-device" text={session.device} />
+            <DataText id={deviceId} class="session-device" text={session.device} />
           )}
           {session.current && <span class="session-badge">{t.accountThisDevice}</span>}
         </div>
@@ -95,6 +99,7 @@ function SessionRow({ session, now, onRevoke }: { session: ApiSession; now: numb
         <IconButton
           class="session-revoke"
           label={t.accountRevoke}
+          aria-describedby={deviceId}
           icon="close"
           size={20}
           onClick={onRevoke}
