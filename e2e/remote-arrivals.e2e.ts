@@ -2,10 +2,10 @@
 // is announced and shows on Home; the QR tab, built in the background, speaks of a payment only
 // while it is on view; a message bar takes no tap meant for a page's controls.
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { fakeControl, fakeServiceUrl } from "./fake-service/control";
+import { fakeControl } from "./fake-service/control";
 import type { FakeAccount } from "./fake-service/fake-wallet-service";
 import { fr, pinSheetField, recordMessageBars, setPageVisibility } from "./support/app";
-import { kSecret, newCounter, newCustomer, newNumber } from "./support/counter";
+import { depositAtService, kSecret, newCounter, newCustomer, newNumber } from "./support/counter";
 import { signIn } from "./support/remote";
 import { SendPage } from "./support/send";
 
@@ -42,17 +42,7 @@ test("a new account's first deposit is announced and shows on Home", async ({ pa
 
   // An agent deposits 15 000 for her: the service adds the notification of it.
   const agent = await newCounter(info, { pin: kSecret });
-  const token = await fakeControl<string>("signInAgent", agent.id);
-  const reply = await fetch(`${fakeServiceUrl}/agent/cash-in`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      authorization: `Bearer ${token}`,
-      "idempotency-key": `cashin-${awa.id}`,
-    },
-    body: JSON.stringify({ phone: awa.phone, amount: 15_000 }),
-  });
-  expect(reply.status).toBe(201);
+  await depositAtService(agent.id, awa.phone, 15_000, `cashin-${awa.id}`);
 
   await pollNow(page);
   await expect(banner(page, fr.notificationsDeposit("15\u202F000 XOF"))).toBeVisible();

@@ -31,19 +31,24 @@ export async function newCounter(info: TestInfo, fields: CounterFields = {}, dep
   if (deposit) {
     const customer = newNumber(info, "7");
     await fakeControl("addAccount", { phone: customer, name: "Awa Issa" });
-    const token = await fakeControl<string>("signInAgent", agent.id);
-    const reply = await fetch(`${fakeServiceUrl}/agent/cash-in`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        authorization: `Bearer ${token}`,
-        "idempotency-key": `cashin-${phone}`,
-      },
-      body: JSON.stringify({ phone: customer, amount: 10_000 }),
-    });
-    expect(reply.status).toBe(201);
+    await depositAtService(agent.id, customer, 10_000, `cashin-${phone}`);
   }
   return { ...agent, phone };
+}
+
+/** A deposit the counter makes at the service itself, as another phone of the agent's would. */
+export async function depositAtService(agentId: string, phone: string, amount: number, key: string) {
+  const token = await fakeControl<string>("signInAgent", agentId);
+  const reply = await fetch(`${fakeServiceUrl}/agent/cash-in`, {
+    method: "POST",
+    headers: {
+      "content-type": "application/json",
+      authorization: `Bearer ${token}`,
+      "idempotency-key": key,
+    },
+    body: JSON.stringify({ phone, amount }),
+  });
+  expect(reply.status).toBe(201);
 }
 
 /** A wallet customer of the test's own, with money on the account. */
